@@ -1,0 +1,229 @@
+/**
+ * The module's one HTTP client for backend calls: JSON POSTs under the API base URL with the
+ * common headers, the response envelope decoded, and every failure turned into "nothing".
+ */
+import { logger } from "../util/logger";
+import { HttpResult } from "./http-result";
+
+export type JsonBody = Readonly<Record<string, unknown>> | string;
+
+/** What the client reads from the session before every request. */
+export interface HttpSessionLink {
+  readonly userId: string | undefined;
+  readonly authToken: string | undefined;
+  setNetError(): void;
+}
+
+export interface HttpUtilOptions {
+  baseUrl: string;
+  /** Copied into the common headers once, when the client is made. */
+  deviceName: string;
+  appVersion: string;
+  /** Read before every request (the host may replace it at any time). */
+  androidMd5: () => string;
+  /** Limit for connecting and for receiving, each. */
+  timeoutMs?: number;
+}
+
+export const DEFAULT_TIMEOUT_MS = 10_000;
+
+const detachedSession: HttpSessionLink = { userId: undefined, authToken: undefined, setNetError() {} };
+
+class HttpStatusError extends Error {
+  constructor(readonly status: number) {
+    super(`HTTP status ${status}`);
+  }
+}
+
+class TimeLimitError extends Error {
+  constructor(limitMs: number) {
+    super(`time-out: no answer within ${limitMs} ms`);
+  }
+}
+
+/** The text by which a failure is logged and classified. */
+export function describeRequestError(error: unknown): string {
+  if (error instanceof TimeLimitError || error instanceof HttpStatusError) return error.message;
+  // A rejected fetch that is neither a time-out nor an abort is how a browser reports that the
+  // host could not be reached; it does not say more than that.
+  if (error instanceof TypeError) {
+    const cause = (error as { cause?: { code?: unknown; message?: unknown } }).cause;
+    const detail = typeof cause?.code === "string" ? cause.code : String(cause?.message ?? error.message);
+    return `Failed host lookup (${detail})`;
+  }
+  return error instanceof Error ? error.message : String(error);
+}
+
+function bodyText(body: JsonBody): string {
+  return typeof body === "string" ? body : JSON.stringify(body);
+}
+
+export class HttpUtil {
+  private static shared: HttpUtil | null = null;
+  private static defaultOptions: (() => HttpUtilOptions) | null = null;
+
+  /** The common header map; the per-request members are rewritten before every request. */
+  readonly headers: Record<string, string>;
+  readonly baseUrl: string;
+  readonly timeoutMs: number;
+  private session: HttpSessionLink = detachedSession;
+  private readonly androidMd5: () => string;
+
+  constructor(options: HttpUtilOptions) {
+    this.baseUrl = options.baseUrl.replace(/\/+$/, "");
+    this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this.androidMd5 = options.androidMd5;
+    this.headers = {
+      ACCEPT: "application/json",
+      MAC: "MAC",
+      "x-client-name": "math",
+      "x-client-ip": "127.0.0.1",
+      "x-client-network": "Unknown",
+      "x-client-device": options.deviceName,
+      "x-client-version": options.appVersion,
+    };
+  }
+
+  /** Where the shared client takes its options from when it is first used. */
+  static setDefaultOptions(provider: () => HttpUtilOptions): void {
+    HttpUtil.defaultOptions = provider;
+  }
+
+  static get instance(): HttpUtil {
+    if (HttpUtil.shared === null) {
+      if (HttpUtil.defaultOptions === null) throw new Error("HttpUtil used before its options were set");
+      HttpUtil.shared = new HttpUtil(HttpUtil.defaultOptions());
+    }
+    return HttpUtil.shared;
+  }
+
+  /** Tests only: the next `instance` is made anew. */
+  static resetInstance(): void {
+    HttpUtil.shared = null;
+  }
+
+  /** The session installs itself here so that requests carry its token and can flag the network. */
+  attachSession(session: HttpSessionLink): void {
+    this.session = session;
+  }
+
+  async postJsonAsyncForData(path: string, body: JsonBody): Promise<unknown> {
+    return this.postAsync(path, body);
+  }
+
+  async postJsonAsyncForResult(path: string, body: JsonBody): Promise<HttpResult | undefined> {
+    const sent = this.prepareHeaders();
+    const text = encodeBody(body);
+    if (text === undefined) return undefined;
+    logger.debug("lq.flutter网络请求222参数信息,head##:", sent, "##params##", text, "##url##", path);
+    try {
+      const responseText = await this.send(path, text, sent);
+      logger.debug(
+        "lq.flutter网络请求222,head##:",
+        sent,
+        "##params##",
+        text,
+        "##url##",
+        path,
+        "##返回结果##",
+        responseText,
+      );
+      return HttpResult.fromJson(JSON.parse(responseText));
+    } catch (error) {
+      const description = describeRequestError(error);
+      logger.debug("lq.result 网络请求异常:", description);
+      this.failure(description);
+      return undefined;
+    }
+  }
+
+  /** The request step of the data variant: gives `data` of a successful envelope, else nothing. */
+  async postAsync(path: string, body: JsonBody): Promise<unknown> {
+    const sent = this.prepareHeaders();
+    const text = encodeBody(body);
+    if (text === undefined) return undefined;
+    logger.debug("lq.flutter网络请求111参数信息,head##:", sent, "##params##", text, "##url##", path);
+    let responseText: string;
+    try {
+      responseText = await this.send(path, text, sent);
+    } catch (error) {
+      const description = describeRequestError(error);
+      logger.debug("lq.网络请求异常:", description);
+      this.failure(description);
+      return undefined;
+    }
+    logger.debug(
+      "lq.flutter网络请求111成功信息,head##:",
+      sent,
+      "##params##",
+      text,
+      "##url##",
+      path,
+      "##返回结果##",
+      responseText,
+    );
+    return this.disposeRes(responseText);
+  }
+
+  /** Decodes a response body: `data` when the envelope says success, otherwise nothing. */
+  disposeRes(responseText: string): unknown {
+    try {
+      const result = HttpResult.fromJson(JSON.parse(responseText));
+      return result.success === true ? result.data : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Remembers a network failure only when the backend's host could not be reached. */
+  failure(errorText: string): void {
+    logger.debug("lq,failure 网络异常:::", errorText);
+    if (errorText.includes("No address") || errorText.includes("Failed host lookup")) {
+      this.session.setNetError();
+    }
+  }
+
+  private prepareHeaders(): Record<string, string> {
+    this.headers["CONTENT-TYPE"] = "application/json";
+    this.headers["x-user-id"] = this.session.userId ?? "";
+    this.headers["x-imei"] = this.androidMd5();
+    this.headers.Authorization = this.session.authToken ?? "";
+    return { ...this.headers };
+  }
+
+  private async send(path: string, body: string, headers: Record<string, string>): Promise<string> {
+    const controller = new AbortController();
+    let timer = setTimeout(() => controller.abort(new TimeLimitError(this.timeoutMs)), this.timeoutMs);
+    try {
+      const response = await fetch(`${this.baseUrl}${path}`, {
+        method: "POST",
+        headers: Object.entries(headers),
+        body,
+        signal: controller.signal,
+      });
+      clearTimeout(timer);
+      timer = setTimeout(() => controller.abort(new TimeLimitError(this.timeoutMs)), this.timeoutMs);
+      const text = await response.text();
+      if (!response.ok) throw new HttpStatusError(response.status);
+      return text;
+    } catch (error) {
+      // An abort rejects with the reason we gave it; fetch may wrap it, so look at the signal.
+      if (controller.signal.aborted && controller.signal.reason instanceof TimeLimitError) {
+        throw controller.signal.reason;
+      }
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+/** A body that cannot be encoded is not sent at all: the call gives nothing. */
+function encodeBody(body: JsonBody): string | undefined {
+  try {
+    return bodyText(body);
+  } catch (error) {
+    logger.debug("lq.网络请求异常: the request body cannot be encoded as JSON:", error);
+    return undefined;
+  }
+}

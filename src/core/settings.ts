@@ -1,0 +1,32 @@
+/**
+ * Build-time settings of the module. This is the only place that reads `import.meta.env`;
+ * everything else asks this module.
+ */
+const env: Record<string, string | boolean | undefined> = import.meta.env ?? {};
+
+function text(name: string): string | undefined {
+  const value = env[name];
+  return typeof value === "string" && value !== "" ? value : undefined;
+}
+
+function pageOrigin(): string {
+  return typeof location === "undefined" ? "http://127.0.0.1:8080" : location.origin;
+}
+
+export const settings = {
+  /** "pro" or "test": which backend the module talks to. */
+  appEnv: text("VITE_APP_ENV") === "test" ? "test" : "pro",
+  /** Production API base URL; the page's own origin unless set. */
+  get apiUrl(): string {
+    return text("VITE_API_URL") ?? pageOrigin();
+  },
+  /** Test API base URL; the page's own origin unless set. */
+  get testApiUrl(): string {
+    return text("VITE_TEST_API_URL") ?? pageOrigin();
+  },
+  universalLink: text("VITE_UNIVERSAL_LINK") ?? "https://lesuan.example.com/app/",
+  wxAppId: text("VITE_WX_APP_ID") ?? "wx0000000000000000",
+  wxMiniProgram: text("VITE_WX_MINI_PROGRAM") ?? "gh_000000000000",
+  /** Diagnostic lines are written in development and test builds only. */
+  debugLogging: env.DEV === true || env.MODE === "test" || text("VITE_DEBUG_LOG") === "1",
+} as const;

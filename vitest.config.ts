@@ -1,0 +1,12 @@
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  test: {
+    include: ["src/**/*.test.ts", "server/**/*.test.ts", "harness/**/*.test.ts"],
+    environment: "node",
+    // Derived date texts are checked against a fixed zone, whatever the machine's own.
+    env: { TZ: "Asia/Shanghai" },
+    setupFiles: ["src/core/testing/quiet-logger.ts"],
+    testTimeout: 15_000,
+  },
+});
