@@ -1,0 +1,194 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { type CannedResponse, envelope, RecordingServer } from "../testing/recording-server";
+import { logger } from "../util/logger";
+import { HttpUtil } from "./http-util";
+
+let server: RecordingServer;
+let md5 = "md5-a";
+const session = {
+  userId: "7" as string | undefined,
+  authToken: "secret-token-123" as string | undefined,
+  netErrors: 0,
+};
+
+function client(baseUrl = server.url, timeoutMs = 1_000): HttpUtil {
+  const http = new HttpUtil({
+    baseUrl,
+    deviceName: "ios_iPhone14,2",
+    appVersion: "2.0.1",
+    androidMd5: () => md5,
+    timeoutMs,
+  });
+  http.attachSession({
+    get userId() {
+      return session.userId;
+    },
+    get authToken() {
+      return session.authToken;
+    },
+    setNetError() {
+      session.netErrors += 1;
+    },
+  });
+  return http;
+}
+
+beforeAll(async () => {
+  server = await RecordingServer.start();
+});
+afterAll(() => server.close());
+afterEach(() => {
+  server.requests.length = 0;
+  session.netErrors = 0;
+  session.userId = "7";
+  session.authToken = "secret-token-123";
+  md5 = "md5-a";
+  logger.setSink(null);
+});
+
+describe("requests on the wire", () => {
+  it("posts JSON under the base URL with the common and per-request headers", async () => {
+    const http = client(`${server.url}/`);
+    await http.postJsonAsyncForData("/api/portal/user/visitorLogin", {
+      visitorId: "dev-1",
+      n: 1,
+      none: null,
+    });
+    const [request] = server.requests;
+    expect(request?.method).toBe("POST");
+    expect(request?.path).toBe("/api/portal/user/visitorLogin");
+    expect(request?.text).toBe('{"visitorId":"dev-1","n":1,"none":null}');
+    expect(request?.headers).toMatchObject({
+      accept: "application/json",
+      mac: "MAC",
+      "x-client-name": "math",
+      "x-client-ip": "127.0.0.1",
+      "x-client-network": "Unknown",
+      "x-client-device": "ios_iPhone14,2",
+      "x-client-version": "2.0.1",
+      "content-type": "application/json",
+      "x-user-id": "7",
+      "x-imei": "md5-a",
+      authorization: "secret-token-123",
+    });
+  });
+
+  it("sends a text body verbatim, the empty text included", async () => {
+    await client().postJsonAsyncForData("/api/portal/dist/report", "");
+    await client().postJsonAsyncForResult("/api/portal/user/queryUserInfo", {});
+    expect(server.requests.map((request) => request.text)).toEqual(["", "{}"]);
+  });
+
+  it("rewrites the per-request headers from the session before every request", async () => {
+    const http = client();
+    session.userId = undefined;
+    session.authToken = undefined;
+    await http.postJsonAsyncForData("/a", {});
+    session.userId = "99";
+    session.authToken = "second-token";
+    md5 = "md5-b";
+    await http.postJsonAsyncForResult("/b", {});
+    const sent = server.requests.map((request) => [
+      request.headers["x-user-id"],
+      request.headers.authorization,
+      request.headers["x-imei"],
+    ]);
+    expect(sent).toEqual([
+      ["", "", "md5-a"],
+      ["99", "second-token", "md5-b"],
+    ]);
+  });
+
+  it("sends nothing for a body that cannot be encoded", async () => {
+    expect(await client().postJsonAsyncForData("/a", { big: 1n })).toBeUndefined();
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe("answers", () => {
+  const cases: [string, CannedResponse, unknown, "envelope" | undefined][] = [
+    ["success with data", envelope({ id: 1 }), { id: 1 }, "envelope"],
+    ["success with a text", envelope("AB12"), "AB12", "envelope"],
+    ["success with data null", envelope(null), undefined, "envelope"],
+    ["success false", envelope(null, { success: false, message: "x" }), undefined, "envelope"],
+    ["no success member", { json: { code: 0, data: 1 } }, undefined, "envelope"],
+    ["success of the wrong type", { json: { code: 0, data: 1, success: "yes" } }, undefined, undefined],
+    ["a body that is not JSON", { body: "<html>oops</html>" }, undefined, undefined],
+    ["a JSON list", { json: [1, 2] }, undefined, undefined],
+    [
+      "an HTTP error with an envelope",
+      { status: 500, json: { code: 1, success: false } },
+      undefined,
+      undefined,
+    ],
+  ];
+
+  it.each(cases)("%s", async (_case, canned, data, result) => {
+    server.respond(canned);
+    const http = client();
+    expect(await http.postJsonAsyncForData("/x", {})).toEqual(data);
+    const envelopeResult = await http.postJsonAsyncForResult("/x", {});
+    if (result === undefined) expect(envelopeResult).toBeUndefined();
+    else expect(envelopeResult).toBeDefined();
+    expect(session.netErrors).toBe(0);
+  });
+
+  it("gives the whole envelope to the result variant, whatever its success", async () => {
+    server.respond(envelope(null, { success: false, code: 987654322, message: "x" }));
+    expect(await client().postJsonAsyncForResult("/x", {})).toEqual({
+      code: 987654322,
+      data: undefined,
+      message: "x",
+      success: false,
+    });
+  });
+});
+
+describe("failures", () => {
+  it("flags the network when the backend cannot be reached", async () => {
+    const closed = await RecordingServer.start();
+    await closed.close();
+    const http = client(closed.url);
+    expect(await http.postJsonAsyncForData("/x", {})).toBeUndefined();
+    expect(await http.postJsonAsyncForResult("/x", {})).toBeUndefined();
+    expect(session.netErrors).toBe(2);
+  });
+
+  it("gives nothing on a time-out and leaves the network flag alone", async () => {
+    server.respond({ hang: true });
+    const http = client(server.url, 150);
+    expect(await http.postJsonAsyncForData("/slow", {})).toBeUndefined();
+    expect(await http.postJsonAsyncForResult("/slow", {})).toBeUndefined();
+    expect(session.netErrors).toBe(0);
+    server.respond(envelope(null));
+  });
+
+  it.each([
+    ["Failed host lookup: 'api.example.com'", 1],
+    ["SocketException: No address associated with hostname", 1],
+    ["HTTP status 502", 0],
+    ["time-out: no answer within 10000 ms", 0],
+  ])("classifies %j", (text, flagged) => {
+    client().failure(text);
+    expect(session.netErrors).toBe(flagged);
+  });
+});
+
+describe("log lines", () => {
+  it("never write the token or a one-time code in full", async () => {
+    const lines: string[] = [];
+    logger.setSink((_level, line) => lines.push(line));
+    server.respond(envelope({ userId: "7", username: "u", accessToken: "fresh-access-token-456" }));
+    await client().postJsonAsyncForData("/api/portal/user/login", {
+      username: "13800138000",
+      verifyCode: "123456",
+    });
+    server.respond(envelope(null));
+    const text = lines.join("\n");
+    expect(lines.length).toBeGreaterThanOrEqual(2);
+    expect(text).toContain("##url##/api/portal/user/login");
+    for (const secret of ["secret-token-123", "fresh-access-token-456", "123456"]) {
+      expect(text).not.toContain(secret);
+    }
+  });
+});

@@ -1,0 +1,135 @@
+/** Listing, fetching, creating, changing and defaulting babies, and the avatar upload. */
+import { BabyInfo } from "../records/baby-info";
+import { decodeList, isJsonObject } from "../records/json-reader";
+import { logger } from "../util/logger";
+import { hasData, type ServiceContext } from "./service-context";
+
+export const UPLOAD_BABY_IMAGE_PATH = "/api/portal/edu/baby/uploadBabyImage";
+
+/** The avatar could not be uploaded; the baby is then not saved either. */
+export class UploadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "UploadError";
+  }
+}
+
+export async function getBabyList(ctx: ServiceContext): Promise<BabyInfo[] | undefined> {
+  const data = await ctx.http.postJsonAsyncForData("/api/portal/edu/baby/getUserBabyList", {});
+  return hasData(data) ? decodeList("BabyInfo", data, BabyInfo.fromJson) : undefined;
+}
+
+export async function defaultBaby(ctx: ServiceContext): Promise<BabyInfo | undefined> {
+  const data = await ctx.http.postJsonAsyncForData("/api/portal/edu/baby/getUserDefaultBaby", {});
+  return hasData(data) ? BabyInfo.fromJson(data) : undefined;
+}
+
+export async function setDefaultBaby(ctx: ServiceContext, baby: BabyInfo): Promise<unknown> {
+  return ctx.http.postJsonAsyncForData("/api/portal/edu/baby/setDefaultBaby", {
+    babyId: baby.babyId ?? null,
+  });
+}
+
+/** Creates the baby; its own `head` is left as it was. */
+export async function addBaby(ctx: ServiceContext, baby: BabyInfo): Promise<unknown> {
+  const head = baby.localPath === undefined ? "" : await _uploadBabyHead(ctx, { headPath: baby.localPath });
+  return ctx.http.postJsonAsyncForData("/api/portal/edu/baby/addBaby", {
+    name: baby.name ?? null,
+    sex: baby.sex ?? null,
+    babyLevel: baby.babyLevel ?? null,
+    birthday: baby.birthday ?? null,
+    head,
+    petCode: baby.petCode ?? null,
+  });
+}
+
+/**
+ * Saves the baby, uploading a picked avatar first and keeping its URL in the record. `localPath`
+ * stays set, so saving the same record again uploads the file again.
+ */
+export async function modifyBaby(ctx: ServiceContext, baby: BabyInfo): Promise<unknown> {
+  baby.head =
+    baby.localPath === undefined ? baby.head : await _uploadBabyHead(ctx, { headPath: baby.localPath });
+  return ctx.http.postJsonAsyncForData("/api/portal/edu/baby/updateBaby", {
+    babyId: baby.babyId ?? null,
+    name: baby.name ?? null,
+    sex: baby.sex ?? null,
+    babyLevel: baby.babyLevel ?? null,
+    birthday: baby.birthday ?? null,
+    head: baby.head ?? null,
+    petCode: baby.petCode ?? null,
+  });
+}
+
+/** Only files of the temporary folder are uploaded, so no other file of the device can be sent. */
+async function readTempFile(ctx: ServiceContext, headPath: string): Promise<{ name: string; file: Blob }> {
+  const store = ctx.tempFiles();
+  const folder = (await store.getTempPath()).replace(/\/+$/, "");
+  const segments = headPath.startsWith(`${folder}/`) ? headPath.slice(folder.length + 1).split("/") : [];
+  if (segments.length === 0 || segments.some((part) => part === "" || part === "." || part === "..")) {
+    throw new UploadError("the avatar is not a file of the temporary folder");
+  }
+  const file = await store.read(headPath);
+  if (file === undefined) throw new UploadError("the avatar file is missing");
+  return { name: headPath.slice(headPath.lastIndexOf("/") + 1), file };
+}
+
+async function postForm(
+  ctx: ServiceContext,
+  form: FormData,
+  headers: Record<string, string>,
+): Promise<string> {
+  const controller = new AbortController();
+  const limit = ctx.uploadTimeoutMs;
+  const timeOut = () => controller.abort(new UploadError(`time-out: no answer within ${limit} ms`));
+  let timer = setTimeout(timeOut, limit);
+  try {
+    const response = await ctx.fetch(`${ctx.http.baseUrl}${UPLOAD_BABY_IMAGE_PATH}`, {
+      method: "POST",
+      headers,
+      body: form,
+      signal: controller.signal,
+    });
+    clearTimeout(timer);
+    timer = setTimeout(timeOut, limit);
+    const text = await response.text();
+    if (!response.ok) throw new UploadError(`HTTP status ${response.status}`);
+    return text;
+  } catch (error) {
+    if (controller.signal.aborted && controller.signal.reason instanceof UploadError) {
+      throw controller.signal.reason;
+    }
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Uploads a picked avatar with a client of its own; gives the image's URL. */
+export async function _uploadBabyHead(
+  ctx: ServiceContext,
+  { headPath }: { headPath: string },
+): Promise<string> {
+  const { name, file } = await readTempFile(ctx, headPath);
+  const form = new FormData();
+  // The part goes without a content type of its own.
+  form.append("image", new Blob([file]), name);
+  form.append("imageType", "1");
+  // No CONTENT-TYPE here: fetch writes "multipart/form-data" together with the boundary.
+  const headers: Record<string, string> = { ACCEPT: "application/json", MAC: "MAC" };
+  const token = ctx.session().authToken;
+  if (token !== undefined && token !== "") headers.Authorization = token;
+  logger.debug("lq 上传头像 file##", name, "##url##", UPLOAD_BABY_IMAGE_PATH);
+  const text = await postForm(ctx, form, headers);
+  let answer: unknown;
+  try {
+    answer = JSON.parse(text);
+  } catch {
+    throw new UploadError("the upload's answer is not JSON");
+  }
+  const url = isJsonObject(answer) ? answer.data : undefined;
+  // A missing URL would otherwise be saved as the baby's head.
+  if (typeof url === "string") return url;
+  if (typeof url === "number") return String(url);
+  throw new UploadError("the upload's answer holds no image URL");
+}

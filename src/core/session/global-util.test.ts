@@ -1,0 +1,432 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { UrlUtil } from "../net/url-util";
+import type { RawDeviceInfo } from "../platform/device-info";
+import { installPlatform, resetPlatform } from "../platform/platform";
+import { AuthData } from "../records/auth-data";
+import { BabyInfo } from "../records/baby-info";
+import { FakeBackend, SAMPLE_BABY } from "../testing/fake-backend";
+import { androidDevice, type FakePlatform, fakePlatform, iosDevice } from "../testing/fake-platform";
+import { envelope } from "../testing/recording-server";
+import { AppUtil } from "../util/app-util";
+import { GlobalUtil } from "./global-util";
+import type { NavigationContext, PageName, PageParams, SessionUi } from "./navigation";
+
+let backend: FakeBackend;
+let platform: FakePlatform;
+let shown: { toasts: string[]; alerts: number; loadingDismissed: number };
+
+const ui: SessionUi = {
+  toast: (text) => shown.toasts.push(text),
+  showNetworkAlert: async () => {
+    shown.alerts += 1;
+  },
+  dismissLoading: () => {
+    shown.loadingDismissed += 1;
+  },
+};
+
+interface StartOptions {
+  device?: RawDeviceInfo;
+  deviceFails?: boolean;
+  stored?: Record<string, string | boolean>;
+}
+
+async function startSession({
+  device = androidDevice(),
+  deviceFails = false,
+  stored = {},
+}: StartOptions = {}): Promise<GlobalUtil> {
+  GlobalUtil.resetInstance();
+  platform = fakePlatform(device);
+  if (deviceFails) platform.device.read = () => Promise.reject(new Error("no device information"));
+  installPlatform(platform);
+  for (const [key, value] of Object.entries(stored)) platform.storage.setItem(key, JSON.stringify(value));
+  const session = GlobalUtil.instance;
+  session.attachUi(ui);
+  await session.init();
+  await backend.quiet();
+  return session;
+}
+
+/** Requests the session started without waiting for them (remote log lines) arrive a moment later. */
+async function eventually(check: () => void): Promise<void> {
+  await vi.waitFor(check, { timeout: 2_000, interval: 10 });
+}
+
+const stored = (key: string) => platform.storage.getItem(key);
+const bodyOf = (path: string) => backend.requests.find((request) => request.path.endsWith(path))?.text;
+
+beforeAll(async () => {
+  backend = await FakeBackend.start();
+  vi.spyOn(UrlUtil, "getApiUrl").mockReturnValue(backend.url);
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  backend.reset();
+  shown = { toasts: [], alerts: 0, loadingDismissed: 0 };
+});
+afterEach(async () => {
+  await backend.quiet();
+  resetPlatform();
+});
+
+describe("start-up", () => {
+  it("signs a new Android device in as a visitor and loads the account", async () => {
+    const session = await startSession();
+    expect(backend.paths().filter((path) => path !== "common/logger/putLog")).toEqual([
+      "user/visitorLogin",
+      "user/queryUserInfo",
+      "edu/baby/getUserDefaultBaby",
+      "edu/baby/getUserBabyList",
+      "dist/getInviteCode",
+      "ad/createAdUserDevice",
+      "course/subscription/getCoursePayInfo",
+      "dist/discountInfo",
+    ]);
+    expect(bodyOf("user/visitorLogin")).toBe('{"visitorId":"android-id-1"}');
+    expect(session).toMatchObject({
+      isFirstOpen: true,
+      isLogin: false,
+      authToken: "visitor-token",
+      userId: "100",
+      mineInviteCode: "MINE01",
+      distCode: undefined,
+    });
+    expect(session.defaultBaby?.babyId).toBe(11);
+    expect(session.babyList).toHaveLength(1);
+    expect([stored("auth_token"), stored("user_id"), stored("is_login")]).toEqual([
+      '"visitor-token"',
+      '"100"',
+      "false",
+    ]);
+    expect(bodyOf("ad/createAdUserDevice")).toBe(
+      `{"userId":"100","clientType":2,"deviceId":"${AppUtil.instance.generateMD5("oaid-1")}"}`,
+    );
+    expect(session.lifetimeDiscount?.discount).toBe(3000);
+    expect([session.halfYearDiscount?.itemId, session.yearDiscount?.itemId]).toEqual([160232001, 160232002]);
+    expect(backend.logLines()).toEqual(["app初始化本地token 获取到token为null"]);
+  });
+
+  it("registers no advertising device and asks for no discounts on iOS", async () => {
+    const session = await startSession({ device: iosDevice() });
+    expect(backend.paths()).not.toContain("ad/createAdUserDevice");
+    expect(backend.paths()).not.toContain("dist/discountInfo");
+    expect(session.halfYearDiscount).toBeUndefined();
+    expect(bodyOf("user/visitorLogin")).toBe('{"visitorId":"IDFV-1"}');
+  });
+
+  it("keeps a stored token that the backend still accepts", async () => {
+    const session = await startSession({ device: iosDevice(), stored: { auth_token: "kept", user_id: "5" } });
+    expect(backend.paths().slice(0, 2)).toEqual(["user/queryUserInfo", "user/queryUserInfo"]);
+    expect(backend.requests[0]?.text).toBe("{}");
+    expect(backend.requests[0]?.headers.authorization).toBe("kept");
+    expect(backend.requests[1]?.text).toBe("");
+    expect(backend.paths()).not.toContain("user/visitorLogin");
+    expect([session.authToken, session.userId]).toEqual(["kept", "5"]);
+  });
+
+  it("still checks a stored empty token, after logging it", async () => {
+    const session = await startSession({ device: iosDevice(), stored: { auth_token: "", user_id: "5" } });
+    expect(bodyOf("user/queryUserInfo")).toBe("{}");
+    expect(session.authToken).toBe("");
+    expect(backend.logLines()).toContain("app初始化本地token 获取到token为空字符串");
+  });
+
+  it.each([987654321, 987654322])("replaces a token the backend answers with %i", async (code) => {
+    backend.routes["/api/portal/user/queryUserInfo"] = () => envelope(null, { success: false, code });
+    const session = await startSession({
+      device: iosDevice(),
+      stored: { auth_token: "old", user_id: "5", is_login: true },
+    });
+    expect(session.isLogin).toBe(false);
+    expect(session.authToken).toBe("visitor-token");
+    expect(stored("auth_token")).toBe('"visitor-token"');
+    expect(stored("is_login")).toBe("false");
+    expect(backend.logLines()).toContain("app初始化本地token 获取到token 并请求判断到 失效");
+  });
+
+  it.each([true, false])("does not fetch the user when is_login is stored (%s)", async (isLogin) => {
+    const session = await startSession({
+      device: iosDevice(),
+      stored: { auth_token: "kept", user_id: "5", is_login: isLogin },
+    });
+    expect(backend.requests.filter((request) => request.path.endsWith("queryUserInfo"))).toHaveLength(1);
+    expect(session.userInfo).toBeUndefined();
+    expect(session.isLogin).toBe(isLogin);
+  });
+
+  it("refreshes a bound invite code only when one is stored", async () => {
+    const session = await startSession({
+      device: iosDevice(),
+      stored: { auth_token: "kept", mine_invite_code: "OWN999", bind_invite_code: "OLD" },
+    });
+    expect(backend.paths()).not.toContain("dist/getInviteCode");
+    expect([session.mineInviteCode, session.distCode]).toEqual(["OWN999", "BOUND1"]);
+  });
+
+  const failures: [string, () => void, StartOptions, string[]][] = [
+    ["the device cannot be read", () => {}, { deviceFails: true }, []],
+    ["a text is stored under is_login", () => {}, { stored: { is_login: "yes" } }, []],
+    [
+      "the default baby cannot be decoded",
+      () => {
+        backend.routes["/api/portal/edu/baby/getUserDefaultBaby"] = () => envelope({ babyId: "eleven" });
+      },
+      {},
+      ["user/visitorLogin", "user/queryUserInfo", "edu/baby/getUserDefaultBaby"],
+    ],
+    [
+      "the baby list cannot be decoded",
+      () => {
+        backend.routes["/api/portal/edu/baby/getUserBabyList"] = () => envelope({ not: "a list" });
+      },
+      {},
+      ["user/visitorLogin", "user/queryUserInfo", "edu/baby/getUserDefaultBaby", "edu/baby/getUserBabyList"],
+    ],
+  ];
+
+  it.each(failures)("skips the rest and still completes when %s", async (_case, breakIt, options, paths) => {
+    breakIt();
+    const session = await startSession(options);
+    expect(backend.paths().filter((path) => path !== "common/logger/putLog")).toEqual(paths);
+    expect(session.mineInviteCode).toBe("");
+  });
+});
+
+describe("the host channel", () => {
+  it.each([
+    ["setMD5", "new-md5", null],
+    ["oneKeyFailed", "x", null],
+    ["setMD5", 42, null],
+    ["oneKeyFailed", null, null],
+    ["somethingElse", "x", "method not implement"],
+  ])("answers %s(%j) with %j", async (method, argument, reply) => {
+    await startSession();
+    expect(await platform.channel.call(method, argument)).toBe(reply);
+  });
+
+  it("uses the host's MD5 as x-imei from the next request on, and toasts oneKeyFailed", async () => {
+    const session = await startSession();
+    await platform.channel.call("setMD5", "host-md5");
+    await platform.channel.call("setMD5", 7);
+    await platform.channel.call("oneKeyFailed", "号码认证失败");
+    backend.requests.length = 0;
+    await session.getUsrInfo();
+    expect(backend.requests[0]?.headers["x-imei"]).toBe("host-md5");
+    expect(shown.toasts).toEqual(["号码认证失败"]);
+  });
+
+  it("sends the device, token and baby payloads byte for byte", async () => {
+    const session = await startSession({ device: iosDevice() });
+    platform.channel.sent.length = 0;
+    session.fnDeviceInfo();
+    session.fnTokenChange();
+    session.fnParentChange(BabyInfo.fromJson({ ...SAMPLE_BABY, head: undefined }));
+    session.fnParentTimeChange("1800");
+    expect(platform.channel.sent).toEqual([
+      {
+        method: "deviceInfo",
+        argument:
+          '{"env":"pro","x-client-device":"ios_iPhone14,2","x-client-version":"1.2.3","x-client-ip":"127.0.0.1",' +
+          '"x-client-network":"Unknown","x-client-name":"math","x-user-id":"100","x-app-channel":"CHANNEL_COMMON"}',
+      },
+      { method: "tokenChange", argument: '{"token":"visitor-token","userId":"100","isLogin":"false"}' },
+      {
+        method: "parentChange",
+        argument: '{"babyId":11,"name":"宝宝1","head":null,"petCode":"dinosaur_01","babyLevel":1}',
+      },
+      { method: "parentChange", argument: '{"time":"1800"}' },
+    ]);
+  });
+
+  it("reports x-user-id 0 and null tokens before anything is known", async () => {
+    backend.routes["/api/portal/user/visitorLogin"] = () => envelope(null, { success: false });
+    backend.routes["/api/portal/user/queryUserInfo"] = () => envelope(null, { success: false });
+    const session = await startSession({ device: iosDevice() });
+    platform.channel.sent.length = 0;
+    session.fnDeviceInfo();
+    session.fnTokenChange();
+    expect(JSON.parse(platform.channel.sent[0]?.argument ?? "")["x-user-id"]).toBe("0");
+    expect(platform.channel.sent[1]?.argument).toBe('{"token":null,"userId":null,"isLogin":"false"}');
+  });
+});
+
+/** A page stack that records what the session does with it. */
+class RecordingNavigator implements NavigationContext {
+  readonly actions: string[] = [];
+  readonly pushed: { page: PageName; params: unknown; settle: () => void }[] = [];
+
+  push<P extends PageName>(page: P, params: PageParams[P]): Promise<unknown> {
+    this.actions.push(`push ${page}`);
+    return new Promise((resolve) => this.pushed.push({ page, params, settle: () => resolve(undefined) }));
+  }
+
+  pop(): void {
+    this.actions.push("pop");
+  }
+}
+
+describe("completing a sign-in", () => {
+  it("completes the host's one-tap sign-in and leaves the module on Android", async () => {
+    const session = await startSession();
+    const navigator = new RecordingNavigator();
+    session.setContext(navigator);
+    session.setStartType("start_flutter");
+    platform.channel.sent.length = 0;
+    backend.requests.length = 0;
+
+    expect(await platform.channel.call("oneKeySuccess", "carrier-token")).toBeNull();
+    await eventually(() => expect(shown.toasts).toEqual(["一键登录成功"]));
+    await eventually(() => expect(navigator.actions).toEqual(["pop"]));
+
+    expect(bodyOf("user/login")).toBe(
+      '{"username":null,"verifyCode":"carrier-token","loginType":5,"visitorId":null}',
+    );
+    expect(backend.paths().slice(1, 4)).toEqual([
+      "edu/baby/getUserBabyList",
+      "user/queryUserInfo",
+      "edu/baby/getUserDefaultBaby",
+    ]);
+    expect(platform.channel.methods()).toEqual(["tokenChange", "parentChange"]);
+    expect(platform.shellRecorder.actions).toEqual(["closeScreen"]);
+    expect(stored("auth_token")).toBe('"phone-token"');
+  });
+
+  it("toasts a refused one-tap sign-in", async () => {
+    await startSession();
+    backend.routes["/api/portal/user/login"] = () => envelope(null, { success: false, message: "无效" });
+    await platform.channel.call("oneKeySuccess", "bad");
+    await eventually(() => expect(shown.toasts).toEqual(["一键登录失败"]));
+  });
+
+  it.each([
+    ["a single baby still named 宝宝1", [SAMPLE_BABY], ["pop", "push FirstNameSettingPage"]],
+    ["a renamed single baby", [{ ...SAMPLE_BABY, name: "小明" }], ["pop", "push InitShowPage"]],
+    ["two babies", [SAMPLE_BABY, { ...SAMPLE_BABY, babyId: 12 }], ["pop", "push InitShowPage"]],
+    ["no baby at all", [], ["pop", "push FirstNameSettingPage"]],
+  ])("continues a first run with %s", async (_case, babies, actions) => {
+    const session = await startSession();
+    session.babyList = babies.map((baby) => BabyInfo.fromJson(baby));
+    const navigator = new RecordingNavigator();
+    session.setContext(navigator);
+    session.setStartType("start_init");
+    await session.closeView();
+    expect(navigator.actions).toEqual(actions);
+    const wizard = navigator.pushed[0];
+    if (wizard?.page === "FirstNameSettingPage") {
+      const { baby } = wizard.params as PageParams["FirstNameSettingPage"];
+      expect([baby.isAddBaby, baby.isParent]).toEqual([babies.length === 0, false]);
+      if (babies.length > 0) expect(baby).toBe(session.babyList[0]);
+    }
+  });
+
+  it("closes the sign-in page under the chooser when the chooser closes", async () => {
+    const session = await startSession();
+    const navigator = new RecordingNavigator();
+    session.setContext(navigator);
+    session.setStartType("start_show");
+    await session.closeView();
+    expect(navigator.actions).toEqual(["push InitShowPage"]);
+    navigator.pushed[0]?.settle();
+    await eventually(() => expect(navigator.actions).toEqual(["push InitShowPage", "pop"]));
+  });
+
+  it("leaves the module on iOS by telling the host, keeping the pages", async () => {
+    const session = await startSession({ device: iosDevice() });
+    const navigator = new RecordingNavigator();
+    platform.channel.sent.length = 0;
+    await session.popRoute(navigator);
+    expect(platform.channel.methods()).toEqual(["dismissView"]);
+    expect(navigator.actions).toEqual([]);
+    expect(platform.shellRecorder.actions).toEqual([]);
+  });
+
+  it("reports the default baby after a change, and skips the report when there is none", async () => {
+    const session = await startSession();
+    platform.channel.sent.length = 0;
+    await session.babyChange();
+    backend.routes["/api/portal/edu/baby/getUserDefaultBaby"] = () => envelope(null, { success: false });
+    await session.babyChange();
+    expect(platform.channel.methods()).toEqual(["parentChange"]);
+    expect([session.defaultBaby, session.getDefaultBabyId()]).toEqual([undefined, "0"]);
+  });
+});
+
+describe("WeChat", () => {
+  it("subscribes to responses once, even when registration is retried", async () => {
+    const session = await startSession();
+    platform.fakeWeChat.registerAnswer = false;
+    await session.initWeChat();
+    await session.initWeChat();
+    platform.fakeWeChat.registerAnswer = true;
+    await session.initWeChat();
+    await session.initWeChat();
+    expect(platform.fakeWeChat.listenerCount).toBe(1);
+    expect([session.isRegisterWx, session.isInstallWx]).toEqual([true, true]);
+  });
+
+  it.each([
+    ["a granted sign-in", { type: "auth", errCode: 0, errStr: null, code: "wx-code" }, ["微信登录成功"]],
+    [
+      "a refused sign-in",
+      { type: "auth", errCode: -4, errStr: "用户拒绝", code: null },
+      ["微信登录失败,失败原因:用户拒绝"],
+    ],
+    ["a failed share", { type: "share", errCode: -2, errStr: null, code: null }, ["微信操作失败,请重试"]],
+    ["a share that went through", { type: "share", errCode: 0, errStr: null, code: null }, []],
+  ] as const)("handles %s", async (_case, response, toasts) => {
+    const session = await startSession();
+    session.setContext(new RecordingNavigator());
+    await session.initWeChat();
+    backend.requests.length = 0;
+    platform.fakeWeChat.respond(response);
+    await eventually(() => expect(shown.loadingDismissed).toBe(1));
+    expect(shown.toasts).toEqual(toasts);
+    if (response.errCode === 0 && response.type === "auth") {
+      expect(bodyOf("user/wechat/wechatLogin")).toBe(
+        '{"code":"wx-code","type":"4","visitorId":"android-id-1"}',
+      );
+      expect(session.authToken).toBe("wechat-token");
+    }
+  });
+});
+
+describe("session flags", () => {
+  it("guards actions with the network alert once a host lookup failed", async () => {
+    const session = await startSession();
+    const navigator = new RecordingNavigator();
+    expect(session.hasNetSuccess(navigator)).toBe(true);
+    session.setNetError();
+    expect([session.hasNetSuccess(navigator), session.hasNetSuccess(navigator)]).toEqual([false, false]);
+    expect(shown.alerts).toBe(2);
+  });
+
+  it.each([
+    ["no list", undefined, false],
+    ["an empty list", [], false],
+    ["one baby named 宝宝1", ["宝宝1"], false],
+    ["one renamed baby", ["小红"], true],
+    ["two babies", ["宝宝1", "宝宝1"], true],
+  ])("tells whether the baby was set up: %s", async (_case, names, changed) => {
+    const session = await startSession();
+    session.babyList = names?.map((name) => BabyInfo.fromJson({ ...SAMPLE_BABY, name }));
+    expect(session.isChangeBabyInfo()).toBe(changed);
+  });
+
+  it("stores the agreement so that the next start is no first open", async () => {
+    const session = await startSession();
+    await session.setFirstFlag();
+    expect(session.isFirstOpen).toBe(true);
+    const later = await startSession({ stored: { is_first_open: false } });
+    expect(later.isFirstOpen).toBe(false);
+  });
+
+  it("builds sign-in records for notifyToken from the backend's data", async () => {
+    const session = await startSession({ device: iosDevice() });
+    await session.notifyToken(
+      AuthData.fromJson({ userId: "200", username: "u", accessToken: "phone-token" }),
+    );
+    expect([stored("auth_token"), stored("user_id")]).toEqual(['"phone-token"', '"200"']);
+    expect(platform.channel.methods().slice(-2)).toEqual(["tokenChange", "parentChange"]);
+  });
+});
