@@ -1,0 +1,128 @@
+/**
+ * The reference backend: builds the Fastify server on a SQLite database in `dataDir` and starts
+ * it. Used by main.ts, by the server's tests and by the end-to-end harness.
+ */
+import type { AddressInfo } from "node:net";
+import path from "node:path";
+import fastifyMultipart from "@fastify/multipart";
+import Fastify, { type FastifyInstance } from "fastify";
+import { Sessions } from "./auth/sessions";
+import { Tokens } from "./auth/tokens";
+import { DevSmsOutbox, VerifyCodes } from "./auth/verify-codes";
+import { Clock } from "./clock";
+import type { AppContext } from "./context";
+import { openDatabase } from "./db/database";
+import { installErrorHandling } from "./http/errors";
+import { portalRoutes } from "./http/routing";
+import { registerAccountRoutes } from "./routes/account";
+import { registerBabyRoutes } from "./routes/baby";
+import { registerCommonRoutes } from "./routes/common";
+import { registerDevRoutes } from "./routes/dev";
+import { registerDistRoutes } from "./routes/dist";
+import { registerReportRoutes } from "./routes/report";
+import { seedReferenceData } from "./seed/reference-data";
+import { type LogLevel, PROJECT_ROOT } from "./settings";
+import { registerStatic } from "./static";
+import { MAX_IMAGE_BYTES } from "./uploads";
+
+export interface StartOptions {
+  /** Default 0: a free port. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  dataDir: string;
+  devMode?: boolean;
+  /** Default `<project>/dist`. */
+  staticDir?: string;
+  /** Default 30 days. */
+  tokenLifetimeMs?: number;
+  publicUrl?: string | undefined;
+  /** Default "warn". */
+  logLevel?: LogLevel;
+}
+
+export interface RunningServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+const JSON_BODY_LIMIT = 256 * 1024;
+const DEFAULT_TOKEN_LIFETIME_MS = 30 * 86_400_000;
+
+function urlOf(address: AddressInfo): string {
+  const host = address.family === "IPv6" ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
+}
+
+export async function buildServer(options: StartOptions): Promise<FastifyInstance> {
+  const devMode = options.devMode ?? false;
+  const db = openDatabase(options.dataDir);
+  const clock = new Clock();
+  seedReferenceData(db, clock.now());
+  const tokens = new Tokens(db, clock, options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS);
+  const smsOutbox = devMode ? new DevSmsOutbox(clock) : undefined;
+  const ctx: AppContext = {
+    db,
+    clock,
+    devMode,
+    tokens,
+    sessions: new Sessions(db, tokens),
+    verifyCodes: new VerifyCodes(db, clock, smsOutbox),
+    smsOutbox,
+    uploadsDir: path.join(options.dataDir, "uploads"),
+    publicUrl: options.publicUrl,
+  };
+
+  const app = Fastify({
+    logger: {
+      level: options.logLevel ?? "warn",
+      redact: ["req.headers.authorization", "req.headers.cookie"],
+    },
+    bodyLimit: JSON_BODY_LIMIT,
+  });
+  app.addHook("onClose", async () => {
+    db.close();
+  });
+  installErrorHandling(app);
+
+  // The module sends an empty body with a JSON content type for calls without parameters.
+  const defaultJsonParser = app.getDefaultJsonParser("error", "error");
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
+    const text = typeof body === "string" ? body : body.toString("utf8");
+    if (text.trim() === "") return done(null, {});
+    defaultJsonParser(request, text, done);
+  });
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 5, parts: 6, fieldSize: 1024, headerPairs: 50 },
+  });
+
+  const routes = portalRoutes(app, ctx);
+  registerAccountRoutes(ctx, routes);
+  registerBabyRoutes(ctx, routes);
+  registerReportRoutes(app, ctx, routes);
+  registerDistRoutes(ctx, routes);
+  registerCommonRoutes(ctx, routes);
+  if (devMode) registerDevRoutes(app, ctx);
+  await registerStatic(app, {
+    staticDir: options.staticDir ?? path.join(PROJECT_ROOT, "dist"),
+    uploadsDir: ctx.uploadsDir,
+  });
+  return app;
+}
+
+export async function startServer(options: StartOptions): Promise<RunningServer> {
+  const app = await buildServer(options);
+  try {
+    await app.listen({ port: options.port ?? 0, host: options.host ?? "127.0.0.1" });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  return {
+    url: urlOf(app.server.address() as AddressInfo),
+    close: async () => {
+      await app.close();
+    },
+  };
+}

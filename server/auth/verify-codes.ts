@@ -1,0 +1,103 @@
+/**
+ * SMS verification codes for phone sign-in: six random digits, valid ten minutes, used once,
+ * void after five wrong tries; at most one send per number a minute and a few an hour. Codes are
+ * stored as hashes and never logged; delivery is the `SmsSender`'s job.
+ */
+import { randomInt, timingSafeEqual } from "node:crypto";
+import type { Clock } from "../clock";
+import type { Db } from "../db/database";
+import { Code, Refusal } from "../http/envelope";
+import { hashSecret } from "./tokens";
+
+export const CODE_LIFETIME_MS = 10 * 60_000;
+export const MAX_WRONG_TRIES = 5;
+export const SEND_INTERVAL_MS = 60_000;
+export const SENDS_PER_HOUR = 5;
+
+export interface SmsSender {
+  send(mobile: string, code: string): void;
+}
+
+/** Dev mode's "SMS gateway": keeps the last code per number for GET /api/dev/sms-code. */
+export class DevSmsOutbox implements SmsSender {
+  private readonly last = new Map<string, { code: string; sentAt: number }>();
+
+  constructor(private readonly clock: Clock) {}
+
+  send(mobile: string, code: string): void {
+    this.last.set(mobile, { code, sentAt: this.clock.now() });
+  }
+
+  lastCode(mobile: string): { code: string; sentAt: number } | undefined {
+    return this.last.get(mobile);
+  }
+
+  clear(): void {
+    this.last.clear();
+  }
+}
+
+interface CodeRow {
+  id: number;
+  code_hash: string;
+  expires_at: number;
+  failed_attempts: number;
+  used_at: number | null;
+}
+
+function sameHash(a: string, b: string): boolean {
+  return timingSafeEqual(Buffer.from(a, "hex"), Buffer.from(b, "hex"));
+}
+
+export class VerifyCodes {
+  constructor(
+    private readonly db: Db,
+    private readonly clock: Clock,
+    private readonly sender: SmsSender | undefined,
+  ) {}
+
+  send(mobile: string): void {
+    if (this.sender === undefined)
+      throw new Refusal(Code.smsUnavailable, "短信服务未配置,请使用其他方式登录");
+    const now = this.clock.now();
+    const recent = this.db
+      .prepare(
+        "SELECT created_at FROM sms_codes WHERE mobile = ? AND created_at > ? ORDER BY created_at DESC",
+      )
+      .all(mobile, now - 3_600_000) as { created_at: number }[];
+    const latest = recent[0];
+    if (latest !== undefined && latest.created_at > now - SEND_INTERVAL_MS) {
+      throw new Refusal(Code.smsTooFrequent, "验证码发送过于频繁,请1分钟后再试");
+    }
+    if (recent.length >= SENDS_PER_HOUR) {
+      throw new Refusal(Code.smsHourlyCap, "验证码发送次数过多,请1小时后再试");
+    }
+    const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
+    this.db
+      .prepare("INSERT INTO sms_codes (mobile, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)")
+      .run(mobile, hashSecret(`${mobile}:${code}`), now, now + CODE_LIFETIME_MS);
+    this.sender.send(mobile, code);
+  }
+
+  /** Accepts the number's latest code once; throws the refusal otherwise. */
+  consume(mobile: string, code: string): void {
+    const now = this.clock.now();
+    const row = this.db
+      .prepare(
+        `SELECT id, code_hash, expires_at, failed_attempts, used_at FROM sms_codes
+         WHERE mobile = ? ORDER BY created_at DESC, id DESC LIMIT 1`,
+      )
+      .get(mobile) as CodeRow | undefined;
+    if (row === undefined) throw new Refusal(Code.codeNotSent, "请先获取验证码");
+    if (row.used_at !== null) throw new Refusal(Code.codeUsed, "验证码已使用,请重新获取");
+    if (row.failed_attempts >= MAX_WRONG_TRIES) {
+      throw new Refusal(Code.codeTooManyTries, "验证码错误次数过多,请重新获取");
+    }
+    if (row.expires_at <= now) throw new Refusal(Code.codeExpired, "验证码已过期,请重新获取");
+    if (!sameHash(row.code_hash, hashSecret(`${mobile}:${code}`))) {
+      this.db.prepare("UPDATE sms_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?").run(row.id);
+      throw new Refusal(Code.codeWrong, "验证码错误");
+    }
+    this.db.prepare("UPDATE sms_codes SET used_at = ? WHERE id = ?").run(now, row.id);
+  }
+}

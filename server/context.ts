@@ -1,0 +1,20 @@
+/** What every route module is given: the database, the clock and the services built on them. */
+import type { Sessions } from "./auth/sessions";
+import type { Tokens } from "./auth/tokens";
+import type { DevSmsOutbox, VerifyCodes } from "./auth/verify-codes";
+import type { Clock } from "./clock";
+import type { Db } from "./db/database";
+
+export interface AppContext {
+  db: Db;
+  clock: Clock;
+  devMode: boolean;
+  tokens: Tokens;
+  sessions: Sessions;
+  verifyCodes: VerifyCodes;
+  /** Only in dev mode. */
+  smsOutbox: DevSmsOutbox | undefined;
+  uploadsDir: string;
+  /** The origin for absolute URLs; the request's own when unset. */
+  publicUrl: string | undefined;
+}

@@ -1,0 +1,46 @@
+/**
+ * Registration of /api/portal/ calls: every call is a POST whose JSON body is read as an object
+ * and whose handler returns an envelope. `authed` calls first require a valid token.
+ */
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { AppContext } from "../context";
+import type { Account } from "../store/accounts";
+import { type JsonObject, objectBody } from "./body";
+import type { Envelope } from "./envelope";
+
+export const PORTAL_PREFIX = "/api/portal/";
+
+export interface Call {
+  body: JsonObject;
+  request: FastifyRequest;
+}
+
+export interface AuthedCall extends Call {
+  account: Account;
+}
+
+type Handler<C> = (call: C) => Envelope | Promise<Envelope>;
+
+export interface PortalRoutes {
+  public(path: string, handler: Handler<Call>): void;
+  authed(path: string, handler: Handler<AuthedCall>): void;
+}
+
+export function portalRoutes(app: FastifyInstance, ctx: AppContext): PortalRoutes {
+  return {
+    public(path, handler) {
+      app.post(PORTAL_PREFIX + path, async (request) => handler({ body: objectBody(request.body), request }));
+    },
+    authed(path, handler) {
+      app.post(PORTAL_PREFIX + path, async (request) => {
+        const account = ctx.sessions.require(request);
+        return handler({ body: objectBody(request.body), request, account });
+      });
+    },
+  };
+}
+
+/** The origin that absolute URLs handed to the module start with. */
+export function originOf(request: FastifyRequest, publicUrl: string | undefined): string {
+  return publicUrl ?? `${request.protocol}://${request.host}`;
+}

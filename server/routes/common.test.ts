@@ -1,0 +1,119 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type SignedIn, TestServer } from "../testing/test-server";
+import { LOG_MAX } from "./common";
+
+let server: TestServer;
+let parent: SignedIn;
+beforeAll(async () => {
+  server = await TestServer.start();
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(async () => {
+  await server.dev("reset", {});
+  parent = await server.visitor("device-common");
+});
+
+describe("feedback", () => {
+  it("stores the feedback of the account", async () => {
+    const answer = await server.call(
+      "edu/feedback/addCourseFeedback",
+      { courseId: 2001, feedback: "很好玩" },
+      parent.token,
+    );
+    expect(answer.envelope).toMatchObject({ code: 0, success: true });
+    expect((await server.dev("feedback")).envelope.data).toEqual([
+      {
+        id: expect.any(Number),
+        userId: Number(parent.userId),
+        courseId: 2001,
+        feedback: "很好玩",
+        createTime: expect.any(Number),
+      },
+    ]);
+  });
+
+  it.each([
+    ["blank feedback", { courseId: 2001, feedback: "  " }, 200],
+    ["feedback over 500 characters", { courseId: 2001, feedback: "字".repeat(501) }, 200],
+    ["a course id given as text", { courseId: "2001", feedback: "x" }, 400],
+  ])("refuses %s", async (_, body, status) => {
+    const answer = await server.call("edu/feedback/addCourseFeedback", body, parent.token);
+    expect(answer.status).toBe(status);
+    expect(answer.envelope.success).toBe(false);
+    expect((await server.dev("feedback")).envelope.data).toEqual([]);
+  });
+});
+
+describe("remote log", () => {
+  it("stores lines also without a token, newest last, and cuts long ones", async () => {
+    const error = "异常信息:TypeError: x is undefined报错文件路径:at main.tsx:1";
+    await server.call("common/logger/putLog", {
+      app: "math",
+      log: "app初始化本地token 获取到token为null",
+      deviceInfo: "",
+    });
+    await server.call(
+      "common/logger/putLog",
+      { app: "math", log: error, deviceInfo: "name:web" },
+      parent.token,
+    );
+    await server.call(
+      "common/logger/putLog",
+      { app: "math", log: "x".repeat(LOG_MAX + 100), deviceInfo: "" },
+      parent.token,
+    );
+    const logs = (await server.dev<{ log: string; userId: number | null; deviceInfo: string }[]>("logs"))
+      .envelope.data;
+    expect(logs.map((line) => line.log.slice(0, 20))).toEqual([
+      "app初始化本地token 获取到token为null".slice(0, 20),
+      error.slice(0, 20),
+      "x".repeat(20),
+    ]);
+    expect(logs[0]?.userId).toBeNull();
+    expect(logs[1]).toMatchObject({ userId: Number(parent.userId), deviceInfo: "name:web", log: error });
+    expect(logs[2]?.log.length).toBe(LOG_MAX);
+  });
+});
+
+describe("advertising devices", () => {
+  it("registers the device once per account and keeps the latest client type", async () => {
+    for (const clientType of [0, 2]) {
+      const body = { userId: parent.userId, clientType, deviceId: "md5-of-oaid" };
+      expect((await server.call("ad/createAdUserDevice", body, parent.token)).envelope.success).toBe(true);
+    }
+    expect((await server.dev("ad-devices")).envelope.data).toEqual([
+      expect.objectContaining({ userId: Number(parent.userId), deviceId: "md5-of-oaid", clientType: 2 }),
+    ]);
+  });
+
+  it.each([
+    ["without a token", { userId: "1", clientType: 0, deviceId: "d" }, "", 987654321],
+    ["with client type 5", { userId: "1", clientType: 5, deviceId: "d" }, "token", 400],
+    ["with an empty device id", { userId: "1", clientType: 1, deviceId: "" }, "token", 10001],
+  ])("refuses a registration %s", async (_, body, token, code) => {
+    const answer = await server.call("ad/createAdUserDevice", body, token === "token" ? parent.token : "");
+    expect(answer.envelope).toMatchObject({ code, success: false });
+  });
+});
+
+describe("common settings", () => {
+  it("answers the known keys asked for, in the order asked", async () => {
+    const settingKeyList = [
+      "wx_service_app",
+      "wx_main_app",
+      "android_check_show",
+      "ios_check_show",
+      "android_current_version",
+      "nope",
+    ];
+    const answer = await server.call<{ settingKey: string; settingValue: string }[]>(
+      "common/setting/batchGetCommonSettingByKey",
+      { settingKeyList },
+      parent.token,
+    );
+    expect(answer.envelope.data.map((setting) => setting.settingKey)).toEqual(settingKeyList.slice(0, 5));
+    expect(answer.envelope.data.every((setting) => typeof setting.settingValue === "string")).toBe(true);
+  });
+});

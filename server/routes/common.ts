@@ -1,0 +1,79 @@
+/**
+ * Calls that belong to no other area: course feedback, remote log lines, advertising device
+ * registration and the common settings.
+ */
+import type { AppContext } from "../context";
+import { type JsonObject, requiredInteger, requiredText, textList } from "../http/body";
+import { BadRequest, Code, ok, Refusal } from "../http/envelope";
+import type { PortalRoutes } from "../http/routing";
+
+export const FEEDBACK_MAX = 500;
+/** Stored lengths of remote log lines; longer texts are cut, never refused. */
+export const LOG_MAX = 8000;
+export const DEVICE_INFO_MAX = 2000;
+const CLIENT_TYPES = [0, 1, 2];
+
+function cutText(body: JsonObject, key: string, max: number): string {
+  const value = body[key];
+  if (value === undefined || value === null) return "";
+  if (typeof value !== "string") throw new BadRequest(`参数 ${key} 应为文本`);
+  return value.length > max ? value.slice(0, max) : value;
+}
+
+export function registerCommonRoutes(ctx: AppContext, routes: PortalRoutes): void {
+  const { db } = ctx;
+
+  routes.authed("edu/feedback/addCourseFeedback", ({ account, body }) => {
+    const courseId = requiredInteger(body, "courseId");
+    const feedback = requiredText(body, "feedback", 100_000);
+    if (feedback.trim() === "") throw new Refusal(Code.feedbackInvalid, "反馈内容不能为空");
+    if (feedback.length > FEEDBACK_MAX)
+      throw new Refusal(Code.feedbackInvalid, `反馈内容最多${FEEDBACK_MAX}个字`);
+    db.prepare("INSERT INTO feedback (account_id, course_id, feedback, created_at) VALUES (?, ?, ?, ?)").run(
+      account.id,
+      courseId,
+      feedback,
+      ctx.clock.now(),
+    );
+    return ok(null, "反馈成功");
+  });
+
+  // Public: the module reports errors also before any sign-in has succeeded.
+  routes.public("common/logger/putLog", ({ body, request }) => {
+    const log = cutText(body, "log", LOG_MAX);
+    if (log === "") throw new BadRequest("缺少参数 log");
+    const account = ctx.sessions.optional(request);
+    db.prepare("INSERT INTO logs (account_id, app, log, device_info, created_at) VALUES (?, ?, ?, ?, ?)").run(
+      account?.id ?? null,
+      cutText(body, "app", 32),
+      log,
+      cutText(body, "deviceInfo", DEVICE_INFO_MAX),
+      ctx.clock.now(),
+    );
+    return ok();
+  });
+
+  routes.authed("ad/createAdUserDevice", ({ account, body }) => {
+    const clientType = requiredInteger(body, "clientType");
+    const deviceId = requiredText(body, "deviceId", 128).trim();
+    if (!CLIENT_TYPES.includes(clientType)) throw new Refusal(Code.badRequest, "clientType 只能是0、1或2");
+    if (deviceId === "") throw new Refusal(Code.deviceIdMissing, "设备标识不能为空");
+    const now = ctx.clock.now();
+    db.prepare(
+      `INSERT INTO ad_devices (account_id, device_id, client_type, created_at, updated_at) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (account_id, device_id) DO UPDATE SET client_type = excluded.client_type,
+         updated_at = excluded.updated_at`,
+    ).run(account.id, deviceId, clientType, now, now);
+    return ok();
+  });
+
+  routes.public("common/setting/batchGetCommonSettingByKey", ({ body }) => {
+    const keys = textList(body, "settingKeyList", 50);
+    const byKey = db.prepare("SELECT setting_key, setting_value FROM common_settings WHERE setting_key = ?");
+    const found = keys
+      .map((key) => byKey.get(key) as { setting_key: string; setting_value: string } | undefined)
+      .filter((row) => row !== undefined)
+      .map((row) => ({ settingKey: row.setting_key, settingValue: row.setting_value }));
+    return ok(found);
+  });
+}

@@ -1,0 +1,82 @@
+/**
+ * Development switches under /api/dev/, registered only in dev mode: the last SMS code of a
+ * number, the server clock, a full reset, and read-back of what the module stored.
+ */
+import type { FastifyInstance } from "fastify";
+import type { AppContext } from "../context";
+import { emptyDatabase } from "../db/database";
+import { objectBody } from "../http/body";
+import { BadRequest, Code, ok, refusal } from "../http/envelope";
+import { seedReferenceData } from "../seed/reference-data";
+import { clearUploads } from "../uploads";
+
+export const DEV_PREFIX = "/api/dev/";
+
+export function resetData(ctx: AppContext): void {
+  ctx.clock.setOffset(0);
+  emptyDatabase(ctx.db);
+  seedReferenceData(ctx.db, ctx.clock.now());
+  clearUploads(ctx.uploadsDir);
+  ctx.smsOutbox?.clear();
+}
+
+export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  app.get<{ Querystring: { mobile?: string } }>(`${DEV_PREFIX}sms-code`, async (request) => {
+    const mobile = request.query.mobile;
+    if (typeof mobile !== "string" || mobile === "") throw new BadRequest("缺少参数 mobile");
+    const sent = ctx.smsOutbox?.lastCode(mobile);
+    if (sent === undefined) return refusal(Code.devNothingFound, "该号码没有发送过验证码");
+    return ok({ mobile, code: sent.code, sentAt: sent.sentAt });
+  });
+
+  app.get(`${DEV_PREFIX}clock`, async () => ok({ offsetMs: ctx.clock.offsetMs, now: ctx.clock.now() }));
+
+  app.post(`${DEV_PREFIX}clock`, async (request) => {
+    const offsetMs = objectBody(request.body).offsetMs;
+    if (typeof offsetMs !== "number" || !Number.isSafeInteger(offsetMs)) {
+      throw new BadRequest("参数 offsetMs 应为整数(毫秒)");
+    }
+    ctx.clock.setOffset(offsetMs);
+    return ok({ offsetMs, now: ctx.clock.now() });
+  });
+
+  app.post(`${DEV_PREFIX}reset`, async () => {
+    resetData(ctx);
+    return ok(null, "已重置");
+  });
+
+  app.get(`${DEV_PREFIX}logs`, async () =>
+    ok(
+      db
+        .prepare(
+          `SELECT id, account_id AS userId, app, log, device_info AS deviceInfo, created_at AS createTime
+           FROM logs ORDER BY id`,
+        )
+        .all(),
+    ),
+  );
+
+  app.get(`${DEV_PREFIX}feedback`, async () =>
+    ok(
+      db
+        .prepare(
+          `SELECT id, account_id AS userId, course_id AS courseId, feedback, created_at AS createTime
+           FROM feedback ORDER BY id`,
+        )
+        .all(),
+    ),
+  );
+
+  app.get(`${DEV_PREFIX}ad-devices`, async () =>
+    ok(
+      db
+        .prepare(
+          `SELECT account_id AS userId, device_id AS deviceId, client_type AS clientType,
+             created_at AS createTime, updated_at AS updateTime FROM ad_devices ORDER BY id`,
+        )
+        .all(),
+    ),
+  );
+}

@@ -1,0 +1,34 @@
+/**
+ * Study report calls (the week's study data and the star score of one of the account's babies),
+ * and the cover pictures of the demo games they name.
+ */
+import type { FastifyInstance } from "fastify";
+import type { AppContext } from "../context";
+import { requiredId } from "../http/body";
+import { Code, ok, Refusal } from "../http/envelope";
+import { originOf, type PortalRoutes } from "../http/routing";
+import { coverSvg, scoreFor, studyReportFor } from "../seed/demo-study";
+import { findBaby } from "../store/babies";
+
+export function registerReportRoutes(app: FastifyInstance, ctx: AppContext, routes: PortalRoutes): void {
+  routes.authed("edu/game/data/report", ({ account, body, request }) => {
+    const baby = findBaby(ctx.db, account.id, requiredId(body, "babyId"));
+    if (baby === undefined) throw new Refusal(Code.babyNotFound, "宝宝不存在");
+    return ok(studyReportFor(baby.babyId, baby.babyLevel, originOf(request, ctx.publicUrl)));
+  });
+
+  routes.authed("edu/game/data/getScore", ({ account, body }) => {
+    const baby = findBaby(ctx.db, account.id, requiredId(body, "babyId"));
+    if (baby === undefined) throw new Refusal(Code.babyNotFound, "宝宝不存在");
+    return ok(scoreFor(baby.babyId));
+  });
+
+  app.get<{ Params: { gameCode: string } }>("/demo/covers/:gameCode.svg", async (request, reply) => {
+    const svg = coverSvg(request.params.gameCode);
+    if (svg === undefined) return reply.callNotFound();
+    return reply
+      .type("image/svg+xml; charset=utf-8")
+      .header("cache-control", "public, max-age=86400")
+      .send(svg);
+  });
+}

@@ -1,0 +1,125 @@
+import fs from "node:fs";
+import path from "node:path";
+import zlib from "node:zlib";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type SignedIn, TestServer } from "../testing/test-server";
+import { MAX_IMAGE_BYTES } from "../uploads";
+
+/** A valid 1×1 RGB PNG, chunk by chunk. */
+function tinyPng(): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, "latin1"), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(zlib.crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(1, 0);
+  header.writeUInt32BE(1, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", header),
+    chunk("IDAT", zlib.deflateSync(Buffer.from([0, 255, 136, 0]))),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
+/** A valid 2×2 baseline JPEG (as a browser's canvas encodes it, without its colour profile). */
+const TINY_JPEG = Buffer.from(
+  "/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDABALDA4MChAODQ4SERATGCgaGBYWGDEjJR0oOjM9PDkzODdASFxOQERXRTc4UG1RV19iZ2hnPk1xeXBkeFxlZ2P/2wBDARESEhgVGC8aGi9jQjhCY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2P/wAARCAACAAIDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAT/xAAUEAEAAAAAAAAAAAAAAAAAAAAA/8QAFAEBAAAAAAAAAAAAAAAAAAAABv/EABQRAQAAAAAAAAAAAAAAAAAAAAD/2gAMAwEAAhEDEQA/ALgBYhf/2Q==",
+  "base64",
+);
+
+function padded(image: Buffer, size: number): Buffer {
+  return Buffer.concat([image, Buffer.alloc(size - image.length)]);
+}
+
+let server: TestServer;
+let parent: SignedIn;
+beforeAll(async () => {
+  server = await TestServer.start();
+  parent = await server.visitor("device-upload");
+});
+afterAll(async () => {
+  await server.close();
+});
+
+/** The module's avatar upload: fields "image" and "imageType" 1, the token alone as Authorization. */
+function upload(content: Buffer, fileName: string, token = parent.token) {
+  const form = new FormData();
+  form.append("image", new Blob([new Uint8Array(content)]), fileName);
+  form.append("imageType", "1");
+  return server.raw<string>("/api/portal/edu/baby/uploadBabyImage", {
+    method: "POST",
+    headers: token === "" ? {} : { authorization: token },
+    body: form,
+  });
+}
+
+describe("avatar upload", () => {
+  it.each([
+    ["a JPEG", TINY_JPEG, "head.jpg", "jpg", "image/jpeg"],
+    ["a PNG", tinyPng(), "head.png", "png", "image/png"],
+    ["a PNG named .jpg", tinyPng(), "head.jpg", "png", "image/png"],
+    ["a PNG of exactly 1 MiB", padded(tinyPng(), MAX_IMAGE_BYTES), "big.png", "png", "image/png"],
+  ])("stores %s under a generated name and serves it back", async (_, content, fileName, extension, type) => {
+    const answer = await upload(content, fileName);
+    expect(answer.envelope).toMatchObject({ code: 0, success: true });
+    const url = new URL(answer.envelope.data);
+    expect(url.origin).toBe(server.url);
+    expect(url.pathname).toMatch(new RegExp(`^/uploads/[0-9a-f]{32}\\.${extension}$`));
+    const served = await fetch(url);
+    expect(served.headers.get("content-type")).toBe(type);
+    expect(served.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(Buffer.from(await served.arrayBuffer()).equals(content)).toBe(true);
+  });
+
+  it.each([
+    [
+      "a text file renamed .png",
+      Buffer.from("hello, this is not an image"),
+      "notes.png",
+      "图片格式仅支持JPG或PNG",
+    ],
+    ["an empty file", Buffer.alloc(0), "empty.png", "请选择要上传的图片"],
+    ["a file over 1 MiB", padded(tinyPng(), MAX_IMAGE_BYTES + 1), "huge.png", "图片不能超过1MB"],
+  ])("refuses %s", async (_, content, fileName, message) => {
+    const answer = await upload(content, fileName);
+    expect(answer.envelope).toMatchObject({ success: false, data: null, message });
+  });
+
+  it("never uses a path-like client file name for the path", async () => {
+    const answer = await upload(tinyPng(), "../../x.png");
+    expect(new URL(answer.envelope.data).pathname).toMatch(/^\/uploads\/[0-9a-f]{32}\.png$/);
+    const uploadsDir = path.join(server.dataDir, "uploads");
+    expect(fs.readdirSync(uploadsDir).every((name) => /^[0-9a-f]{32}\.(png|jpg)$/.test(name))).toBe(true);
+    expect(fs.existsSync(path.join(uploadsDir, "..", "..", "x.png"))).toBe(false);
+    expect(fs.existsSync(path.join(server.dataDir, "x.png"))).toBe(false);
+  });
+
+  it("refuses an upload without a token", async () => {
+    expect((await upload(tinyPng(), "a.png", "")).envelope).toMatchObject({
+      code: 987654321,
+      success: false,
+    });
+  });
+
+  it("refuses a body that is not multipart", async () => {
+    const answer = await server.call("edu/baby/uploadBabyImage", { image: "x" }, parent.token);
+    expect(answer.status).toBe(400);
+    expect(answer.envelope).toMatchObject({ success: false, message: expect.stringContaining("multipart") });
+  });
+
+  it("refuses a multipart body without its boundary", async () => {
+    const answer = await server.raw("/api/portal/edu/baby/uploadBabyImage", {
+      method: "POST",
+      headers: { authorization: parent.token, "content-type": "multipart/form-data" },
+      body: "--x\r\n\r\n",
+    });
+    expect(answer.status).toBe(400);
+    expect(answer.envelope.success).toBe(false);
+  });
+});

@@ -1,0 +1,128 @@
+/**
+ * The data every fresh database starts with: the card catalogue with its distributor discounts,
+ * and the common settings. Inserted on start when missing, and again after a dev reset.
+ */
+import type { Db } from "../db/database";
+
+export const COURSE_ID = 2001;
+
+export interface ProductSeed {
+  itemId: number;
+  courseId: number;
+  productId: string;
+  title: string;
+  description: string;
+  itemCode: string;
+  priceFen: number;
+  marketPriceFen: number;
+  retailPriceFen: number;
+  periodDays: number;
+  discountFen: number;
+  ratio: number;
+  channel: number;
+}
+
+/** In catalogue order; the module sorts the cards itself. */
+export const PRODUCTS: readonly ProductSeed[] = [
+  {
+    itemId: 160232004,
+    courseId: COURSE_ID,
+    productId: "P2001-LIFETIME",
+    title: "终身卡",
+    description: "乐算岛全部课程永久畅学",
+    itemCode: "math_lifetime",
+    priceFen: 59_800,
+    marketPriceFen: 99_800,
+    retailPriceFen: 59_800,
+    periodDays: 36_500,
+    discountFen: 5000,
+    ratio: 2500,
+    channel: 1,
+  },
+  {
+    itemId: 160232001,
+    courseId: COURSE_ID,
+    productId: "P2001-HALFYEAR",
+    title: "半年卡",
+    description: "乐算岛全部课程畅学半年",
+    itemCode: "math_half_year",
+    priceFen: 19_800,
+    marketPriceFen: 29_800,
+    retailPriceFen: 19_800,
+    periodDays: 183,
+    discountFen: 2000,
+    ratio: 1500,
+    channel: 1,
+  },
+  {
+    itemId: 160232003,
+    courseId: COURSE_ID,
+    productId: "P2001-QUARTER",
+    title: "季卡",
+    description: "乐算岛全部课程畅学三个月",
+    itemCode: "math_quarter",
+    priceFen: 9_800,
+    marketPriceFen: 14_800,
+    retailPriceFen: 9_800,
+    periodDays: 92,
+    discountFen: 1000,
+    ratio: 1000,
+    channel: 1,
+  },
+  {
+    itemId: 160232002,
+    courseId: COURSE_ID,
+    productId: "P2001-YEAR",
+    title: "年卡",
+    description: "乐算岛全部课程畅学一年",
+    itemCode: "math_year",
+    priceFen: 29_800,
+    marketPriceFen: 49_800,
+    retailPriceFen: 29_800,
+    periodDays: 365,
+    discountFen: 3000,
+    ratio: 2000,
+    channel: 1,
+  },
+  {
+    itemId: 160242002,
+    courseId: 2002,
+    productId: "P2002-YEAR",
+    title: "乐识字岛年卡",
+    description: "乐识字岛全部课程畅学一年",
+    itemCode: "hanzi_year",
+    priceFen: 26_800,
+    marketPriceFen: 39_800,
+    retailPriceFen: 26_800,
+    periodDays: 365,
+    discountFen: 2000,
+    ratio: 1500,
+    channel: 1,
+  },
+];
+
+export const COMMON_SETTINGS: Readonly<Record<string, string>> = {
+  wx_main_app: "禾木堂",
+  wx_service_app: "hemutang_kefu",
+  android_check_show: "0",
+  ios_check_show: "0",
+  android_current_version: "1.0.0",
+};
+
+export function seedReferenceData(db: Db, now: number): void {
+  const product =
+    db.prepare(`INSERT OR IGNORE INTO products (item_id, course_id, product_id, title, description,
+      item_code, price_fen, market_price_fen, retail_price_fen, period_days, discount_fen, ratio, channel,
+      sort_order, created_at)
+    VALUES (@itemId, @courseId, @productId, @title, @description, @itemCode, @priceFen, @marketPriceFen,
+      @retailPriceFen, @periodDays, @discountFen, @ratio, @channel, @sortOrder, @createdAt)`);
+  const setting = db.prepare(
+    "INSERT OR IGNORE INTO common_settings (setting_key, setting_value) VALUES (?, ?)",
+  );
+  db.transaction(() => {
+    PRODUCTS.forEach((seed, sortOrder) => {
+      product.run({ ...seed, sortOrder, createdAt: now });
+    });
+    for (const [key, value] of Object.entries(COMMON_SETTINGS)) setting.run(key, value);
+  })();
+}

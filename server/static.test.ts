@@ -1,0 +1,85 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { CONTENT_SECURITY_POLICY, NOT_BUILT } from "./static";
+import { TestServer } from "./testing/test-server";
+
+function securityHeaders(response: Response) {
+  return {
+    csp: response.headers.get("content-security-policy"),
+    nosniff: response.headers.get("x-content-type-options"),
+  };
+}
+
+describe("a built module", () => {
+  let server: TestServer;
+  let staticDir: string;
+  beforeAll(async () => {
+    staticDir = fs.mkdtempSync(path.join(os.tmpdir(), "lesuan-static-"));
+    fs.mkdirSync(path.join(staticDir, "app", "assets"), { recursive: true });
+    fs.mkdirSync(path.join(staticDir, "simulator"));
+    fs.writeFileSync(path.join(staticDir, "app", "index.html"), "<title>乐算岛</title>");
+    fs.writeFileSync(path.join(staticDir, "app", "assets", "main.js"), "console.log(1)");
+    fs.writeFileSync(path.join(staticDir, "simulator", "index.html"), "<title>simulator</title>");
+    server = await TestServer.start({ staticDir });
+  });
+  afterAll(async () => {
+    await server.close();
+    fs.rmSync(staticDir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ["/", "text/html", "乐算岛"],
+    ["/assets/main.js", "javascript", "console.log(1)"],
+    ["/simulator/", "text/html", "simulator"],
+  ])("serves %s with the strict headers", async (urlPath, type, content) => {
+    const response = await fetch(server.url + urlPath);
+    expect(response.status).toBe(200);
+    expect(response.headers.get("content-type")).toContain(type);
+    expect(await response.text()).toContain(content);
+    expect(securityHeaders(response)).toEqual({ csp: CONTENT_SECURITY_POLICY, nosniff: "nosniff" });
+  });
+
+  it("puts the same headers on API answers", async () => {
+    const response = await fetch(`${server.url}/api/portal/user/queryUserInfo`, { method: "POST" });
+    expect(securityHeaders(response)).toEqual({ csp: CONTENT_SECURITY_POLICY, nosniff: "nosniff" });
+  });
+
+  it.each(["/missing.js", "/uploads/none.png"])("answers %s with a 404", async (urlPath) => {
+    expect((await fetch(server.url + urlPath)).status).toBe(404);
+  });
+
+  it.each(["/..%2f..%2fetc/passwd", "/uploads/..%2f..%2fetc/passwd", "/simulator/%2e%2e/%2e%2e/etc/passwd"])(
+    "serves nothing outside its folders for %s",
+    async (urlPath) => {
+      const response = await fetch(server.url + urlPath);
+      expect([403, 404]).toContain(response.status);
+      expect(await response.text()).not.toContain("root:");
+    },
+  );
+});
+
+describe("a module not built yet", () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await TestServer.start({ staticDir: path.join(os.tmpdir(), "lesuan-no-such-dir") });
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  it.each(["/", "/index.html", "/simulator/"])(
+    "answers %s with a plain-text 404 that says what to do",
+    async (urlPath) => {
+      const response = await fetch(server.url + urlPath);
+      expect(response.status).toBe(404);
+      expect(response.headers.get("content-type")).toContain("text/plain");
+      expect(await response.text()).toContain(NOT_BUILT);
+    },
+  );
+
+  it("still answers the API", async () => {
+    expect((await server.call("user/visitorLogin", { visitorId: "d" })).envelope.success).toBe(true);
+  });
+});

@@ -1,0 +1,57 @@
+/**
+ * Everything served besides the API: the built module at /, the host simulator at /simulator/,
+ * uploaded avatars at /uploads/, and the security headers that every answer carries.
+ */
+import fs from "node:fs";
+import path from "node:path";
+import fastifyStatic from "@fastify/static";
+import type { FastifyInstance, FastifyReply } from "fastify";
+
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "connect-src 'self'",
+  "frame-src 'self'",
+  "frame-ancestors 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+].join("; ");
+
+export const NOT_BUILT = "the module is not built yet: run npm run build";
+
+function notBuilt(reply: FastifyReply): FastifyReply {
+  return reply.code(404).type("text/plain; charset=utf-8").send(`${NOT_BUILT}\n`);
+}
+
+export async function registerStatic(
+  app: FastifyInstance,
+  options: { staticDir: string; uploadsDir: string },
+): Promise<void> {
+  const appDir = path.join(options.staticDir, "app");
+  const simulatorDir = path.join(options.staticDir, "simulator");
+
+  app.addHook("onRequest", async (request, reply) => {
+    reply.header("content-security-policy", CONTENT_SECURITY_POLICY);
+    reply.header("x-content-type-options", "nosniff");
+    if (request.method !== "GET" && request.method !== "HEAD") return;
+    const url = request.url;
+    if (url.startsWith("/api/") || url.startsWith("/uploads/") || url.startsWith("/demo/")) return;
+    // Checked per request: the module may be built while the server runs.
+    const dir = url === "/simulator" || url.startsWith("/simulator/") ? simulatorDir : appDir;
+    if (!fs.existsSync(dir)) return notBuilt(reply);
+  });
+
+  const common = { suppressWarning: true, decorateReply: false, dotfiles: "deny" as const };
+  await app.register(fastifyStatic, { ...common, root: appDir, prefix: "/" });
+  await app.register(fastifyStatic, { ...common, root: simulatorDir, prefix: "/simulator/", redirect: true });
+  await app.register(fastifyStatic, {
+    ...common,
+    root: options.uploadsDir,
+    prefix: "/uploads/",
+    index: false,
+    maxAge: "7d",
+    immutable: true,
+  });
+}
