@@ -27,6 +27,12 @@ export const settings = {
   universalLink: text("VITE_UNIVERSAL_LINK") ?? "https://lesuan.example.com/app/",
   wxAppId: text("VITE_WX_APP_ID") ?? "wx0000000000000000",
   wxMiniProgram: text("VITE_WX_MINI_PROGRAM") ?? "gh_000000000000",
+  /** The app's version where no host reports one (a plain browser). */
+  appVersion: text("VITE_APP_VERSION") ?? "1.0.0",
+  /** Origin of the host simulator page that frames the module; the page's own origin unless set. */
+  get simulatorParentOrigin(): string {
+    return text("VITE_SIMULATOR_PARENT_ORIGIN") ?? pageOrigin();
+  },
   /** Diagnostic lines are written in development and test builds only. */
   debugLogging: env.DEV === true || env.MODE === "test" || text("VITE_DEBUG_LOG") === "1",
 } as const;

@@ -19,8 +19,8 @@ export interface MethodChannel {
 /** The channel where there is no host: calls go nowhere, nothing ever arrives. */
 export class SilentMethodChannel implements MethodChannel {
   constructor(readonly name: string) {}
-  async invokeMethod(): Promise<string | null> {
+  async invokeMethod(_method: string, _argument?: string | null): Promise<string | null> {
     return null;
   }
-  setMethodCallHandler(): void {}
+  setMethodCallHandler(_handler: MethodCallHandler | null): void {}
 }

@@ -24,18 +24,18 @@ export interface WeChatApi {
 
 /** WeChat where there is none: nothing is installed and nothing can be sent. */
 export class UnavailableWeChat implements WeChatApi {
-  async register(): Promise<boolean> {
+  async register(_appId: string, _universalLink: string): Promise<boolean> {
     return false;
   }
   async isInstalled(): Promise<boolean> {
     return false;
   }
-  async sendAuth(): Promise<boolean> {
+  async sendAuth(_scope: string, _state: string | null): Promise<boolean> {
     return false;
   }
-  async shareImage(): Promise<void> {}
-  async launchMiniProgram(): Promise<void> {}
-  onResponse(): () => void {
+  async shareImage(_image: Uint8Array, _scene: WeChatScene): Promise<void> {}
+  async launchMiniProgram(_username: string, _path: string): Promise<void> {}
+  onResponse(_listener: (response: WeChatResponse) => void): () => void {
     return () => {};
   }
 }

@@ -1,0 +1,33 @@
+/**
+ * What end-to-end tests reach on `window.simulator`. Messages are plain objects, oldest first;
+ * "in" is a call the module made to the host, "out" a call the simulator made to the module.
+ * Unlike the on-screen log, these carry arguments as sent, so tests can compare payloads.
+ */
+import type { Orientation } from "./host-responses";
+import type { LogEntry } from "./message-log";
+
+export type SimulatorMessage = LogEntry;
+
+export interface SimulatorApi {
+  /** Every message both ways so far, with the reply where one came. */
+  readonly messages: SimulatorMessage[];
+  /** What the simulator found wrong in the module's messages, oldest first. */
+  readonly problems: string[];
+  /** Settles when the module in the frame has sent "flutterInitOk"; a reload starts a new one. */
+  readonly ready: Promise<void>;
+  readonly isReady: boolean;
+  readonly orientation: Orientation;
+  /** True after "dismissView" or `screen.close`, until a route is opened again. */
+  readonly closed: boolean;
+  /** Sends a host call to the module; settles with the module's reply. */
+  send(channel: string, method: string, argument?: string | null): Promise<string | null>;
+  /** Opens a named route as the host does, loading the module first when it is closed. */
+  openRoute(route: string): Promise<void>;
+  clearMessages(): void;
+}
+
+declare global {
+  interface Window {
+    simulator?: SimulatorApi;
+  }
+}

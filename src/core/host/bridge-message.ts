@@ -1,0 +1,116 @@
+/**
+ * The one message format spoken between the host and the module, whatever carries it:
+ *
+ *   {"kind":"call","id":7,"channel":"com.cc.flutter.native","method":"tokenChange","argument":"{…}"}
+ *   {"kind":"reply","id":7,"result":null}
+ *
+ * Decoding never throws: whatever arrives from outside is either a well-formed message or an
+ * `InvalidMessage` saying why not, so a host bug cannot break the page.
+ */
+
+export interface CallMessage {
+  kind: "call";
+  /** Positive integer chosen by the sender of the call; ids are counted per sender. */
+  id: number;
+  channel: string;
+  method: string;
+  argument: string | null;
+}
+
+export interface ReplyMessage {
+  kind: "reply";
+  /** The id of the call this answers. */
+  id: number;
+  result: string | null;
+}
+
+export type BridgeMessage = CallMessage | ReplyMessage;
+
+export interface InvalidMessage {
+  kind: "invalid";
+  reason: string;
+  /** Set when the message was recognisably a call with a usable id, so it can still be answered. */
+  callId?: number;
+}
+
+export type DecodedMessage = BridgeMessage | InvalidMessage;
+
+export function isMessageId(value: unknown): value is number {
+  return typeof value === "number" && Number.isSafeInteger(value) && value > 0;
+}
+
+export function encodeMessage(message: BridgeMessage): string {
+  // Members are written in a fixed order so that logs and tests read the same on both sides.
+  if (message.kind === "call") {
+    return JSON.stringify({
+      kind: "call",
+      id: message.id,
+      channel: message.channel,
+      method: message.method,
+      argument: message.argument,
+    });
+  }
+  return JSON.stringify({ kind: "reply", id: message.id, result: message.result });
+}
+
+function textOrNull(value: unknown): value is string | null {
+  return value === null || typeof value === "string";
+}
+
+function describe(value: unknown): string {
+  if (value === undefined) return "missing";
+  if (value === null) return "null";
+  if (value === "") return "empty";
+  if (Array.isArray(value)) return "a list";
+  if (typeof value === "string") return "a text";
+  if (typeof value === "number") return "a number";
+  if (typeof value === "boolean") return "a truth value";
+  return "an object";
+}
+
+/** Decodes a message already parsed from JSON. */
+export function decodeMessage(json: unknown): DecodedMessage {
+  if (typeof json !== "object" || json === null || Array.isArray(json)) {
+    return { kind: "invalid", reason: `message is ${describe(json)}, not an object` };
+  }
+  const fields = json as Record<string, unknown>;
+  const { kind, id } = fields;
+  if (kind !== "call" && kind !== "reply") {
+    return {
+      kind: "invalid",
+      reason: typeof kind === "string" ? `unknown kind ${JSON.stringify(kind)}` : `kind is ${describe(kind)}`,
+    };
+  }
+  if (!isMessageId(id)) {
+    return { kind: "invalid", reason: `${kind} id is ${describe(id)}, not a positive integer` };
+  }
+  if (kind === "reply") {
+    const { result } = fields;
+    if (!textOrNull(result)) return { kind: "invalid", reason: `reply result is ${describe(result)}` };
+    return { kind: "reply", id, result };
+  }
+  const { channel, method, argument } = fields;
+  if (typeof channel !== "string" || channel === "") {
+    return { kind: "invalid", reason: `call channel is ${describe(channel)}`, callId: id };
+  }
+  if (typeof method !== "string" || method === "") {
+    return { kind: "invalid", reason: `call method is ${describe(method)}`, callId: id };
+  }
+  if (!textOrNull(argument)) {
+    return { kind: "invalid", reason: `${channel} ${method}: argument is ${describe(argument)}`, callId: id };
+  }
+  return { kind: "call", id, channel, method, argument };
+}
+
+/** Decodes what a transport delivered: it must be a JSON text of a message. */
+export function parseMessage(data: unknown): DecodedMessage {
+  if (typeof data !== "string")
+    return { kind: "invalid", reason: `message is ${describe(data)}, not a text` };
+  let json: unknown;
+  try {
+    json = JSON.parse(data);
+  } catch {
+    return { kind: "invalid", reason: `message is not JSON (${data.length} characters)` };
+  }
+  return decodeMessage(json);
+}
