@@ -1,0 +1,112 @@
+import { readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import { ASSET_NAMES } from "./asset-names";
+import { asset, resolveAsset } from "./assets";
+
+const ART_SCRIPT = new URL("../../../scripts/make-placeholder-art.mjs", import.meta.url).href;
+const ART_DIR = new URL("../../assets/game/", import.meta.url);
+
+interface ArtEntry {
+  name: string;
+  kind: string;
+  width: number;
+  height: number;
+  caption: string;
+}
+
+interface ArtScript {
+  table: ArtEntry[];
+  render(entry: ArtEntry): string;
+  fileName(name: string): string;
+}
+
+async function loadArtScript(): Promise<ArtScript> {
+  const module: unknown = await import(/* @vite-ignore */ ART_SCRIPT);
+  const { PLACEHOLDER_ART, renderPlaceholderSvg, placeholderFileName } = module as {
+    PLACEHOLDER_ART: ArtEntry[];
+    renderPlaceholderSvg: (entry: ArtEntry) => string;
+    placeholderFileName: (name: string) => string;
+  };
+  return { table: PLACEHOLDER_ART, render: renderPlaceholderSvg, fileName: placeholderFileName };
+}
+
+describe("resolveAsset", () => {
+  const files = {
+    "default_dialog_bg.svg": "/placeholder/default_dialog_bg.svg",
+    "default_dialog_bg.png": "/final/default_dialog_bg.png",
+    "default_dialog_ok_btn.svg": "/placeholder/default_dialog_ok_btn.svg",
+    "default_dialog_ok_btn.jpg": "/final/default_dialog_ok_btn.jpg",
+  };
+
+  it("prefers final art under the exact name over the placeholder", () => {
+    expect(resolveAsset("assets/game/default_dialog_bg.png", files)).toBe("/final/default_dialog_bg.png");
+  });
+
+  it("falls back to the placeholder when only art under another extension exists", () => {
+    expect(resolveAsset("assets/game/default_dialog_ok_btn.png", files)).toBe(
+      "/placeholder/default_dialog_ok_btn.svg",
+    );
+  });
+
+  it.each([
+    ["a name outside the picture list", "assets/game/no_such_picture.png", /unknown picture name/],
+    ["a name without its folder", "default_dialog_bg.png", /unknown picture name/],
+    ["a known name without any file", "assets/game/icon_math_back.png", /no file/],
+  ])("rejects %s", (_case, name, message) => {
+    expect(() => resolveAsset(name, files)).toThrow(message);
+  });
+});
+
+describe("asset", () => {
+  it("resolves every picture name to a bundled file", () => {
+    for (const name of ASSET_NAMES) expect(asset(name), name).toMatch(/\S/);
+  });
+
+  it("includes the names that pages build from a pattern", () => {
+    const names: readonly string[] = ASSET_NAMES;
+    for (const tab of [1, 2, 3]) {
+      for (const state of ["selected", "normal"]) {
+        expect(names).toContain(`assets/game/parent_top_item_${tab}_${state}.png`);
+      }
+    }
+  });
+});
+
+describe("placeholder art", () => {
+  it("has one table entry per picture name, and no other", async () => {
+    const { table } = await loadArtScript();
+    const tableNames = table.map((entry) => `assets/game/${entry.name}`);
+    expect(new Set(tableNames).size).toBe(tableNames.length);
+    expect([...tableNames].sort()).toEqual([...ASSET_NAMES].sort());
+  });
+
+  it("gives every entry a kind and a positive size", async () => {
+    const { table } = await loadArtScript();
+    for (const entry of table) {
+      expect(entry.kind, entry.name).toMatch(/^[a-z]+$/);
+      expect(entry.width, entry.name).toBeGreaterThan(0);
+      expect(entry.height, entry.name).toBeGreaterThan(0);
+    }
+  });
+
+  it("matches the committed files (run scripts/make-placeholder-art.mjs after changing the table)", async () => {
+    const { table, render, fileName } = await loadArtScript();
+    for (const entry of table) {
+      const committed = readFileSync(new URL(encodeURIComponent(fileName(entry.name)), ART_DIR), "utf8");
+      expect(committed, entry.name).toBe(render(entry));
+    }
+  });
+
+  it.each([
+    ["default_dialog_ok_btn.png", "确定"],
+    ["first_setting_pet_blue.png", "蓝色恐龙"],
+    ["first_setting_pet_red.png", "红色恐龙"],
+    ["first_setting_boy_selected.png", "男孩"],
+    ["first_setting_girl_unselect.png", "女孩"],
+  ])("labels %s with %s", async (name, caption) => {
+    const { table, render } = await loadArtScript();
+    const entry = table.find((candidate) => candidate.name === name);
+    expect(entry).toBeDefined();
+    expect(render(entry as ArtEntry)).toContain(caption);
+  });
+});

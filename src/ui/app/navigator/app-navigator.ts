@@ -1,0 +1,113 @@
+/**
+ * The app's one navigator: the page stack with the module's page names on top, dialogs and
+ * overlays as entries of the same stack, and the system back. It is the navigation context the
+ * session and every page share.
+ */
+import type { ReactNode } from "react";
+import type { NavigationContext, PageName, PageParams } from "../../../core/session/navigation";
+import { logger } from "../../../core/util/logger";
+import { type EntryKind, PageStack, type StackEntry } from "./page-stack";
+
+/** A page name together with the parameters it is opened with. */
+export type PageRequest = { [P in PageName]: { page: P; params: PageParams[P] } }[PageName];
+
+/** Draws a dialog or overlay; `close` removes exactly this entry and settles its promise. */
+export type LayerRenderer = (close: (result?: unknown) => void) => ReactNode;
+
+export type NavContent =
+  { type: "home" } | { type: "page"; request: PageRequest } | { type: "layer"; render: LayerRenderer };
+
+export type NavEntry = StackEntry<NavContent>;
+
+/** What `popUntil` and `pushAndRemoveUntil` predicates see of an entry. */
+export interface RouteInfo {
+  readonly id: number;
+  readonly kind: EntryKind;
+  /** The page name, for page entries. */
+  readonly page: PageName | undefined;
+  /** The invisible home page at the bottom of the stack. */
+  readonly isHome: boolean;
+}
+
+export interface PageFlags {
+  transparent?: boolean;
+  refusesBack?: boolean;
+}
+
+export interface LayerOptions {
+  kind?: "dialog" | "overlay";
+  refusesBack?: boolean;
+}
+
+function routeInfo(entry: NavEntry): RouteInfo {
+  return {
+    id: entry.id,
+    kind: entry.kind,
+    page: entry.content.type === "page" ? entry.content.request.page : undefined,
+    isHome: entry.content.type === "home",
+  };
+}
+
+export class AppNavigator implements NavigationContext {
+  private readonly stack = new PageStack<NavContent>(
+    { type: "home" },
+    { transparent: true, refusesBack: true },
+  );
+
+  constructor(private readonly flagsOf: (page: PageName) => PageFlags) {}
+
+  push<P extends PageName>(page: P, params: PageParams[P]): Promise<unknown> {
+    return this.pushRequest({ page, params } as PageRequest);
+  }
+
+  pushRequest(request: PageRequest): Promise<unknown> {
+    return this.stack.push({ type: "page", request }, this.flagsOf(request.page)).result;
+  }
+
+  /** Pops the top entry; the home page stays, so a pop with nothing above it is only logged. */
+  pop(result?: unknown): void {
+    if (!this.stack.pop(result)) logger.error("lq 页面栈只剩首页,忽略pop");
+  }
+
+  popUntil(predicate: (route: RouteInfo) => boolean): void {
+    this.stack.popUntil((entry) => predicate(routeInfo(entry)));
+  }
+
+  pushAndRemoveUntil<P extends PageName>(
+    page: P,
+    params: PageParams[P],
+    predicate: (route: RouteInfo) => boolean,
+  ): Promise<unknown> {
+    const request = { page, params } as PageRequest;
+    return this.stack.pushAndRemoveUntil({ type: "page", request }, this.flagsOf(page), (entry) =>
+      predicate(routeInfo(entry)),
+    ).result;
+  }
+
+  /** Shows a dialog or overlay above the top entry; settles with the value it is closed with. */
+  showLayer(render: LayerRenderer, options: LayerOptions = {}): Promise<unknown> {
+    return this.stack.push(
+      { type: "layer", render },
+      { kind: options.kind ?? "dialog", refusesBack: options.refusesBack === true },
+    ).result;
+  }
+
+  /** Closes one entry wherever it is in the stack. */
+  close(entryId: number, result?: unknown): void {
+    this.stack.remove(entryId, result);
+  }
+
+  /** The system back: true when consumed (also when the top refuses), false when nothing is left to pop. */
+  handleSystemBack(): boolean {
+    return this.stack.handleSystemBack();
+  }
+
+  /** How many entries stand above the home page. */
+  get depth(): number {
+    return this.stack.entries.length - 1;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => this.stack.subscribe(listener);
+
+  readonly getEntries = (): readonly NavEntry[] => this.stack.entries;
+}

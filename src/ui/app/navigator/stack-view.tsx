@@ -1,0 +1,98 @@
+/**
+ * Draws the page stack: every entry stays mounted (pages keep their state while covered), an
+ * entry is shown only while everything above it is transparent, and only the top entry takes
+ * input or is seen by assistive technology, as under any modal.
+ */
+import { type ComponentType, memo, type ReactNode, useCallback, useMemo, useSyncExternalStore } from "react";
+import { ErrorBoundary } from "../error-boundary";
+import type { PageRegistry } from "../page-types";
+import type { AppNavigator, NavEntry, PageRequest } from "./app-navigator";
+import { visibleEntries } from "./page-stack";
+import { StackEntryContext } from "./use-navigator";
+import "./navigator.css";
+
+const TEXTS = {
+  back: "返回",
+};
+
+interface StackViewProps {
+  navigator: AppNavigator;
+  registry: PageRegistry;
+  /** The home page at the bottom of the stack. */
+  home: ReactNode;
+  /** True while a modal overlay outside the stack (the loading overlay) holds the input. */
+  inert?: boolean;
+}
+
+export function StackView({ navigator, registry, home, inert = false }: StackViewProps) {
+  const entries = useSyncExternalStore(navigator.subscribe, navigator.getEntries);
+  const visible = visibleEntries(entries);
+  return (
+    <div className="nav-stack" inert={inert} aria-hidden={inert ? true : undefined}>
+      {entries.map((entry, index) => (
+        <EntryView
+          key={entry.id}
+          entry={entry}
+          visible={visible[index] === true}
+          isTop={index === entries.length - 1}
+          navigator={navigator}
+          registry={registry}
+          home={home}
+        />
+      ))}
+    </div>
+  );
+}
+
+function renderPage(registry: PageRegistry, request: PageRequest): ReactNode {
+  // The registry pairs each name with the component for that name's parameters.
+  const Page = registry[request.page].component as ComponentType<{ params: PageRequest["params"] }>;
+  return <Page params={request.params} />;
+}
+
+interface EntryViewProps {
+  entry: NavEntry;
+  visible: boolean;
+  isTop: boolean;
+  navigator: AppNavigator;
+  registry: PageRegistry;
+  home: ReactNode;
+}
+
+const EntryView = memo(function EntryView({
+  entry,
+  visible,
+  isTop,
+  navigator,
+  registry,
+  home,
+}: EntryViewProps) {
+  const close = useCallback((result?: unknown) => navigator.close(entry.id, result), [navigator, entry.id]);
+  const state = useMemo(() => ({ id: entry.id, isTop }), [entry.id, isTop]);
+  const { content } = entry;
+  let body: ReactNode;
+  if (content.type === "home") body = home;
+  else if (content.type === "page") body = renderPage(registry, content.request);
+  else body = content.render(close);
+  const fallback =
+    content.type === "home" ? null : (
+      <div className="nav-entry__failed">
+        <button type="button" className="nav-entry__failed-back" onClick={() => close()}>
+          {TEXTS.back}
+        </button>
+      </div>
+    );
+  return (
+    <div
+      className={`nav-entry nav-entry--${entry.kind}`}
+      hidden={!visible}
+      inert={!isTop}
+      aria-hidden={isTop ? undefined : true}
+      data-entry-id={entry.id}
+    >
+      <StackEntryContext.Provider value={state}>
+        <ErrorBoundary fallback={fallback}>{body}</ErrorBoundary>
+      </StackEntryContext.Provider>
+    </div>
+  );
+});

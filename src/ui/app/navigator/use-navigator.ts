@@ -1,0 +1,26 @@
+import { createContext, useContext } from "react";
+import type { AppNavigator } from "./app-navigator";
+
+export const NavigatorContext = createContext<AppNavigator | null>(null);
+
+/** The app's navigator: the same navigation context that the session holds. */
+export function useNavigator(): AppNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (navigator === null) throw new Error("useNavigator() needs the app's navigator above it");
+  return navigator;
+}
+
+export interface StackEntryState {
+  readonly id: number;
+  /** True while nothing stands above this entry. */
+  readonly isTop: boolean;
+}
+
+export const StackEntryContext = createContext<StackEntryState | null>(null);
+
+/** The stack entry the calling component is drawn in. */
+export function useStackEntry(): StackEntryState {
+  const entry = useContext(StackEntryContext);
+  if (entry === null) throw new Error("useStackEntry() is only available inside a stack entry");
+  return entry;
+}

@@ -1,0 +1,21 @@
+/**
+ * Which component draws each page, and whether it is transparent or refuses the system back.
+ * A page that is not built yet is a `placeholder(...)`; building it replaces that one line.
+ */
+import { InitPage } from "../pages/init-page/init-page";
+import { placeholder } from "../pages/placeholder/placeholder-page";
+import type { PageRegistry } from "./page-types";
+
+export const pages: PageRegistry = {
+  InitPage: { component: InitPage, transparent: true, refusesBack: true },
+  UsrPolicyPage: placeholder("UsrPolicyPage"),
+  GameLoginPage: placeholder("GameLoginPage"),
+  PhoneLoginPage: placeholder("PhoneLoginPage"),
+  GameLoggedPage: placeholder("GameLoggedPage"),
+  InitShowPage: placeholder("InitShowPage"),
+  FirstNameSettingPage: placeholder("FirstNameSettingPage"),
+  GameParentCenter: placeholder("GameParentCenter"),
+  GameStudyReportPage: placeholder("GameStudyReportPage"),
+  SaleReportPage: placeholder("SaleReportPage"),
+  SaleSharePage: placeholder("SaleSharePage"),
+};

@@ -1,0 +1,33 @@
+/**
+ * Toasts: antd-mobile's Toast draws the bubble, but it sits in an aria-hidden mask, so the text is
+ * also put in one status region that lives for the whole run. A live region that exists before
+ * its text changes is what screen readers announce.
+ */
+import { Toast } from "antd-mobile";
+
+const TOAST_DURATION_MS = 2000;
+
+let region: HTMLElement | null = null;
+let clearTimer: ReturnType<typeof setTimeout> | undefined;
+
+function statusRegion(): HTMLElement {
+  if (region?.isConnected) return region;
+  const element = document.createElement("div");
+  element.setAttribute("role", "status");
+  element.setAttribute("aria-live", "polite");
+  element.setAttribute("aria-atomic", "true");
+  element.className = "visually-hidden";
+  document.body.append(element);
+  region = element;
+  return element;
+}
+
+export function showToast(text: string): void {
+  Toast.show({ content: text, duration: TOAST_DURATION_MS });
+  const status = statusRegion();
+  status.textContent = text;
+  clearTimeout(clearTimer);
+  clearTimer = setTimeout(() => {
+    status.textContent = "";
+  }, TOAST_DURATION_MS);
+}

@@ -1,0 +1,22 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+const BACKEND = "http://127.0.0.1:8080";
+
+export default defineConfig({
+  plugins: [react()],
+  // Relative URLs, so the built files work from whatever folder the WebView loads them.
+  base: "./",
+  build: {
+    outDir: "dist/app",
+    emptyOutDir: true,
+    // Every picture stays a file of its own: the server's content policy may not allow data: URLs.
+    assetsInlineLimit: 0,
+  },
+  server: {
+    proxy: {
+      "/api": BACKEND,
+      "/uploads": BACKEND,
+    },
+  },
+});
