@@ -1,0 +1,118 @@
+import type { Frame } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type Journey, startJourney } from "./support/journey";
+import { NATIVE, Simulator } from "./support/simulator";
+
+let journey: Journey;
+let simulator: Simulator;
+
+beforeAll(async () => {
+  journey = await startJourney();
+  simulator = await Simulator.open(journey.page, journey.server.url);
+});
+afterAll(() => journey.close());
+
+async function pageTitle(frame: Frame): Promise<string> {
+  return (await frame.getByRole("heading", { level: 1 }).last().textContent()) ?? "";
+}
+
+function payload(messages: { method: string; argument: string | null }[], method: string): unknown {
+  const found = messages.find((message) => message.method === method);
+  return found?.argument == null ? undefined : JSON.parse(found.argument);
+}
+
+describe("a new device", () => {
+  it("tells the host it is ready, then reports the device and the visitor token", async () => {
+    await simulator.restart("fresh");
+    const frame = await simulator.openRoute("/init_page");
+    await simulator.waitForMessage("tokenChange");
+    const sent = await simulator.sent();
+    expect(sent.map((message) => message.method)).toEqual(["flutterInitOk", "deviceInfo", "tokenChange"]);
+    expect(sent[0]?.argument).toBeNull();
+    expect(payload(sent, "deviceInfo")).toEqual({
+      env: "pro",
+      "x-client-device": "ios_iPhone14,2",
+      "x-client-version": "1.0.0",
+      "x-client-ip": "127.0.0.1",
+      "x-client-network": "Unknown",
+      "x-client-name": "math",
+      "x-user-id": expect.stringMatching(/^\d+$/),
+      "x-app-channel": "CHANNEL_COMMON",
+    });
+    const token = payload(sent, "tokenChange") as { token: string; userId: string; isLogin: string };
+    expect(token).toEqual({
+      token: expect.any(String),
+      userId: expect.stringMatching(/^\d+$/),
+      isLogin: "false",
+    });
+    expect(token.token.length).toBeGreaterThanOrEqual(22);
+    expect(await pageTitle(frame)).toContain("UsrPolicyPage");
+  });
+});
+
+describe("a later start", () => {
+  it("sends a visitor to the sign-in page with the start type of each route", async () => {
+    await simulator.restart("fresh");
+    await simulator.storePreference("is_first_open", false);
+    await simulator.restart("kept");
+    let frame = await simulator.openRoute("/init_page");
+    await expect.poll(() => pageTitle(frame)).toContain("GameLoginPage");
+    expect(await frame.getByText('"startType": "start_show"').count()).toBe(1);
+
+    await simulator.restart("kept");
+    frame = await simulator.openRoute("/info_page");
+    await expect.poll(() => pageTitle(frame)).toContain("GameLoginPage");
+    expect(await frame.getByText('"startType": "start_flutter"').count()).toBe(1);
+  });
+
+  it("takes a real account straight to the baby chooser, and /info_page to the account page", async () => {
+    await simulator.restart("fresh");
+    await simulator.storePreference("is_first_open", false);
+    await simulator.clearMessages();
+    expect(await simulator.send(NATIVE, "oneKeySuccess", "sim-onetap:13800138000")).toBeNull();
+    const frame = await simulator.frame();
+    await expect.poll(() => frame.getByRole("status").textContent()).toBe("一键登录成功");
+    await simulator.waitForMessage("parentChange");
+    const sent = await simulator.sent();
+    expect(sent.map((message) => message.method)).toEqual(["tokenChange", "parentChange"]);
+    expect(payload(sent, "tokenChange")).toMatchObject({ isLogin: "true" });
+    expect(payload(sent, "parentChange")).toEqual({
+      babyId: expect.any(Number),
+      name: "宝宝1",
+      head: "",
+      petCode: "dinosaur_01",
+      babyLevel: 1,
+    });
+
+    await simulator.restart("kept");
+    let page = await simulator.openRoute("/init_page");
+    await expect.poll(() => pageTitle(page)).toContain("InitShowPage");
+    await simulator.restart("kept");
+    page = await simulator.openRoute("/info_page");
+    await expect.poll(() => pageTitle(page)).toContain("GameLoggedPage");
+  });
+
+  it("registers an Android device for advertising with its hashed id", async () => {
+    await simulator.choosePlatform("Android");
+    try {
+      await simulator.restart("fresh");
+      await simulator.openRoute("/init_page");
+      await simulator.waitForMessage("tokenChange");
+      const sent = await simulator.sent();
+      const token = payload(sent, "tokenChange") as { userId: string };
+      expect(payload(sent, "deviceInfo")).toMatchObject({ "x-client-device": "android_Xiaomi" });
+      const devices = (await journey.api("/api/dev/ad-devices")) as {
+        data: { userId: number; deviceId: string; clientType: number }[];
+      };
+      expect(devices.data).toContainEqual(
+        expect.objectContaining({
+          userId: Number(token.userId),
+          deviceId: expect.stringMatching(/^[0-9a-f]{32}$/),
+          clientType: 2,
+        }),
+      );
+    } finally {
+      await simulator.choosePlatform("iOS");
+    }
+  });
+});
