@@ -4,11 +4,12 @@
  */
 import { InitPage } from "../pages/init-page/init-page";
 import { placeholder } from "../pages/placeholder/placeholder-page";
+import { UsrPolicyPage } from "../pages/usr-policy-page/usr-policy-page";
 import type { PageRegistry } from "./page-types";
 
 export const pages: PageRegistry = {
   InitPage: { component: InitPage, transparent: true, refusesBack: true },
-  UsrPolicyPage: placeholder("UsrPolicyPage"),
+  UsrPolicyPage: { component: UsrPolicyPage, refusesBack: true },
   GameLoginPage: placeholder("GameLoginPage"),
   PhoneLoginPage: placeholder("PhoneLoginPage"),
   GameLoggedPage: placeholder("GameLoggedPage"),

@@ -1,0 +1,80 @@
+/**
+ * The panel of the consent page and of the policy dialogs: the document in a scrollable text
+ * area, the two switch buttons above it where the document can be switched, and OK below.
+ * Sizes are plain logical pixels.
+ */
+import type { ReactNode } from "react";
+import { asset } from "../app/assets";
+import { documentTitle } from "../pages/usr-policy-page/policy-selection";
+import { ImageButton } from "./image-button";
+import "./policy-panel.css";
+
+export const POLICY_TEXTS = {
+  userAgreement: "用户协议",
+  privacyPolicy: "隐私政策",
+  ok: "确定",
+  panelName: "用户协议与隐私政策",
+};
+
+const BUTTON_SIZE = { width: 99.5, height: 33.5 };
+
+/** The document in bold black letters, named by its title line and scrolled to its top on every change. */
+export function PolicyTextArea({ text }: { text: string }) {
+  const title = documentTitle(text);
+  return (
+    // A new element per document, so a switch always starts at the top.
+    <section
+      key={text}
+      className="policy-panel__text"
+      aria-label={title === "" ? POLICY_TEXTS.panelName : title}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrollable region must be reachable by keyboard
+      tabIndex={0}
+      style={{ backgroundImage: `url("${asset("assets/game/usr_policy_dialog_txt_bg.png")}")` }}
+    >
+      {text}
+    </section>
+  );
+}
+
+interface PolicyPanelProps {
+  /** The text area, built by the page or the dialog that owns the shown document. */
+  children: ReactNode;
+  /** Selects document 1 or 2; without it the panel has no switch buttons. */
+  onSwitch?: (number: 1 | 2) => void;
+  onOk: () => void;
+  className?: string;
+}
+
+export function PolicyPanel({ children, onSwitch, onOk, className }: PolicyPanelProps) {
+  return (
+    <div
+      className={className === undefined ? "policy-panel" : `policy-panel ${className}`}
+      style={{ backgroundImage: `url("${asset("assets/game/usr_policy_dialog_bg.png")}")` }}
+    >
+      {onSwitch !== undefined && (
+        <div className="policy-panel__switches">
+          <ImageButton
+            label={POLICY_TEXTS.userAgreement}
+            src={asset("assets/game/usr_policy_dialog_usr_btn.png")}
+            style={BUTTON_SIZE}
+            onClick={() => onSwitch(1)}
+          />
+          <ImageButton
+            label={POLICY_TEXTS.privacyPolicy}
+            src={asset("assets/game/usr_policy_dialog_privacy_btn.png")}
+            style={BUTTON_SIZE}
+            onClick={() => onSwitch(2)}
+          />
+        </div>
+      )}
+      {children}
+      <ImageButton
+        className="policy-panel__ok"
+        label={POLICY_TEXTS.ok}
+        src={asset("assets/game/usr_policy_dialog_ok.png")}
+        style={BUTTON_SIZE}
+        onClick={onOk}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+import { useRef, useState } from "react";
+import { GlobalUtil } from "../../../core/session/global-util";
+import { asset } from "../../app/assets";
+import { useNavigator } from "../../app/navigator/use-navigator";
+import type { PageProps } from "../../app/page-types";
+import { POLICY_TEXTS, PolicyPanel, PolicyTextArea } from "../../components/policy-panel";
+import { policyTextFor } from "./policy-selection";
+import { USER_AGREEMENT_TEXT } from "./policy-texts";
+import "./usr-policy-page.css";
+
+const TEXTS = {
+  pageName: POLICY_TEXTS.panelName,
+};
+
+/** The first-run consent page: left only by accepting with OK. */
+export function UsrPolicyPage(_props: PageProps<"UsrPolicyPage">) {
+  const navigator = useNavigator();
+  const [text, setText] = useState(USER_AGREEMENT_TEXT);
+  const accepting = useRef(false);
+
+  const _changeTxt = (number: number) => setText(policyTextFor(number));
+
+  const _okClick = async () => {
+    if (accepting.current) return;
+    const session = GlobalUtil.instance;
+    if (!session.hasNetSuccess(navigator)) return;
+    accepting.current = true;
+    try {
+      await session.setFirstFlag();
+      void navigator.push("GameLoginPage", { startType: "start_init" });
+    } finally {
+      accepting.current = false;
+    }
+  };
+
+  const _initListTxt = () => <PolicyTextArea text={text} />;
+
+  const _initPageUi = () => (
+    <PolicyPanel className="usr-policy-page__panel" onSwitch={_changeTxt} onOk={() => void _okClick()}>
+      {_initListTxt()}
+    </PolicyPanel>
+  );
+
+  return (
+    <main
+      className="usr-policy-page"
+      aria-label={TEXTS.pageName}
+      style={{ backgroundImage: `url("${asset("assets/game/icon_math_backGround.png")}")` }}
+    >
+      {_initPageUi()}
+    </main>
+  );
+}
