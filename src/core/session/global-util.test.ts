@@ -28,17 +28,20 @@ const ui: SessionUi = {
 interface StartOptions {
   device?: RawDeviceInfo;
   deviceFails?: boolean;
+  storageFails?: boolean;
   stored?: Record<string, string | boolean>;
 }
 
 async function startSession({
   device = androidDevice(),
   deviceFails = false,
+  storageFails = false,
   stored = {},
 }: StartOptions = {}): Promise<GlobalUtil> {
   GlobalUtil.resetInstance();
   platform = fakePlatform(device);
   if (deviceFails) platform.device.read = () => Promise.reject(new Error("no device information"));
+  if (storageFails) platform.loadPreferences = () => Promise.reject(new Error("storage disabled"));
   installPlatform(platform);
   for (const [key, value] of Object.entries(stored)) platform.storage.setItem(key, JSON.stringify(value));
   const session = GlobalUtil.instance;
@@ -167,6 +170,24 @@ describe("start-up", () => {
   const failures: [string, () => void, StartOptions, string[]][] = [
     ["the device cannot be read", () => {}, { deviceFails: true }, []],
     ["a text is stored under is_login", () => {}, { stored: { is_login: "yes" } }, []],
+    ["the preference store cannot be loaded", () => {}, { storageFails: true }, []],
+    [
+      "the visitor sign-in cannot be decoded",
+      () => {
+        backend.routes["/api/portal/user/visitorLogin"] = () =>
+          envelope({ userId: 100, username: "visitor", accessToken: "visitor-token" });
+      },
+      {},
+      ["user/visitorLogin"],
+    ],
+    [
+      "the user cannot be decoded",
+      () => {
+        backend.routes["/api/portal/user/queryUserInfo"] = () => envelope({ userId: "100", visitor: true });
+      },
+      {},
+      ["user/visitorLogin", "user/queryUserInfo"],
+    ],
     [
       "the default baby cannot be decoded",
       () => {
@@ -182,6 +203,20 @@ describe("start-up", () => {
       },
       {},
       ["user/visitorLogin", "user/queryUserInfo", "edu/baby/getUserDefaultBaby", "edu/baby/getUserBabyList"],
+    ],
+    [
+      "the invite code cannot be decoded",
+      () => {
+        backend.routes["/api/portal/dist/getInviteCode"] = () => envelope({ code: "MINE01" });
+      },
+      {},
+      [
+        "user/visitorLogin",
+        "user/queryUserInfo",
+        "edu/baby/getUserDefaultBaby",
+        "edu/baby/getUserBabyList",
+        "dist/getInviteCode",
+      ],
     ],
   ];
 

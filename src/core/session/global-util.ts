@@ -183,10 +183,10 @@ export class GlobalUtil {
   }
 
   private async _initInviteInfo(): Promise<void> {
-    this.mineInviteCode = await this.spUtil.getString("mine_invite_code");
-    if (this.mineInviteCode === undefined) this.mineInviteCode = await this.service.getInviteCode();
-    this.distCode = await this.spUtil.getString("bind_invite_code");
-    if (this.distCode !== undefined) this.distCode = await this.service.getBindInviteCode();
+    const storedOwnCode = await this.spUtil.getString("mine_invite_code");
+    this.mineInviteCode = storedOwnCode ?? (await this.service.getInviteCode());
+    const storedBoundCode = await this.spUtil.getString("bind_invite_code");
+    this.distCode = storedBoundCode === undefined ? undefined : await this.service.getBindInviteCode();
   }
 
   private async _initAdInfo(): Promise<void> {
