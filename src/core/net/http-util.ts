@@ -4,6 +4,7 @@
  */
 import { logger } from "../util/logger";
 import { HttpResult } from "./http-result";
+import { fetchTextWithTimeLimit, TimeLimitError } from "./time-limited-fetch";
 
 export type JsonBody = Readonly<Record<string, unknown>> | string;
 
@@ -35,11 +36,24 @@ class HttpStatusError extends Error {
   }
 }
 
-class TimeLimitError extends Error {
-  constructor(limitMs: number) {
-    super(`time-out: no answer within ${limitMs} ms`);
-  }
+/** The diagnostic lines of one request variant. */
+interface VariantLines {
+  request: string;
+  response: string;
+  failure: string;
 }
+
+const DATA_LINES: VariantLines = {
+  request: "lq.flutter网络请求111参数信息,head##:",
+  response: "lq.flutter网络请求111成功信息,head##:",
+  failure: "lq.网络请求异常:",
+};
+
+const RESULT_LINES: VariantLines = {
+  request: "lq.flutter网络请求222参数信息,head##:",
+  response: "lq.flutter网络请求222,head##:",
+  failure: "lq.result 网络请求异常:",
+};
 
 /** The text by which a failure is logged and classified. */
 export function describeRequestError(error: unknown): string {
@@ -112,57 +126,20 @@ export class HttpUtil {
   }
 
   async postJsonAsyncForResult(path: string, body: JsonBody): Promise<HttpResult | undefined> {
-    const sent = this.prepareHeaders();
-    const text = encodeBody(body);
-    if (text === undefined) return undefined;
-    logger.debug("lq.flutter网络请求222参数信息,head##:", sent, "##params##", text, "##url##", path);
+    const responseText = await this.exchange(RESULT_LINES, path, body);
+    if (responseText === undefined) return undefined;
     try {
-      const responseText = await this.send(path, text, sent);
-      logger.debug(
-        "lq.flutter网络请求222,head##:",
-        sent,
-        "##params##",
-        text,
-        "##url##",
-        path,
-        "##返回结果##",
-        responseText,
-      );
       return HttpResult.fromJson(JSON.parse(responseText));
     } catch (error) {
-      const description = describeRequestError(error);
-      logger.debug("lq.result 网络请求异常:", description);
-      this.failure(description);
+      this.reportFailure(RESULT_LINES, error);
       return undefined;
     }
   }
 
   /** The request step of the data variant: gives `data` of a successful envelope, else nothing. */
   async postAsync(path: string, body: JsonBody): Promise<unknown> {
-    const sent = this.prepareHeaders();
-    const text = encodeBody(body);
-    if (text === undefined) return undefined;
-    logger.debug("lq.flutter网络请求111参数信息,head##:", sent, "##params##", text, "##url##", path);
-    let responseText: string;
-    try {
-      responseText = await this.send(path, text, sent);
-    } catch (error) {
-      const description = describeRequestError(error);
-      logger.debug("lq.网络请求异常:", description);
-      this.failure(description);
-      return undefined;
-    }
-    logger.debug(
-      "lq.flutter网络请求111成功信息,head##:",
-      sent,
-      "##params##",
-      text,
-      "##url##",
-      path,
-      "##返回结果##",
-      responseText,
-    );
-    return this.disposeRes(responseText);
+    const responseText = await this.exchange(DATA_LINES, path, body);
+    return responseText === undefined ? undefined : this.disposeRes(responseText);
   }
 
   /** Decodes a response body: `data` when the envelope says success, otherwise nothing. */
@@ -191,30 +168,32 @@ export class HttpUtil {
     return { ...this.headers };
   }
 
-  private async send(path: string, body: string, headers: Record<string, string>): Promise<string> {
-    const controller = new AbortController();
-    let timer = setTimeout(() => controller.abort(new TimeLimitError(this.timeoutMs)), this.timeoutMs);
+  /** Sends one request and gives the answer's text; nothing when it failed, after reporting why. */
+  private async exchange(lines: VariantLines, path: string, body: JsonBody): Promise<string | undefined> {
+    const sent = this.prepareHeaders();
+    const text = encodeBody(body);
+    if (text === undefined) return undefined;
+    logger.debug(lines.request, sent, "##params##", text, "##url##", path);
     try {
-      const response = await fetch(`${this.baseUrl}${path}`, {
-        method: "POST",
-        headers: Object.entries(headers),
-        body,
-        signal: controller.signal,
-      });
-      clearTimeout(timer);
-      timer = setTimeout(() => controller.abort(new TimeLimitError(this.timeoutMs)), this.timeoutMs);
-      const text = await response.text();
-      if (!response.ok) throw new HttpStatusError(response.status);
-      return text;
+      const answer = await fetchTextWithTimeLimit(
+        fetch,
+        `${this.baseUrl}${path}`,
+        { method: "POST", headers: Object.entries(sent), body: text },
+        this.timeoutMs,
+      );
+      if (!answer.ok) throw new HttpStatusError(answer.status);
+      logger.debug(lines.response, sent, "##params##", text, "##url##", path, "##返回结果##", answer.text);
+      return answer.text;
     } catch (error) {
-      // An abort rejects with the reason we gave it; fetch may wrap it, so look at the signal.
-      if (controller.signal.aborted && controller.signal.reason instanceof TimeLimitError) {
-        throw controller.signal.reason;
-      }
-      throw error;
-    } finally {
-      clearTimeout(timer);
+      this.reportFailure(lines, error);
+      return undefined;
     }
+  }
+
+  private reportFailure(lines: VariantLines, error: unknown): void {
+    const description = describeRequestError(error);
+    logger.debug(lines.failure, description);
+    this.failure(description);
   }
 }
 

@@ -1,4 +1,6 @@
 /** Listing, fetching, creating, changing and defaulting babies, and the avatar upload. */
+
+import { type FetchedText, fetchTextWithTimeLimit, TimeLimitError } from "../net/time-limited-fetch";
 import { BabyInfo } from "../records/baby-info";
 import { decodeList, isJsonObject } from "../records/json-reader";
 import { logger } from "../util/logger";
@@ -79,30 +81,20 @@ async function postForm(
   form: FormData,
   headers: Record<string, string>,
 ): Promise<string> {
-  const controller = new AbortController();
-  const limit = ctx.uploadTimeoutMs;
-  const timeOut = () => controller.abort(new UploadError(`time-out: no answer within ${limit} ms`));
-  let timer = setTimeout(timeOut, limit);
+  let answer: FetchedText;
   try {
-    const response = await ctx.fetch(`${ctx.http.baseUrl}${UPLOAD_BABY_IMAGE_PATH}`, {
-      method: "POST",
-      headers,
-      body: form,
-      signal: controller.signal,
-    });
-    clearTimeout(timer);
-    timer = setTimeout(timeOut, limit);
-    const text = await response.text();
-    if (!response.ok) throw new UploadError(`HTTP status ${response.status}`);
-    return text;
+    answer = await fetchTextWithTimeLimit(
+      ctx.fetch,
+      `${ctx.http.baseUrl}${UPLOAD_BABY_IMAGE_PATH}`,
+      { method: "POST", headers, body: form },
+      ctx.uploadTimeoutMs,
+    );
   } catch (error) {
-    if (controller.signal.aborted && controller.signal.reason instanceof UploadError) {
-      throw controller.signal.reason;
-    }
+    if (error instanceof TimeLimitError) throw new UploadError(error.message);
     throw error;
-  } finally {
-    clearTimeout(timer);
   }
+  if (!answer.ok) throw new UploadError(`HTTP status ${answer.status}`);
+  return answer.text;
 }
 
 /** Uploads a picked avatar with a client of its own; gives the image's URL. */
