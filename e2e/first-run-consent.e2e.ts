@@ -1,20 +1,12 @@
 import type { Frame } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Journey, startJourney } from "./support/journey";
-import { Simulator } from "./support/simulator";
+import { describe, expect, it } from "vitest";
+import { simulatorJourney } from "./support/simulator";
 
-let journey: Journey;
-let simulator: Simulator;
-
-beforeAll(async () => {
-  journey = await startJourney();
-  simulator = await Simulator.open(journey.page, journey.server.url);
-});
-afterAll(() => journey.close());
+const world = simulatorJourney();
 
 async function openConsent(): Promise<Frame> {
-  await simulator.restart("fresh");
-  const frame = await simulator.openRoute("/init_page");
+  await world.simulator.restart("fresh");
+  const frame = await world.simulator.openRoute("/init_page");
   await frame.getByRole("main", { name: "用户协议与隐私政策" }).waitFor();
   return frame;
 }
@@ -28,7 +20,7 @@ describe("first-run consent", () => {
     await frame.getByRole("button", { name: "用户协议" }).click();
     await frame.getByRole("region", { name: "乐算岛用户协议" }).waitFor();
 
-    expect(await simulator.systemBack()).toBe("true");
+    expect(await world.simulator.systemBack()).toBe("true");
     expect(await frame.getByRole("main", { name: "用户协议与隐私政策" }).count()).toBe(1);
   });
 
@@ -39,8 +31,8 @@ describe("first-run consent", () => {
     expect(await frame.getByText('"startType": "start_init"').count()).toBe(1);
     expect(await frame.evaluate(() => localStorage.getItem("is_first_open"))).toBe("false");
 
-    await simulator.restart("kept");
-    const later = await simulator.openRoute("/init_page");
+    await world.simulator.restart("kept");
+    const later = await world.simulator.openRoute("/init_page");
     await later.getByRole("heading", { name: /GameLoginPage/ }).waitFor();
   });
 });
@@ -48,7 +40,7 @@ describe("first-run consent", () => {
 describe("without a network", () => {
   it("shows the network alert, whose OK tells the host and keeps it open", async () => {
     // The browser's form of a failed host lookup: every backend request is refused unresolved.
-    await journey.context.route("**/api/portal/**", (route) => route.abort("namenotresolved"));
+    await world.journey.context.route("**/api/portal/**", (route) => route.abort("namenotresolved"));
     try {
       const frame = await openConsent();
       await frame.getByRole("button", { name: "确定" }).click();
@@ -56,21 +48,21 @@ describe("without a network", () => {
       await alert.waitFor();
       expect(await alert.textContent()).toContain("网络异常,请检测网络后重试!");
 
-      await simulator.clearMessages();
+      await world.simulator.clearMessages();
       await alert.getByRole("button", { name: "确定" }).click();
       await alert.getByRole("button", { name: "确定" }).click();
-      await simulator.waitForMessage("netError", 2);
+      await world.simulator.waitForMessage("netError", 2);
       expect(await alert.count()).toBe(1);
       expect(await frame.evaluate(() => localStorage.getItem("is_first_open"))).toBeNull();
 
       // Only a tap outside the card closes it; the consent page stays.
       const box = await (await frame.frameElement()).boundingBox();
       if (box === null) throw new Error("the module frame is not on screen");
-      await journey.page.mouse.click(box.x + 5, box.y + 5);
+      await world.journey.page.mouse.click(box.x + 5, box.y + 5);
       await alert.waitFor({ state: "detached" });
       expect(await frame.getByRole("main", { name: "用户协议与隐私政策" }).count()).toBe(1);
     } finally {
-      await journey.context.unroute("**/api/portal/**");
+      await world.journey.context.unroute("**/api/portal/**");
     }
   });
 });

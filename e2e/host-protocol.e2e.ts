@@ -1,15 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Journey, startJourney } from "./support/journey";
-import { NATIVE, Simulator } from "./support/simulator";
+import { describe, expect, it } from "vitest";
+import { NATIVE, simulatorJourney } from "./support/simulator";
 
-let journey: Journey;
-let simulator: Simulator;
-
-beforeAll(async () => {
-  journey = await startJourney();
-  simulator = await Simulator.open(journey.page, journey.server.url);
-});
-afterAll(() => journey.close());
+const world = simulatorJourney();
 
 describe("the host channel", () => {
   it.each([
@@ -17,35 +9,35 @@ describe("the host channel", () => {
     ["setMD5 with a text", "setMD5", "0123456789abcdef0123456789abcdef", null],
     ["setMD5 without its text", "setMD5", null, null],
   ])("answers %s", async (_case, method, argument, reply) => {
-    expect(await simulator.send(NATIVE, method, argument)).toBe(reply);
+    expect(await world.simulator.send(NATIVE, method, argument)).toBe(reply);
   });
 
   it("shows the host's one-tap failure message as a toast", async () => {
-    await simulator.send(NATIVE, "oneKeyFailed", "本机号码认证失败");
-    const frame = await simulator.frame();
+    await world.simulator.send(NATIVE, "oneKeyFailed", "本机号码认证失败");
+    const frame = await world.simulator.frame();
     await expect.poll(() => frame.getByRole("status").textContent()).toBe("本机号码认证失败");
   });
 });
 
 describe("system back", () => {
   it("is not consumed when only the home page is left, and refused on the start page", async () => {
-    await simulator.restart("fresh");
-    expect(await simulator.systemBack()).toBe("false");
-    await simulator.storePreference("is_first_open", false);
-    await simulator.restart("kept");
-    const frame = await simulator.openRoute("/init_page");
+    await world.simulator.restart("fresh");
+    expect(await world.simulator.systemBack()).toBe("false");
+    await world.simulator.storePreference("is_first_open", false);
+    await world.simulator.restart("kept");
+    const frame = await world.simulator.openRoute("/init_page");
     await frame.getByRole("heading", { name: /GameLoginPage/ }).waitFor();
-    expect(await simulator.systemBack()).toBe("true");
+    expect(await world.simulator.systemBack()).toBe("true");
     await frame.getByRole("heading", { name: /GameLoginPage/ }).waitFor({ state: "detached" });
     // The start page under it refuses: back is consumed and nothing changes.
-    expect(await simulator.systemBack()).toBe("true");
-    expect(await simulator.systemBack()).toBe("true");
+    expect(await world.simulator.systemBack()).toBe("true");
+    expect(await world.simulator.systemBack()).toBe("true");
   });
 });
 
 describe("error reporting", () => {
   it("sends an uncaught error of the page to the backend's log", async () => {
-    const frame = await simulator.frame();
+    const frame = await world.simulator.frame();
     await frame.evaluate(() => {
       setTimeout(() => {
         throw new Error("e2e uncaught failure");
@@ -56,7 +48,7 @@ describe("error reporting", () => {
     });
     await expect
       .poll(async () => {
-        const logs = (await journey.api("/api/dev/logs")) as { data: { log: string }[] };
+        const logs = (await world.journey.api("/api/dev/logs")) as { data: { log: string }[] };
         return logs.data.map((entry) => entry.log).filter((log) => log.includes("e2e "));
       })
       .toEqual([

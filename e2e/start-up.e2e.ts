@@ -1,16 +1,8 @@
 import type { Frame } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Journey, startJourney } from "./support/journey";
-import { NATIVE, Simulator } from "./support/simulator";
+import { describe, expect, it } from "vitest";
+import { NATIVE, simulatorJourney } from "./support/simulator";
 
-let journey: Journey;
-let simulator: Simulator;
-
-beforeAll(async () => {
-  journey = await startJourney();
-  simulator = await Simulator.open(journey.page, journey.server.url);
-});
-afterAll(() => journey.close());
+const world = simulatorJourney();
 
 async function pageTitle(frame: Frame): Promise<string> {
   return (await frame.getByRole("heading", { level: 1 }).last().textContent()) ?? "";
@@ -22,11 +14,11 @@ function payload(messages: { method: string; argument: string | null }[], method
 }
 
 describe("a new device", () => {
-  it("tells the host it is ready, then reports the device and the visitor token", async () => {
-    await simulator.restart("fresh");
-    const frame = await simulator.openRoute("/init_page");
-    await simulator.waitForMessage("tokenChange");
-    const sent = await simulator.sent();
+  it("tells the host it is ready, reports the device and the visitor token, then asks for consent", async () => {
+    await world.simulator.restart("fresh");
+    const frame = await world.simulator.openRoute("/init_page");
+    await world.simulator.waitForMessage("tokenChange");
+    const sent = await world.simulator.sent();
     expect(sent.map((message) => message.method)).toEqual(["flutterInitOk", "deviceInfo", "tokenChange"]);
     expect(sent[0]?.argument).toBeNull();
     expect(payload(sent, "deviceInfo")).toEqual({
@@ -46,34 +38,34 @@ describe("a new device", () => {
       isLogin: "false",
     });
     expect(token.token.length).toBeGreaterThanOrEqual(22);
-    expect(await pageTitle(frame)).toContain("UsrPolicyPage");
+    await frame.getByRole("main", { name: "用户协议与隐私政策" }).waitFor();
   });
 });
 
 describe("a later start", () => {
   it("sends a visitor to the sign-in page with the start type of each route", async () => {
-    await simulator.restart("fresh");
-    await simulator.storePreference("is_first_open", false);
-    await simulator.restart("kept");
-    let frame = await simulator.openRoute("/init_page");
+    await world.simulator.restart("fresh");
+    await world.simulator.storePreference("is_first_open", false);
+    await world.simulator.restart("kept");
+    let frame = await world.simulator.openRoute("/init_page");
     await expect.poll(() => pageTitle(frame)).toContain("GameLoginPage");
     expect(await frame.getByText('"startType": "start_show"').count()).toBe(1);
 
-    await simulator.restart("kept");
-    frame = await simulator.openRoute("/info_page");
+    await world.simulator.restart("kept");
+    frame = await world.simulator.openRoute("/info_page");
     await expect.poll(() => pageTitle(frame)).toContain("GameLoginPage");
     expect(await frame.getByText('"startType": "start_flutter"').count()).toBe(1);
   });
 
   it("takes a real account straight to the baby chooser, and /info_page to the account page", async () => {
-    await simulator.restart("fresh");
-    await simulator.storePreference("is_first_open", false);
-    await simulator.clearMessages();
-    expect(await simulator.send(NATIVE, "oneKeySuccess", "sim-onetap:13800138000")).toBeNull();
-    const frame = await simulator.frame();
+    await world.simulator.restart("fresh");
+    await world.simulator.storePreference("is_first_open", false);
+    await world.simulator.clearMessages();
+    expect(await world.simulator.send(NATIVE, "oneKeySuccess", "sim-onetap:13800138000")).toBeNull();
+    const frame = await world.simulator.frame();
     await expect.poll(() => frame.getByRole("status").textContent()).toBe("一键登录成功");
-    await simulator.waitForMessage("parentChange");
-    const sent = await simulator.sent();
+    await world.simulator.waitForMessage("parentChange");
+    const sent = await world.simulator.sent();
     expect(sent.map((message) => message.method)).toEqual(["tokenChange", "parentChange"]);
     expect(payload(sent, "tokenChange")).toMatchObject({ isLogin: "true" });
     expect(payload(sent, "parentChange")).toEqual({
@@ -84,24 +76,24 @@ describe("a later start", () => {
       babyLevel: 1,
     });
 
-    await simulator.restart("kept");
-    let page = await simulator.openRoute("/init_page");
+    await world.simulator.restart("kept");
+    let page = await world.simulator.openRoute("/init_page");
     await expect.poll(() => pageTitle(page)).toContain("InitShowPage");
-    await simulator.restart("kept");
-    page = await simulator.openRoute("/info_page");
+    await world.simulator.restart("kept");
+    page = await world.simulator.openRoute("/info_page");
     await expect.poll(() => pageTitle(page)).toContain("GameLoggedPage");
   });
 
   it("registers an Android device for advertising with its hashed id", async () => {
-    await simulator.choosePlatform("Android");
+    await world.simulator.choosePlatform("Android");
     try {
-      await simulator.restart("fresh");
-      await simulator.openRoute("/init_page");
-      await simulator.waitForMessage("tokenChange");
-      const sent = await simulator.sent();
+      await world.simulator.restart("fresh");
+      await world.simulator.openRoute("/init_page");
+      await world.simulator.waitForMessage("tokenChange");
+      const sent = await world.simulator.sent();
       const token = payload(sent, "tokenChange") as { userId: string };
       expect(payload(sent, "deviceInfo")).toMatchObject({ "x-client-device": "android_Xiaomi" });
-      const devices = (await journey.api("/api/dev/ad-devices")) as {
+      const devices = (await world.journey.api("/api/dev/ad-devices")) as {
         data: { userId: number; deviceId: string; clientType: number }[];
       };
       expect(devices.data).toContainEqual(
@@ -112,7 +104,7 @@ describe("a later start", () => {
         }),
       );
     } finally {
-      await simulator.choosePlatform("iOS");
+      await world.simulator.choosePlatform("iOS");
     }
   });
 });

@@ -3,8 +3,9 @@
  * message log through `window.simulator`.
  */
 import type { Frame, Page } from "playwright-core";
+import { afterAll, beforeAll } from "vitest";
 import type { SimulatorMessage } from "../../harness/src/simulator-api";
-import { moduleFrame } from "./journey";
+import { type Journey, moduleFrame, startJourney } from "./journey";
 
 export const NATIVE = "com.cc.flutter.native";
 
@@ -96,4 +97,20 @@ export class Simulator {
     const frame = await this.frame();
     await frame.evaluate(([k, v]) => localStorage.setItem(k, JSON.stringify(v)), [key, value] as const);
   }
+}
+
+export interface SimulatorWorld {
+  journey: Journey;
+  simulator: Simulator;
+}
+
+/** A file's journey: the world is made before its first test and torn down after its last. */
+export function simulatorJourney(): SimulatorWorld {
+  const world = {} as SimulatorWorld;
+  beforeAll(async () => {
+    world.journey = await startJourney();
+    world.simulator = await Simulator.open(world.journey.page, world.journey.server.url);
+  });
+  afterAll(() => world.journey?.close());
+  return world;
 }
