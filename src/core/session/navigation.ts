@@ -15,8 +15,8 @@ export interface PageParams {
   GameLoggedPage: Record<string, never>;
   InitShowPage: Record<string, never>;
   FirstNameSettingPage: { baby: BabyInfo };
-  GameParentCenter: { tabIndex: number };
-  GameStudyReportPage: { babyId: string; fromParent: boolean };
+  GameParentCenter: { initialTab: number; backToHost?: boolean };
+  GameStudyReportPage: { babyId: string; fromParentCenter: boolean };
   SaleReportPage: Record<string, never>;
   SaleSharePage: Record<string, never>;
 }

@@ -11,12 +11,12 @@ describe("routeRequest", () => {
     ["/init_page", session(false), { page: "InitPage", params: {} }],
     ["/info_page", session(true), { page: "GameLoggedPage", params: {} }],
     ["/info_page", session(false), { page: "GameLoginPage", params: { startType: "start_flutter" } }],
-    ["/parent_page", session(true), { page: "GameParentCenter", params: { tabIndex: 0 } }],
+    ["/parent_page", session(true), { page: "GameParentCenter", params: { initialTab: 0 } }],
     ["/sale_page", session(true), { page: "SaleReportPage", params: {} }],
     [
       "/report_page",
       session(true, "42"),
-      { page: "GameStudyReportPage", params: { babyId: "42", fromParent: false } },
+      { page: "GameStudyReportPage", params: { babyId: "42", fromParentCenter: false } },
     ],
   ])("%s (isLogin %o)", (route, routeSession, request) => {
     expect(routeRequest(route, routeSession)).toEqual(request);

@@ -22,13 +22,13 @@ function infoPage(session: RouteSession): PageRequest {
 const ROUTES: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
   ["/init_page", () => ({ page: "InitPage", params: {} })],
   ["/info_page", infoPage],
-  ["/parent_page", () => ({ page: "GameParentCenter", params: { tabIndex: 0 } })],
+  ["/parent_page", () => ({ page: "GameParentCenter", params: { initialTab: 0 } })],
   ["/sale_page", () => ({ page: "SaleReportPage", params: {} })],
   [
     "/report_page",
     (session) => ({
       page: "GameStudyReportPage",
-      params: { babyId: session.getDefaultBabyId(), fromParent: false },
+      params: { babyId: session.getDefaultBabyId(), fromParentCenter: false },
     }),
   ],
 ]);

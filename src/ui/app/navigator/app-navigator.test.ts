@@ -27,7 +27,7 @@ describe("AppNavigator", () => {
   it("opens each page with the flags registered for its name", () => {
     const navigator = navigatorWithFlags();
     void navigator.push("InitPage", {});
-    void navigator.push("GameParentCenter", { tabIndex: 0 });
+    void navigator.push("GameParentCenter", { initialTab: 0 });
     void navigator.push("SaleReportPage", {});
     const [, init, parent, sale] = navigator.getEntries();
     expect([init?.transparent, init?.refusesBack]).toEqual([true, true]);
@@ -37,10 +37,10 @@ describe("AppNavigator", () => {
 
   it("passes the page and its parameters on to the renderer", () => {
     const navigator = navigatorWithFlags();
-    void navigator.push("GameStudyReportPage", { babyId: "7", fromParent: false });
+    void navigator.push("GameStudyReportPage", { babyId: "7", fromParentCenter: false });
     expect(navigator.getEntries()[1]?.content).toEqual({
       type: "page",
-      request: { page: "GameStudyReportPage", params: { babyId: "7", fromParent: false } },
+      request: { page: "GameStudyReportPage", params: { babyId: "7", fromParentCenter: false } },
     });
   });
 
@@ -57,7 +57,7 @@ describe("AppNavigator", () => {
     void navigator.pushAndRemoveUntil("InitShowPage", {}, (route) => route.page === "InitPage");
     expect(pageNames(navigator)).toEqual(["home", "InitPage", "InitShowPage"]);
 
-    void navigator.pushAndRemoveUntil("GameParentCenter", { tabIndex: 0 }, (route) => route.isHome);
+    void navigator.pushAndRemoveUntil("GameParentCenter", { initialTab: 0 }, (route) => route.isHome);
     expect(pageNames(navigator)).toEqual(["home", "GameParentCenter"]);
   });
 
