@@ -9,6 +9,8 @@ export default function setup(): void {
     const result = spawnSync(join(root, "node_modules", ".bin", "vite"), [...args, "--logLevel", "warn"], {
       cwd: root,
       stdio: "inherit",
+      // The test runner sets NODE_ENV=test, which would give a development bundle; test the real one.
+      env: { ...process.env, NODE_ENV: "production" },
     });
     if (result.status !== 0) throw new Error(`vite ${args.join(" ")} failed`);
   }
