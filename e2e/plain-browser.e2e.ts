@@ -1,0 +1,25 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type Journey, startJourney } from "./support/journey";
+
+let journey: Journey;
+
+beforeAll(async () => {
+  journey = await startJourney();
+});
+afterAll(() => journey.close());
+
+describe("the module in a plain browser", () => {
+  it("opens the route its URL names once start-up has finished, and the browser's back pops it", async () => {
+    const { page } = journey;
+    await page.goto(`${journey.server.url}/`);
+    await page.evaluate(() => localStorage.setItem("is_first_open", "false"));
+    await page.goto(`${journey.server.url}/#/report_page`);
+    const report = page.getByRole("heading", { name: /GameStudyReportPage/ });
+    await report.waitFor();
+    expect(await page.getByText(/"babyId": "\d+"/).count()).toBe(1);
+
+    await page.goBack();
+    await report.waitFor({ state: "detached" });
+    expect(await page.title()).toBe("乐算岛");
+  });
+});
