@@ -13,6 +13,8 @@ describe("the module in a plain browser", () => {
     const { page } = journey;
     await page.goto(`${journey.server.url}/`);
     await page.evaluate(() => localStorage.setItem("is_first_open", "false"));
+    // A fresh load: from "/" itself, only the hash would change and the module would not start again.
+    await page.goto("about:blank");
     await page.goto(`${journey.server.url}/#/report_page`);
     const report = page.getByRole("heading", { name: /GameStudyReportPage/ });
     await report.waitFor();
