@@ -7,6 +7,8 @@
  * Decoding never throws: whatever arrives from outside is either a well-formed message or an
  * `InvalidMessage` saying why not, so a host bug cannot break the page.
  */
+import { isJsonObject } from "../records/json-reader";
+import { describeKind } from "./value-kind";
 
 export interface CallMessage {
   kind: "call";
@@ -57,47 +59,40 @@ function textOrNull(value: unknown): value is string | null {
   return value === null || typeof value === "string";
 }
 
-function describe(value: unknown): string {
-  if (value === undefined) return "missing";
-  if (value === null) return "null";
-  if (value === "") return "empty";
-  if (Array.isArray(value)) return "a list";
-  if (typeof value === "string") return "a text";
-  if (typeof value === "number") return "a number";
-  if (typeof value === "boolean") return "a truth value";
-  return "an object";
-}
-
 /** Decodes a message already parsed from JSON. */
 export function decodeMessage(json: unknown): DecodedMessage {
-  if (typeof json !== "object" || json === null || Array.isArray(json)) {
-    return { kind: "invalid", reason: `message is ${describe(json)}, not an object` };
+  if (!isJsonObject(json)) {
+    return { kind: "invalid", reason: `message is ${describeKind(json)}, not an object` };
   }
-  const fields = json as Record<string, unknown>;
-  const { kind, id } = fields;
+  const { kind, id } = json;
   if (kind !== "call" && kind !== "reply") {
     return {
       kind: "invalid",
-      reason: typeof kind === "string" ? `unknown kind ${JSON.stringify(kind)}` : `kind is ${describe(kind)}`,
+      reason:
+        typeof kind === "string" ? `unknown kind ${JSON.stringify(kind)}` : `kind is ${describeKind(kind)}`,
     };
   }
   if (!isMessageId(id)) {
-    return { kind: "invalid", reason: `${kind} id is ${describe(id)}, not a positive integer` };
+    return { kind: "invalid", reason: `${kind} id is ${describeKind(id)}, not a positive integer` };
   }
   if (kind === "reply") {
-    const { result } = fields;
-    if (!textOrNull(result)) return { kind: "invalid", reason: `reply result is ${describe(result)}` };
+    const { result } = json;
+    if (!textOrNull(result)) return { kind: "invalid", reason: `reply result is ${describeKind(result)}` };
     return { kind: "reply", id, result };
   }
-  const { channel, method, argument } = fields;
+  const { channel, method, argument } = json;
   if (typeof channel !== "string" || channel === "") {
-    return { kind: "invalid", reason: `call channel is ${describe(channel)}`, callId: id };
+    return { kind: "invalid", reason: `call channel is ${describeKind(channel)}`, callId: id };
   }
   if (typeof method !== "string" || method === "") {
-    return { kind: "invalid", reason: `call method is ${describe(method)}`, callId: id };
+    return { kind: "invalid", reason: `call method is ${describeKind(method)}`, callId: id };
   }
   if (!textOrNull(argument)) {
-    return { kind: "invalid", reason: `${channel} ${method}: argument is ${describe(argument)}`, callId: id };
+    return {
+      kind: "invalid",
+      reason: `${channel} ${method}: argument is ${describeKind(argument)}`,
+      callId: id,
+    };
   }
   return { kind: "call", id, channel, method, argument };
 }
@@ -105,7 +100,7 @@ export function decodeMessage(json: unknown): DecodedMessage {
 /** Decodes what a transport delivered: it must be a JSON text of a message. */
 export function parseMessage(data: unknown): DecodedMessage {
   if (typeof data !== "string")
-    return { kind: "invalid", reason: `message is ${describe(data)}, not a text` };
+    return { kind: "invalid", reason: `message is ${describeKind(data)}, not a text` };
   let json: unknown;
   try {
     json = JSON.parse(data);

@@ -9,35 +9,20 @@ import type { MethodChannel } from "../platform/method-channel";
 import type { Platform } from "../platform/platform";
 import { MemoryTempFileStore } from "../platform/temp-files";
 import type { WeChatApi, WeChatResponse, WeChatScene } from "../platform/wechat";
+import { isJsonObject, type JsonObject } from "../records/json-reader";
 import { logger } from "../util/logger";
 import { type HostBridge, NATIVE_CHANNEL } from "./host-bridge";
 import { openLocalPreferences, type StorageWindow } from "./local-preferences";
+import { describeKind } from "./value-kind";
 
 /** The host answers `share.file` when its share sheet has been closed, which takes the parent a while. */
 export const SHARE_TIME_LIMIT_MS = 300_000;
 
 export class PayloadError extends Error {
   constructor(payload: string, key: string, expected: string, value: unknown) {
-    super(`${payload}: "${key}" must be ${expected}, but is ${describe(value)}`);
+    super(`${payload}: "${key}" must be ${expected}, but is ${describeKind(value)}`);
     this.name = "PayloadError";
   }
-}
-
-// Only the kind of a wrong value is named: payloads can carry authorisation codes.
-function describe(value: unknown): string {
-  if (value === undefined) return "missing";
-  if (value === null) return "null";
-  if (Array.isArray(value)) return "a list";
-  if (typeof value === "string") return "a text";
-  if (typeof value === "number") return Number.isInteger(value) ? "an integer" : "a decimal number";
-  if (typeof value === "boolean") return "a truth value";
-  return `a ${typeof value}`;
-}
-
-type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** Reads the members of one payload. A nullable member may also be absent. */
@@ -59,7 +44,7 @@ class PayloadReader {
   }
 
   static of(payload: string, json: unknown): PayloadReader {
-    if (!isObject(json)) throw new PayloadError(payload, "(whole)", "an object", json);
+    if (!isJsonObject(json)) throw new PayloadError(payload, "(whole)", "an object", json);
     return new PayloadReader(payload, json);
   }
 
