@@ -5,9 +5,10 @@
 import type { Frame, Page } from "playwright-core";
 import { afterAll, beforeAll } from "vitest";
 import type { SimulatorMessage } from "../../harness/src/simulator-api";
+import { NATIVE_CHANNEL } from "../../src/core/host/host-bridge";
 import { type Journey, moduleFrame, startJourney } from "./journey";
 
-export const NATIVE = "com.cc.flutter.native";
+export const NATIVE = NATIVE_CHANNEL;
 
 export class Simulator {
   constructor(readonly page: Page) {}

@@ -1,3 +1,4 @@
+export { NATIVE_CHANNEL, NAVIGATION_CHANNEL, PLATFORM_CHANNEL } from "./host/host-bridge";
 export { HttpResult } from "./net/http-result";
 export type { HttpSessionLink, HttpUtilOptions, JsonBody } from "./net/http-util";
 export { DEFAULT_TIMEOUT_MS, HttpUtil } from "./net/http-util";
@@ -68,7 +69,7 @@ export { COMMON_SETTING_KEYS } from "./services/common";
 export type { BabyIdArgs } from "./services/report";
 export { ORDER_PAGE_SIZE } from "./services/sale";
 export type { ServiceSessionLink } from "./services/service-context";
-export { GlobalUtil, NATIVE_CHANNEL } from "./session/global-util";
+export { GlobalUtil } from "./session/global-util";
 export type { NavigationContext, PageName, PageParams, SessionUi, StartType } from "./session/navigation";
 export { headlessSessionUi } from "./session/navigation";
 export type { DeviceOs } from "./util/app-util";

@@ -5,6 +5,7 @@
  * sign-in continues.
  */
 
+import { NATIVE_CHANNEL } from "../host/host-bridge";
 import { HttpUtil } from "../net/http-util";
 import { Env, UrlUtil } from "../net/url-util";
 import type { MethodCall, MethodChannel } from "../platform/method-channel";
@@ -20,8 +21,6 @@ import { AppUtil } from "../util/app-util";
 import { logger } from "../util/logger";
 import { SpUtil } from "../util/sp-util";
 import { headlessSessionUi, type NavigationContext, type SessionUi, type StartType } from "./navigation";
-
-export const NATIVE_CHANNEL = "com.cc.flutter.native";
 
 /** `queryUserInfo` answers these codes for a token the backend no longer accepts. */
 const EXPIRED_TOKEN_CODES: readonly number[] = [987654321, 987654322];
