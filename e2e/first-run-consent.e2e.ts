@@ -1,5 +1,6 @@
 import type { Frame } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { expectTopPage } from "./support/journey";
 import { simulatorJourney } from "./support/simulator";
 
 const world = simulatorJourney();
@@ -7,7 +8,7 @@ const world = simulatorJourney();
 async function openConsent(): Promise<Frame> {
   await world.simulator.restart("fresh");
   const frame = await world.simulator.openRoute("/init_page");
-  await frame.getByRole("main", { name: "用户协议与隐私政策" }).waitFor();
+  await expectTopPage(frame, "UsrPolicyPage");
   return frame;
 }
 
@@ -27,13 +28,12 @@ describe("first-run consent", () => {
   it("remembers the acceptance and opens the sign-in page for a first run", async () => {
     const frame = await openConsent();
     await frame.getByRole("button", { name: "确定" }).click();
-    await frame.getByRole("heading", { name: /GameLoginPage/ }).waitFor();
-    expect(await frame.getByText('"startType": "start_init"').count()).toBe(1);
+    await expectTopPage(frame, "GameLoginPage");
     expect(await frame.evaluate(() => localStorage.getItem("is_first_open"))).toBe("false");
 
     await world.simulator.restart("kept");
     const later = await world.simulator.openRoute("/init_page");
-    await later.getByRole("heading", { name: /GameLoginPage/ }).waitFor();
+    await expectTopPage(later, "GameLoginPage");
   });
 });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { expectTopPage, topPageName } from "./support/journey";
 import { NATIVE, simulatorJourney } from "./support/simulator";
 
 const world = simulatorJourney();
@@ -26,12 +27,13 @@ describe("system back", () => {
     await world.simulator.storePreference("is_first_open", false);
     await world.simulator.restart("kept");
     const frame = await world.simulator.openRoute("/init_page");
-    await frame.getByRole("heading", { name: /GameLoginPage/ }).waitFor();
+    await expectTopPage(frame, "GameLoginPage");
     expect(await world.simulator.systemBack()).toBe("true");
-    await frame.getByRole("heading", { name: /GameLoginPage/ }).waitFor({ state: "detached" });
+    await expectTopPage(frame, "InitPage");
     // The start page under it refuses: back is consumed and nothing changes.
     expect(await world.simulator.systemBack()).toBe("true");
     expect(await world.simulator.systemBack()).toBe("true");
+    expect(await topPageName(frame)).toBe("InitPage");
   });
 });
 

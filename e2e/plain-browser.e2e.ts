@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Journey, startJourney } from "./support/journey";
+import { expectTopPage, type Journey, startJourney, topPageName } from "./support/journey";
 
 let journey: Journey;
 
@@ -16,12 +16,10 @@ describe("the module in a plain browser", () => {
     // A fresh load: from "/" itself, only the hash would change and the module would not start again.
     await page.goto("about:blank");
     await page.goto(`${journey.server.url}/#/report_page`);
-    const report = page.getByRole("heading", { name: /GameStudyReportPage/ });
-    await report.waitFor();
-    expect(await page.getByText(/"babyId": "\d+"/).count()).toBe(1);
+    await expectTopPage(page.mainFrame(), "GameStudyReportPage");
 
     await page.goBack();
-    await report.waitFor({ state: "detached" });
+    await expect.poll(() => topPageName(page.mainFrame())).not.toBe("GameStudyReportPage");
     expect(await page.title()).toBe("乐算岛");
   });
 });

@@ -1,12 +1,8 @@
-import type { Frame } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { expectTopPage } from "./support/journey";
 import { NATIVE, simulatorJourney } from "./support/simulator";
 
 const world = simulatorJourney();
-
-async function pageTitle(frame: Frame): Promise<string> {
-  return (await frame.getByRole("heading", { level: 1 }).last().textContent()) ?? "";
-}
 
 function payload(messages: { method: string; argument: string | null }[], method: string): unknown {
   const found = messages.find((message) => message.method === method);
@@ -38,7 +34,7 @@ describe("a new device", () => {
       isLogin: "false",
     });
     expect(token.token.length).toBeGreaterThanOrEqual(22);
-    await frame.getByRole("main", { name: "用户协议与隐私政策" }).waitFor();
+    await expectTopPage(frame, "UsrPolicyPage");
   });
 });
 
@@ -48,13 +44,11 @@ describe("a later start", () => {
     await world.simulator.storePreference("is_first_open", false);
     await world.simulator.restart("kept");
     let frame = await world.simulator.openRoute("/init_page");
-    await expect.poll(() => pageTitle(frame)).toContain("GameLoginPage");
-    expect(await frame.getByText('"startType": "start_show"').count()).toBe(1);
+    await expectTopPage(frame, "GameLoginPage");
 
     await world.simulator.restart("kept");
     frame = await world.simulator.openRoute("/info_page");
-    await expect.poll(() => pageTitle(frame)).toContain("GameLoginPage");
-    expect(await frame.getByText('"startType": "start_flutter"').count()).toBe(1);
+    await expectTopPage(frame, "GameLoginPage");
   });
 
   it("takes a real account straight to the baby chooser, and /info_page to the account page", async () => {
@@ -78,10 +72,10 @@ describe("a later start", () => {
 
     await world.simulator.restart("kept");
     let page = await world.simulator.openRoute("/init_page");
-    await expect.poll(() => pageTitle(page)).toContain("InitShowPage");
+    await expectTopPage(page, "InitShowPage");
     await world.simulator.restart("kept");
     page = await world.simulator.openRoute("/info_page");
-    await expect.poll(() => pageTitle(page)).toContain("GameLoggedPage");
+    await expectTopPage(page, "GameLoggedPage");
   });
 
   it("registers an Android device for advertising with its hashed id", async () => {

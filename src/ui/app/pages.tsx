@@ -1,6 +1,8 @@
 /**
  * Which component draws each page, and whether it is transparent or refuses the system back.
- * A page that is not built yet is a `placeholder(...)`; building it replaces that one line.
+ * The invisible start page and the consent page are in the entry; every other page is
+ * `lazyPage(() => import("…"), "ComponentName", flags)`, a chunk of its own loaded when first
+ * pushed. A page that is not built yet is a `placeholder(...)`; building it replaces that one line.
  */
 import { InitPage } from "../pages/init-page/init-page";
 import { placeholder } from "../pages/placeholder/placeholder-page";

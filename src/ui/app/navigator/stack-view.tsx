@@ -3,8 +3,17 @@
  * entry is shown only while everything above it is transparent, and only the top entry takes
  * input or is seen by assistive technology, as under any modal.
  */
-import { type ComponentType, memo, type ReactNode, useCallback, useMemo, useSyncExternalStore } from "react";
+import {
+  type ComponentType,
+  memo,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useMemo,
+  useSyncExternalStore,
+} from "react";
 import { ErrorBoundary } from "../error-boundary";
+import { PageLoadingFallback } from "../lazy-page";
 import type { PageRegistry } from "../page-types";
 import type { AppNavigator, NavEntry, PageRequest } from "./app-navigator";
 import { visibleEntries } from "./page-stack";
@@ -72,8 +81,9 @@ const EntryView = memo(function EntryView({
   const { content } = entry;
   let body: ReactNode;
   if (content.type === "home") body = home;
-  else if (content.type === "page") body = renderPage(registry, content.request);
-  else body = content.render(close);
+  else if (content.type === "page")
+    body = <Suspense fallback={<PageLoadingFallback />}>{renderPage(registry, content.request)}</Suspense>;
+  else body = <Suspense fallback={<PageLoadingFallback />}>{content.render(close)}</Suspense>;
   const fallback =
     content.type === "home" ? null : (
       <div className="nav-entry__failed">
@@ -89,6 +99,7 @@ const EntryView = memo(function EntryView({
       inert={!isTop}
       aria-hidden={isTop ? undefined : true}
       data-entry-id={entry.id}
+      data-page={content.type === "page" ? content.request.page : undefined}
     >
       <StackEntryContext.Provider value={state}>
         <ErrorBoundary fallback={fallback}>{body}</ErrorBoundary>
