@@ -4,7 +4,7 @@
  */
 import { logger } from "../util/logger";
 import { HttpResult } from "./http-result";
-import { fetchTextWithTimeLimit, TimeLimitError } from "./time-limited-fetch";
+import { fetchTextWithTimeLimit, NoAnswerError } from "./time-limited-fetch";
 
 export type JsonBody = Readonly<Record<string, unknown>> | string;
 
@@ -57,12 +57,13 @@ const RESULT_LINES: VariantLines = {
 
 /** The text by which a failure is logged and classified. */
 export function describeRequestError(error: unknown): string {
-  if (error instanceof TimeLimitError || error instanceof HttpStatusError) return error.message;
-  // A rejected fetch that is neither a time-out nor an abort is how a browser reports that the
-  // host could not be reached; it does not say more than that.
-  if (error instanceof TypeError) {
-    const cause = (error as { cause?: { code?: unknown; message?: unknown } }).cause;
-    const detail = typeof cause?.code === "string" ? cause.code : String(cause?.message ?? error.message);
+  if (error instanceof NoAnswerError) {
+    // A browser says no more than that nothing came back; Node adds the system's error code.
+    const cause = error.cause as
+      | { code?: unknown; message?: unknown; cause?: { code?: unknown } }
+      | undefined;
+    const code = cause?.cause?.code ?? cause?.code;
+    const detail = typeof code === "string" ? code : String(cause?.message ?? error.message);
     return `Failed host lookup (${detail})`;
   }
   return error instanceof Error ? error.message : String(error);
