@@ -46,6 +46,18 @@ describe("SpUtil", () => {
     await expect(read(sp)).rejects.toThrow(TypeError);
   });
 
+  it.each([
+    ["false", "false"],
+    ["true", "true"],
+    ["a number", "1"],
+    ["a JSON null", "null"],
+    ["a text", '"yes"'],
+    ["a plain text without JSON", "accepted"],
+  ])("reads any stored is_first_open as accepted: %s", async (_case, stored) => {
+    platform.storage.setItem("is_first_open", stored);
+    expect(await SpUtil.instance.getFirst()).toBe(false);
+  });
+
   it("reads a plain text that another writer stored without JSON", async () => {
     platform.storage.setItem("mine_invite_code", "AB12CD");
     expect(await SpUtil.instance.getString("mine_invite_code")).toBe("AB12CD");

@@ -73,9 +73,10 @@ export class SpUtil {
     return value;
   }
 
-  /** True exactly when nothing is stored under `is_first_open`. */
+  /** True exactly when nothing is stored under `is_first_open`: a value of any type means accepted. */
   async getFirst(): Promise<boolean> {
-    return (await this.getSp("is_first_open")) === undefined;
+    await this.init();
+    return !this.has("is_first_open");
   }
 
   /** Reads a text key; a value of another type is a type error. */
@@ -83,6 +84,11 @@ export class SpUtil {
     const value = await this.getSp(key);
     if (value === undefined || typeof value === "string") return value;
     throw new TypeError(`${key} holds ${typeof value}, not a text`);
+  }
+
+  private has(key: SpKey): boolean {
+    if (this.storage === null) throw new Error("SpUtil read before init completed");
+    return this.storage.getItem(key) !== null;
   }
 
   private read(key: SpKey): SpValue | undefined {
