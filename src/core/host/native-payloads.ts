@@ -1,6 +1,6 @@
 /**
- * The JSON texts the module sends to the host on `com.cc.flutter.native`. The host reads them by
- * key, and some hosts by position, so the keys keep this order; an unset value is JSON null.
+ * The JSON texts the module sends to the host on `com.cc.flutter.native`, built from the session's
+ * values. Keys go out in the order written here; an unset value is JSON null.
  */
 import type { BabyInfo } from "../records/baby-info";
 

@@ -11,7 +11,7 @@ import { androidDevice, type FakePlatform, fakePlatform, iosDevice } from "../te
 import { envelope } from "../testing/recording-server";
 import { RoundTripCounter } from "../testing/round-trips";
 import { AppUtil } from "../util/app-util";
-import { GlobalUtil } from "./global-util";
+import { GlobalUtil, rethrowLater } from "./global-util";
 import type { NavigationContext, PageName, PageParams, SessionUi } from "./navigation";
 
 let backend: FakeBackend;
@@ -215,6 +215,17 @@ describe("start-up", () => {
     const session = await startSession();
     expect(session.lifetimeDiscount?.price).toBe(298);
     expect(session.lifetimeDiscount?.getRatio()).toBe("53.60");
+  });
+
+  it("by default throws an error of unawaited work again on a task of its own, for the error zone", () => {
+    vi.useFakeTimers();
+    try {
+      const error = new Error("late");
+      rethrowLater(error);
+      expect(() => vi.runAllTimers()).toThrow(error);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("reports a failure of the discount records as an uncaught error, after start-up has completed", async () => {
