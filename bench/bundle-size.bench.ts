@@ -1,8 +1,9 @@
 /**
  * What a WebView downloads, from the bundler's own report: the start-up set (the entry chunk, the
  * app root it loads in parallel, their static imports and their CSS) against its budget, every
- * other chunk, and the total, each gzip-compressed. Fails when the start-up set is over budget or
- * holds one of the heavy libraries that only pages may load.
+ * other chunk, and the total, each gzip-compressed. Fails when the start-up set is over budget,
+ * holds one of the heavy libraries that only pages may load, or the page does not preload the app
+ * root beside the entry.
  */
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -77,6 +78,11 @@ for (const file of [...startUp].sort()) {
   line(`  ${file}`, bytes);
 }
 line("start-up total", startUpBytes);
+const entryOnly = staticClosure(entry, new Set());
+line(
+  "  of which the entry (its JS and CSS)",
+  [...entryOnly].reduce((sum, file) => sum + gzipBytes(file), 0),
+);
 
 let otherBytes = 0;
 console.log("other chunks (loaded when first needed):");
@@ -105,6 +111,10 @@ for (const file of startUp) {
       problems.push(`${library} is in the start-up chunk ${file}`);
     }
   }
+}
+const html = assets.get("index.html")?.source.toString() ?? "";
+if (!html.includes(`rel="modulepreload" crossorigin href="./${appRoot.fileName}"`)) {
+  problems.push(`index.html does not preload the app root ${appRoot.fileName}`);
 }
 for (const problem of problems) console.error(`FAIL: ${problem}`);
 if (problems.length > 0) process.exitCode = 1;
