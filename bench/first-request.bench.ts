@@ -1,10 +1,11 @@
 /**
  * How long after the entry script has arrived the module's first backend request leaves, in
- * Chromium at 4× CPU slowdown, in a plain browser against the reference backend: the cost of
- * what runs before the session's start-up begins. A fresh browser context per round, so nothing
- * is cached. `BUILT_DIR` measures another build (a folder holding `app/`) instead of this one.
+ * Chromium at 4× CPU slowdown, in a plain browser against the reference backend, next to a bare
+ * page whose one script sends a request at once: the difference is what runs before the session's
+ * start-up reaches the network. A fresh browser context per round, so nothing is cached.
+ * `BUILT_DIR` measures another build (a folder holding `app/`) instead of this one.
  */
-import { mkdtemp, rm } from "node:fs/promises";
+import { cp, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build } from "vite";
@@ -22,26 +23,37 @@ interface Round {
   afterNavigation: number;
 }
 
-function median(values: number[]): string {
+function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return (sorted[Math.floor(sorted.length / 2)] ?? Number.NaN).toFixed(1);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
-async function builtDir(scratch: string): Promise<string> {
+const BARE_PAGE = "bare-page-bench.html";
+const BARE_SCRIPT = "bare-page-bench.js";
+
+/** The module's build in `scratch/app`, with the bare page beside it. */
+async function prepare(scratch: string): Promise<void> {
+  const app = join(scratch, "app");
   const given = process.env.BUILT_DIR;
-  if (given) return given;
-  await build({ root, logLevel: "error", build: { outDir: join(scratch, "app"), emptyOutDir: true } });
-  return scratch;
+  if (given) await cp(join(given, "app"), app, { recursive: true });
+  else await build({ root, logLevel: "error", build: { outDir: app, emptyOutDir: true } });
+  await writeFile(
+    join(app, BARE_PAGE),
+    `<!doctype html><html lang="en"><head><title>bare</title><script type="module" src="./${BARE_SCRIPT}"></script></head><body></body></html>`,
+  );
+  await writeFile(
+    join(app, BARE_SCRIPT),
+    `fetch("/api/portal/common/logger/putLog", { method: "POST", body: "{}" });\n`,
+  );
 }
 
 const scratch = await mkdtemp(join(tmpdir(), "first-request-"));
-const server = await startServer({
-  port: 0,
-  dataDir: join(scratch, "data"),
-  staticDir: await builtDir(scratch),
-});
+await prepare(scratch);
+const server = await startServer({ port: 0, dataDir: join(scratch, "data"), staticDir: scratch });
 const browser = await launchChromium();
-try {
+
+/** Rounds of loading `path`; `script` matches the URL of the script whose arrival starts the clock. */
+async function measure(path: string, script: RegExp): Promise<Round[]> {
   const rounds: Round[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
     const context = await browser.newContext();
@@ -60,25 +72,33 @@ try {
       });
     });
     cdp.on("Network.loadingFinished", (event) => {
-      const url = urls.get(event.requestId) ?? "";
-      if (scriptDoneAt === undefined && /\/assets\/index-[^/]*\.js$/.test(url))
+      if (scriptDoneAt === undefined && script.test(urls.get(event.requestId) ?? ""))
         scriptDoneAt = event.timestamp;
     });
-    await page.goto(`${server.url}/`);
+    await page.goto(`${server.url}${path}`);
     const requestAt = await firstRequest;
     if (navigationAt === undefined || scriptDoneAt === undefined)
-      throw new Error("the entry script was not seen");
+      throw new Error(`no script seen on ${path}`);
     rounds.push({
       afterScript: (requestAt - scriptDoneAt) * 1000,
       afterNavigation: (requestAt - navigationAt) * 1000,
     });
     await context.close();
   }
+  return rounds;
+}
+
+try {
+  const module = await measure("/", /\/assets\/index-[^/]*\.js$/);
+  const bare = await measure(`/${BARE_PAGE}`, new RegExp(`/${BARE_SCRIPT}$`));
+  const afterScript = median(module.map((r) => r.afterScript));
+  const bareAfterScript = median(bare.map((r) => r.afterScript));
+  console.log(`first backend request, ${CPU_SLOWDOWN}× CPU slowdown, median of ${ROUNDS}:`);
   console.log(
-    `first backend request, ${CPU_SLOWDOWN}× CPU slowdown, median of ${ROUNDS}: ` +
-      `${median(rounds.map((r) => r.afterScript))} ms after the entry script arrived, ` +
-      `${median(rounds.map((r) => r.afterNavigation))} ms after navigation`,
+    `  module     ${afterScript.toFixed(1)} ms after its entry script arrived, ${median(module.map((r) => r.afterNavigation)).toFixed(1)} ms after navigation`,
   );
+  console.log(`  bare page  ${bareAfterScript.toFixed(1)} ms after its script arrived`);
+  console.log(`  difference ${(afterScript - bareAfterScript).toFixed(1)} ms`);
 } finally {
   await browser.close();
   await server.close();
