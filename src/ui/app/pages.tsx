@@ -7,14 +7,19 @@
 import { InitPage } from "../pages/init-page/init-page";
 import { placeholder } from "../pages/placeholder/placeholder-page";
 import { UsrPolicyPage } from "../pages/usr-policy-page/usr-policy-page";
+import { lazyPage } from "./lazy-page";
 import type { PageRegistry } from "./page-types";
 
 export const pages: PageRegistry = {
   InitPage: { component: InitPage, transparent: true, refusesBack: true },
   UsrPolicyPage: { component: UsrPolicyPage, refusesBack: true },
-  GameLoginPage: placeholder("GameLoginPage"),
-  PhoneLoginPage: placeholder("PhoneLoginPage"),
-  GameLoggedPage: placeholder("GameLoggedPage"),
+  GameLoginPage: lazyPage(() => import("../pages/game-login-page/game-login-page"), "GameLoginPage", {
+    refusesBack: true,
+  }),
+  PhoneLoginPage: lazyPage(() => import("../pages/phone-login-page/phone-login-page"), "PhoneLoginPage"),
+  GameLoggedPage: lazyPage(() => import("../pages/game-logged-page/game-logged-page"), "GameLoggedPage", {
+    refusesBack: true,
+  }),
   InitShowPage: placeholder("InitShowPage"),
   FirstNameSettingPage: placeholder("FirstNameSettingPage"),
   GameParentCenter: placeholder("GameParentCenter"),
