@@ -56,9 +56,9 @@ export async function lastSmsCode(journey: Journey, mobile: string): Promise<str
   return answer.data.code;
 }
 
-/** The toast's text as the status region announces it. */
+/** The toast's text as the status region announces it, also behind a closed (hidden) module. */
 export async function toastText(frame: Frame): Promise<string | null> {
-  return frame.getByRole("status").textContent();
+  return frame.locator('[role="status"][aria-live="polite"]').first().textContent();
 }
 
 /** Fills the phone page's form and asks for a code; gives the code the backend sent. */
