@@ -85,6 +85,26 @@ describe("signing in from the account route on iOS", () => {
     expect(await hostCalls(world.simulator)).toEqual([`${NATIVE} dismissView`]);
   });
 
+  it("ends the waiting for WeChat shortly after the parent comes back without its answer", async () => {
+    const frame = await openInfoPageAsVisitor();
+    await frame.getByRole("button", { name: "微信登录" }).click();
+    const waiting = frame.getByRole("dialog", { name: "微信登录中..." });
+    await waiting.waitFor();
+    // The module is hidden while WeChat is in front, and shown again when the parent returns.
+    await frame.evaluate(() => {
+      for (const state of ["hidden", "visible"]) {
+        Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
+        document.dispatchEvent(new Event("visibilitychange"));
+      }
+    });
+    await waiting.waitFor({ state: "detached" });
+    await expectTopPage(frame, "GameLoginPage");
+
+    // A late refusal still reaches the parent.
+    await world.simulator.page.getByRole("button", { name: "Deny WeChat authorisation" }).click();
+    await expect.poll(() => toastText(frame)).toBe("微信登录失败,失败原因:用户拒绝授权");
+  });
+
   it("offers WeChat only when it is installed", async () => {
     await setWeChatInstalled(world.simulator.page, false);
     try {
