@@ -7,6 +7,7 @@
 import { InitPage } from "../pages/init-page/init-page";
 import { placeholder } from "../pages/placeholder/placeholder-page";
 import { UsrPolicyPage } from "../pages/usr-policy-page/usr-policy-page";
+import { lazyPage } from "./lazy-page";
 import type { PageRegistry } from "./page-types";
 
 export const pages: PageRegistry = {
@@ -18,7 +19,11 @@ export const pages: PageRegistry = {
   InitShowPage: placeholder("InitShowPage"),
   FirstNameSettingPage: placeholder("FirstNameSettingPage"),
   GameParentCenter: placeholder("GameParentCenter"),
-  GameStudyReportPage: placeholder("GameStudyReportPage"),
+  GameStudyReportPage: lazyPage(
+    () => import("../pages/study-report-page/game-study-report-page"),
+    "GameStudyReportPage",
+    { refusesBack: true },
+  ),
   SaleReportPage: placeholder("SaleReportPage"),
   SaleSharePage: placeholder("SaleSharePage"),
 };
