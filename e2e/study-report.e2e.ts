@@ -21,6 +21,7 @@ async function reportMessages(): Promise<string[]> {
     "screen.close",
     "share.file",
     "wechat.shareImage",
+    "wechat.launchMiniProgram",
   ]);
   return messages
     .filter((message) => message.direction === "in" && wanted.has(message.method))
@@ -96,6 +97,8 @@ describe("the weekly study report", () => {
     await expectTopPage(frame, "GameStudyReportPage");
     await expectSeededReport(frame);
 
+    await frame.getByRole("button", { name: "打开小程序" }).click();
+    await world.simulator.waitForMessage("wechat.launchMiniProgram");
     await frame.getByRole("button", { name: "分享" }).click();
     await frame.getByRole("button", { name: "分享到朋友圈" }).click();
     const picture = await sharedPicture("wechat_timeline.jpeg");
@@ -106,6 +109,7 @@ describe("the weekly study report", () => {
     await expect.poll(() => world.simulator.page.evaluate(() => window.simulator?.closed)).toBe(true);
     expect(await reportMessages()).toEqual([
       "changeOrientation 2",
+      'wechat.launchMiniProgram {"username":"gh_000000000000","path":"pages/report/report","type":"release"}',
       "wechat.shareImage timeline",
       "changeOrientation 1",
       "dismissView",

@@ -2,10 +2,9 @@
  * The capture in a real Chromium: the PNG it gives is decoded by the browser and checked for its
  * size and for a pixel of the element's last section, below what the screen shows.
  */
-import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { bundleCapture } from "../../../e2e/support/bundle-capture";
 import { launchChromium } from "../../../e2e/support/chromium";
 import { MAX_CANVAS_PIXELS } from "./capture-scale";
 
@@ -23,26 +22,6 @@ declare global {
   interface Window {
     CaptureUnderTest: typeof import("./capture");
   }
-}
-
-async function bundleCapture(): Promise<string> {
-  const output = await build({
-    configFile: false,
-    logLevel: "silent",
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: join(import.meta.dirname, "capture.ts"), formats: ["iife"], name: "CaptureUnderTest" },
-      rollupOptions: { output: { inlineDynamicImports: true } },
-    },
-  });
-  const results = Array.isArray(output) ? output : [output];
-  for (const result of results) {
-    if (!("output" in result)) continue;
-    const chunk = result.output.find((item) => item.type === "chunk");
-    if (chunk !== undefined && chunk.type === "chunk") return chunk.code;
-  }
-  throw new Error("the capture module did not bundle");
 }
 
 let browser: Browser;
