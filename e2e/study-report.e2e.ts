@@ -115,4 +115,43 @@ describe("the weekly study report", () => {
       "dismissView",
     ]);
   });
+
+  it("with the backend answering HTML: shows its defaults and can still be shared and left", async () => {
+    const page = world.simulator.page;
+    const html = { status: 502, contentType: "text/html", body: "<html><body>Bad Gateway</body></html>" };
+    const answered: string[] = [];
+    for (const path of ["edu/baby/getUserBabyDetail", "edu/game/data/report", "edu/game/data/getScore"]) {
+      await page.route(`**/api/portal/${path}`, async (route) => {
+        await route.fulfill(html);
+        answered.push(path);
+      });
+    }
+    try {
+      await world.simulator.choosePlatform("Android");
+      await world.simulator.clearMessages();
+      const frame = await world.simulator.openRoute("/report_page");
+      await expectTopPage(frame, "GameStudyReportPage");
+      await expect.poll(() => answered.length).toBe(3);
+      await expect.poll(() => frame.getByRole("heading", { level: 1 }).textContent()).toBe("第一天学习报告");
+      expect(await frame.getByText("宝宝一", { exact: true }).count()).toBe(1);
+      expect(await frame.locator(".study-report__tile-value").allTextContents()).toEqual([
+        "0",
+        "0",
+        "0",
+        "0",
+      ]);
+      expect(await frame.locator(".study-report__stars-line").textContent()).toBe(
+        "已获得98颗星星，超越98%的小朋友",
+      );
+      // The week's points, the week's games and the four levels each show the empty state.
+      expect(await frame.getByRole("img", { name: "暂无学习记录" }).count()).toBe(6);
+
+      await frame.getByRole("button", { name: "分享" }).click();
+      await world.simulator.waitForMessage("share.file");
+      await frame.getByRole("button", { name: "返回" }).click();
+      await expect.poll(() => world.simulator.page.evaluate(() => window.simulator?.closed)).toBe(true);
+    } finally {
+      await page.unrouteAll();
+    }
+  });
 });
