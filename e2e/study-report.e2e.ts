@@ -50,10 +50,12 @@ async function expectSeededReport(frame: Frame): Promise<void> {
 async function sharedPicture(name: string): Promise<{ width: number; height: number }> {
   const picture = world.simulator.page.getByRole("img", { name: `Shared picture ${name}` });
   await picture.waitFor({ timeout: 30_000 });
-  return picture.evaluate(async (image: HTMLImageElement) => {
-    await image.decode();
-    return { width: image.naturalWidth, height: image.naturalHeight };
-  });
+  await picture.evaluate((image: HTMLImageElement) => image.decode());
+  // The simulator's caption gives the picture's size in pixels once it has been shown.
+  const caption = picture.locator("xpath=following-sibling::span");
+  await expect.poll(() => caption.textContent()).toMatch(/\d+ × \d+ px$/);
+  const [, width, height] = /(\d+) × (\d+) px$/.exec((await caption.textContent()) ?? "") ?? [];
+  return { width: Number(width), height: Number(height) };
 }
 
 describe("the weekly study report", () => {
