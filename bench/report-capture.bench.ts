@@ -100,7 +100,7 @@ try {
     await ours();
     await theirs();
     const times = { ours: [] as number[], theirs: [] as number[] };
-    let sizes = { ours: "", theirs: "" };
+    const sizes = { ours: "", theirs: "" };
     for (let run = 0; run < RUNS; run += 1) {
       // Alternated, so that neither gets a warmer cache or a quieter machine.
       for (const [name, measure] of [
@@ -115,7 +115,6 @@ try {
           `${pixels > MAX_CANVAS_PIXELS ? " (over the 16.78 Mpx limit)" : ""}, PNG ${(result.bytes / 1024).toFixed(0)} KiB`;
       }
     }
-    sizes = { ...sizes };
     console.log(
       `cpu ${rate}× modern-screenshot (ours) ${median(times.ours).toFixed(0).padStart(6)} ms  ${sizes.ours}`,
     );

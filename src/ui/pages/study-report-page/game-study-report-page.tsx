@@ -16,6 +16,7 @@ import type { PageProps } from "../../app/page-types";
 import { useScale } from "../../app/use-scale";
 import { ImageButton } from "../../components/image-button";
 import { showToast } from "../../components/toast";
+import { CaptureError } from "../../share/capture";
 import { ShareUtil } from "../../share/share-util";
 import { ReportColumn } from "./report-column";
 import {
@@ -116,7 +117,8 @@ export function GameStudyReportPage({ params }: PageProps<"GameStudyReportPage">
       : share.shareSystem(captureRef.current);
     sharing.catch((error: unknown) => {
       reportError(error);
-      showToast(REPORT_TEXTS.shareFailed);
+      // A page that is gone has nobody left to tell.
+      if (!(error instanceof CaptureError)) showToast(REPORT_TEXTS.shareFailed);
     });
   };
 

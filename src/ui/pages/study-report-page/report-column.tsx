@@ -5,13 +5,15 @@ import { asset } from "../../app/assets";
 import { NetworkPicture } from "./network-picture";
 import { type LevelView, REPORT_TEXTS, type ReportView, TILES, type WeekGameView } from "./report-rules";
 
-const EMPTY_STATE = () => (
-  <img
-    className="study-report__empty"
-    src={asset("assets/game/no_study.png")}
-    alt={REPORT_TEXTS.emptyState}
-  />
-);
+function EmptyState() {
+  return (
+    <img
+      className="study-report__empty"
+      src={asset("assets/game/no_study.png")}
+      alt={REPORT_TEXTS.emptyState}
+    />
+  );
+}
 
 function SectionHeading({ picture }: { picture: string }) {
   return (
@@ -61,7 +63,7 @@ function Tiles({ values }: { values: readonly string[] }) {
 }
 
 function WeekPoints({ points }: { points: readonly string[] | undefined }) {
-  if (points === undefined) return EMPTY_STATE();
+  if (points === undefined) return <EmptyState />;
   const background = { backgroundImage: `url("${asset("assets/game/study_week_studied_item_bg.png")}")` };
   return (
     <ul className="study-report__week-points">
@@ -109,7 +111,7 @@ function WeekGame({ game }: { game: WeekGameView }) {
 }
 
 function WeekGames({ games }: { games: readonly WeekGameView[] | undefined }) {
-  if (games === undefined) return EMPTY_STATE();
+  if (games === undefined) return <EmptyState />;
   return (
     <ul className="study-report__games">
       {games.map((game, index) => (
@@ -132,7 +134,7 @@ function LevelSection({ level }: { level: LevelView }) {
         <h3 className="study-report__level-name">{level.name}</h3>
       </div>
       {level.points === undefined ? (
-        EMPTY_STATE()
+        <EmptyState />
       ) : (
         <ul className="study-report__level-points">
           {level.points.map((point, index) => (
