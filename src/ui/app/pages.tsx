@@ -24,7 +24,11 @@ export const pages: PageRegistry = {
   InitShowPage: placeholder("InitShowPage"),
   FirstNameSettingPage: placeholder("FirstNameSettingPage"),
   GameParentCenter: placeholder("GameParentCenter"),
-  GameStudyReportPage: placeholder("GameStudyReportPage"),
+  GameStudyReportPage: lazyPage(
+    () => import("../pages/study-report-page/game-study-report-page"),
+    "GameStudyReportPage",
+    { refusesBack: true },
+  ),
   SaleReportPage: placeholder("SaleReportPage"),
   SaleSharePage: placeholder("SaleSharePage"),
 };
