@@ -3,6 +3,7 @@
  * screen. The caller shows it in a dialog that a tap outside dismisses, and closes that dialog
  * itself after a choice. Sizes are logical pixels, not design units.
  */
+import { useId, useState } from "react";
 import { asset } from "../app/assets";
 import { DialogFrame } from "./dialog-frame";
 import "./share-dialog.css";
@@ -10,18 +11,51 @@ import "./share-dialog.css";
 const TEXTS = {
   cancel: "取消",
   sheetName: "选择",
+  hideBaby: "隐藏宝宝头像和名字",
 };
+
+/** The share step's switch: whether the picture hides the child's avatar and name. */
+export interface PrivacyChoice {
+  initiallyHidden: boolean;
+  onChange(hidden: boolean): void;
+}
+
+function PrivacySwitch({ initiallyHidden, onChange }: PrivacyChoice) {
+  const [hidden, setHidden] = useState(initiallyHidden);
+  const id = useId();
+  return (
+    <div className="bottom-sheet__privacy">
+      <label htmlFor={id} className="bottom-sheet__privacy-label">
+        {TEXTS.hideBaby}
+      </label>
+      <input
+        id={id}
+        type="checkbox"
+        role="switch"
+        aria-checked={hidden}
+        className="bottom-sheet__privacy-switch"
+        checked={hidden}
+        onChange={(event) => {
+          setHidden(event.target.checked);
+          onChange(event.target.checked);
+        }}
+      />
+    </div>
+  );
+}
 
 const ENTRY_HEIGHT = 48;
 
 interface CommonBottomSheetProps {
   items: readonly string[];
+  /** Shown above the choices when the picture shows a child. */
+  privacy?: PrivacyChoice;
   onItemClick?: (index: number) => void;
   /** The cancel button: closes the dialog that holds the sheet. */
   onCancel: () => void;
 }
 
-export function CommonBottomSheet({ items, onItemClick, onCancel }: CommonBottomSheetProps) {
+export function CommonBottomSheet({ items, privacy, onItemClick, onCancel }: CommonBottomSheetProps) {
   const buttonBackground = { backgroundImage: `url("${asset("assets/game/share_dialog_cancel_bg.png")}")` };
   return (
     <div className="bottom-sheet">
@@ -30,8 +64,9 @@ export function CommonBottomSheet({ items, onItemClick, onCancel }: CommonBottom
         className={
           items.length === 1 ? "bottom-sheet__list bottom-sheet__list--single" : "bottom-sheet__list"
         }
-        style={{ height: (items.length + 1) * ENTRY_HEIGHT }}
+        style={{ height: (items.length + 1 + (privacy === undefined ? 0 : 1)) * ENTRY_HEIGHT }}
       >
+        {privacy !== undefined && <PrivacySwitch {...privacy} />}
         {items.map((item, index) => (
           <button
             key={item}
@@ -59,16 +94,18 @@ export function CommonBottomSheet({ items, onItemClick, onCancel }: CommonBottom
 /** The sheet in its dismissible dialog; `close` ends the dialog, with the chosen index or nothing. */
 export function BottomSheetDialog({
   items,
+  privacy,
   onItemClick,
   close,
 }: {
   items: readonly string[];
+  privacy?: PrivacyChoice;
   onItemClick?: (index: number) => void;
   close: (result?: unknown) => void;
 }) {
   return (
     <DialogFrame role="dialog" label={TEXTS.sheetName} onDismiss={() => close()}>
-      <CommonBottomSheet items={items} onItemClick={onItemClick} onCancel={() => close()} />
+      <CommonBottomSheet items={items} privacy={privacy} onItemClick={onItemClick} onCancel={() => close()} />
     </DialogFrame>
   );
 }
