@@ -1,5 +1,13 @@
 import { createContext, type ReactNode, useContext, useMemo, useSyncExternalStore } from "react";
-import { createScale, type DesignOrientation, type Scale, type Viewport } from "./scaling";
+import {
+  containedBox,
+  createScale,
+  type DesignBox,
+  type DesignFit,
+  type DesignOrientation,
+  type Scale,
+  type Viewport,
+} from "./scaling";
 
 const RESIZE_EVENTS = ["resize", "orientationchange"] as const;
 
@@ -25,17 +33,37 @@ function subscribe(onChange: () => void): () => void {
   };
 }
 
-const ViewportContext = createContext<Viewport | null>(null);
+interface ScaleContextValue {
+  viewport: Viewport;
+  fit: DesignFit;
+}
+
+const ViewportContext = createContext<ScaleContextValue | null>(null);
+
+function useScaleContext(): ScaleContextValue {
+  const value = useContext(ViewportContext);
+  if (value === null) throw new Error("useScale() needs a <ScaleProvider> above it");
+  return value;
+}
 
 /** Holds the viewport size for every page, recomputed when the screen turns or resizes. */
-export function ScaleProvider({ children }: { children: ReactNode }) {
+export function ScaleProvider({ fit = "stretch", children }: { fit?: DesignFit; children: ReactNode }) {
   const viewport = useSyncExternalStore(subscribe, () => current);
-  return <ViewportContext.Provider value={viewport}>{children}</ViewportContext.Provider>;
+  const value = useMemo(() => ({ viewport, fit }), [viewport, fit]);
+  return <ViewportContext.Provider value={value}>{children}</ViewportContext.Provider>;
 }
 
 /** Design-unit helpers `w`, `h` and `sp` for the current viewport. */
 export function useScale(orientation: DesignOrientation = "landscape"): Scale {
-  const viewport = useContext(ViewportContext);
-  if (viewport === null) throw new Error("useScale() needs a <ScaleProvider> above it");
-  return useMemo(() => createScale(viewport, orientation), [viewport, orientation]);
+  const { viewport, fit } = useScaleContext();
+  return useMemo(() => createScale(viewport, orientation, fit), [viewport, orientation, fit]);
+}
+
+/** Where a page of `orientation` is drawn when pages keep their proportions; null when they fill the screen. */
+export function useDesignBox(orientation: DesignOrientation): DesignBox | null {
+  const { viewport, fit } = useScaleContext();
+  return useMemo(
+    () => (fit === "contain" ? containedBox(viewport, orientation) : null),
+    [viewport, orientation, fit],
+  );
 }

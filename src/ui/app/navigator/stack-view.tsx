@@ -14,7 +14,9 @@ import {
 } from "react";
 import { ErrorBoundary } from "../error-boundary";
 import { PageLoadingFallback } from "../lazy-page";
+import { designOrientationOf } from "../page-orientation";
 import type { PageRegistry } from "../page-types";
+import { useDesignBox } from "../use-scale";
 import type { AppNavigator, NavEntry, PageRequest } from "./app-navigator";
 import { visibleEntries } from "./page-stack";
 import { StackEntryContext } from "./use-navigator";
@@ -53,6 +55,22 @@ export function StackView({ navigator, registry, home, inert = false }: StackVie
   );
 }
 
+/** A page keeps its design's proportions where the viewport does not follow its orientation. */
+function PageFrame({ request, children }: { request: PageRequest; children: ReactNode }) {
+  const box = useDesignBox(designOrientationOf(request.page));
+  if (box === null) return children;
+  return (
+    <div className="nav-entry__letterbox">
+      <div
+        className="nav-entry__frame"
+        style={{ left: box.left, top: box.top, width: box.width, height: box.height }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
 function renderPage(registry: PageRegistry, request: PageRequest): ReactNode {
   // The registry pairs each name with the component for that name's parameters.
   const Page = registry[request.page].component as ComponentType<{ params: PageRequest["params"] }>;
@@ -81,9 +99,17 @@ const EntryView = memo(function EntryView({
   const { content } = entry;
   let body: ReactNode;
   if (content.type === "home") body = home;
-  else if (content.type === "page")
-    body = <Suspense fallback={<PageLoadingFallback />}>{renderPage(registry, content.request)}</Suspense>;
-  else body = <Suspense fallback={<PageLoadingFallback />}>{content.render(close)}</Suspense>;
+  else if (content.type === "page") {
+    const page = (
+      <Suspense fallback={<PageLoadingFallback />}>{renderPage(registry, content.request)}</Suspense>
+    );
+    body =
+      registry[content.request.page].transparent === true ? (
+        page
+      ) : (
+        <PageFrame request={content.request}>{page}</PageFrame>
+      );
+  } else body = <Suspense fallback={<PageLoadingFallback />}>{content.render(close)}</Suspense>;
   const fallback =
     content.type === "home" ? null : (
       <div className="nav-entry__failed">
