@@ -66,7 +66,7 @@ export async function buildServer(options: StartOptions): Promise<FastifyInstanc
     clock,
     devMode,
     tokens,
-    sessions: new Sessions(db, tokens),
+    sessions: new Sessions(tokens),
     verifyCodes: new VerifyCodes(db, clock, smsOutbox),
     smsOutbox,
     uploadsDir: path.join(options.dataDir, "uploads"),
@@ -93,11 +93,11 @@ export async function buildServer(options: StartOptions): Promise<FastifyInstanc
     if (text.trim() === "") return done(null, {});
     defaultJsonParser(request, text, done);
   });
-  await app.register(fastifyMultipart, {
-    limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 5, parts: 6, fieldSize: 1024, headerPairs: 50 },
+  const routes = portalRoutes(app, ctx, async (scope) => {
+    await scope.register(fastifyMultipart, {
+      limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 5, parts: 6, fieldSize: 1024, headerPairs: 50 },
+    });
   });
-
-  const routes = portalRoutes(app, ctx);
   registerAccountRoutes(ctx, routes);
   registerBabyRoutes(ctx, routes);
   registerReportRoutes(app, ctx, routes);

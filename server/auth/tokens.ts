@@ -5,10 +5,11 @@
 import { createHash, randomBytes } from "node:crypto";
 import type { Clock } from "../clock";
 import type { Db } from "../db/database";
-import { findToken, replaceToken } from "../store/tokens";
+import { type Account, findByTokenHash } from "../store/accounts";
+import { replaceToken } from "../store/tokens";
 
 export type TokenCheck =
-  | { status: "valid"; accountId: number }
+  | { status: "valid"; account: Account }
   | { status: "missing" }
   | { status: "unknown" }
   | { status: "expired" };
@@ -38,9 +39,9 @@ export class Tokens {
 
   check(token: string | undefined): TokenCheck {
     if (token === undefined || token === "") return { status: "missing" };
-    const stored = findToken(this.db, hashSecret(token));
-    if (stored === undefined) return { status: "unknown" };
-    if (stored.expiresAt <= this.clock.now()) return { status: "expired" };
-    return { status: "valid", accountId: stored.accountId };
+    const found = findByTokenHash(this.db, hashSecret(token));
+    if (found === undefined) return { status: "unknown" };
+    if (found.expiresAt <= this.clock.now()) return { status: "expired" };
+    return { status: "valid", account: found.account };
   }
 }

@@ -77,6 +77,19 @@ export function findAccount(db: Db, id: number): Account | undefined {
   return row === undefined ? undefined : toAccount(row);
 }
 
+/** The account a session token belongs to, with the time the token expires. */
+export function findByTokenHash(
+  db: Db,
+  tokenHash: string,
+): { account: Account; expiresAt: number } | undefined {
+  const row = statement(
+    db,
+    `SELECT accounts.*, tokens.expires_at AS token_expires_at FROM tokens
+     JOIN accounts ON accounts.id = tokens.account_id WHERE tokens.token_hash = ?`,
+  ).get(tokenHash) as (AccountRow & { token_expires_at: number }) | undefined;
+  return row === undefined ? undefined : { account: toAccount(row), expiresAt: row.token_expires_at };
+}
+
 export function findByIdentity(db: Db, identity: Identity): Account | undefined {
   const row = (
     identity.kind === "phone"

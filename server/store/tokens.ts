@@ -1,11 +1,6 @@
-/** Session tokens by their hash: one per account, with the time it expires. */
+/** Session tokens by their hash: one per account, with the time it expires (looked up in accounts). */
 import type { Db } from "../db/database";
 import { statement } from "../db/statements";
-
-export interface StoredToken {
-  accountId: number;
-  expiresAt: number;
-}
 
 /** Stores `tokenHash` as the account's only token and drops tokens that expired before `purgeBefore`. */
 export function replaceToken(
@@ -22,11 +17,4 @@ export function replaceToken(
       "INSERT INTO tokens (token_hash, account_id, created_at, expires_at) VALUES (?, ?, ?, ?)",
     ).run(tokenHash, accountId, times.now, times.expiresAt);
   })();
-}
-
-export function findToken(db: Db, tokenHash: string): StoredToken | undefined {
-  return statement(
-    db,
-    "SELECT account_id AS accountId, expires_at AS expiresAt FROM tokens WHERE token_hash = ?",
-  ).get(tokenHash) as StoredToken | undefined;
 }
