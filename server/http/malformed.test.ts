@@ -1,15 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type SignedIn, TestServer } from "../testing/test-server";
+import { describe, expect, it } from "vitest";
+import { setUpTestServer } from "../testing/test-server";
 
-let server: TestServer;
-let parent: SignedIn;
-beforeAll(async () => {
-  server = await TestServer.start();
-  parent = await server.visitor("device-malformed");
-});
-afterAll(async () => {
-  await server.close();
-});
+const { server, parent } = setUpTestServer({ visitorDevice: "device-malformed", fresh: "file" });
 
 function expectClearRefusal(answer: {
   status: number;
