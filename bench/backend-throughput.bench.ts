@@ -126,7 +126,7 @@ async function main(): Promise<void> {
     PORT: "0",
     HOST: "127.0.0.1",
     DATA_DIR: dataDir,
-    LOG_LEVEL: "silent",
+    LOG_LEVEL: "warn",
     DEV_MODE: "",
   });
   const ceilingServer = await startProcess([fileURLToPath(import.meta.url), CEILING_ROLE], {});

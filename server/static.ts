@@ -51,14 +51,20 @@ export async function registerStatic(
     done(null, payload);
   });
 
-  app.addHook("onRequest", async (request, reply) => {
+  // Callback style: this runs on every request, and an async hook costs a promise each time.
+  app.addHook("onRequest", (request, reply, done) => {
     reply.header("x-content-type-options", "nosniff");
-    if (request.method !== "GET" && request.method !== "HEAD") return;
     const url = request.url;
-    if (url.startsWith("/api/") || url.startsWith("/uploads/") || url.startsWith("/demo/")) return;
+    const isPage =
+      (request.method === "GET" || request.method === "HEAD") &&
+      !(url.startsWith("/api/") || url.startsWith("/uploads/") || url.startsWith("/demo/"));
     // Checked per request: the module may be built while the server runs.
     const dir = url === "/simulator" || url.startsWith("/simulator/") ? simulatorDir : appDir;
-    if (!fs.existsSync(dir)) return notBuilt(reply);
+    if (isPage && !fs.existsSync(dir)) {
+      notBuilt(reply);
+      return;
+    }
+    done();
   });
 
   const common = { suppressWarning: true, decorateReply: false, dotfiles: "deny" as const };
