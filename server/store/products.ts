@@ -1,6 +1,7 @@
 /** The card catalogue with the distributor discount of each card. Amounts are in fen. */
 import type { Db } from "../db/database";
 import { statement } from "../db/statements";
+import type { ProductSeed } from "../seed/reference-data";
 
 export interface Product {
   itemId: number;
@@ -30,4 +31,19 @@ export function listProducts(db: Db): Product[] {
 
 export function findProduct(db: Db, itemId: number): Product | undefined {
   return statement(db, `${SELECT} WHERE item_id = ?`).get(itemId) as Product | undefined;
+}
+
+/** Puts in the cards that are missing, in the given order; cards already there stay as they are. */
+export function addMissingProducts(db: Db, seeds: readonly ProductSeed[], now: number): void {
+  const insert = statement(
+    db,
+    `INSERT OR IGNORE INTO products (item_id, course_id, product_id, title, description,
+      item_code, price_fen, market_price_fen, retail_price_fen, period_days, discount_fen, ratio, channel,
+      sort_order, created_at)
+    VALUES (@itemId, @courseId, @productId, @title, @description, @itemCode, @priceFen, @marketPriceFen,
+      @retailPriceFen, @periodDays, @discountFen, @ratio, @channel, @sortOrder, @createdAt)`,
+  );
+  seeds.forEach((seed, sortOrder) => {
+    insert.run({ ...seed, sortOrder, createdAt: now });
+  });
 }

@@ -15,3 +15,12 @@ export function findSettings(db: Db, keys: readonly string[]): Setting[] {
   );
   return keys.map((key) => byKey.get(key) as Setting | undefined).filter((found) => found !== undefined);
 }
+
+/** Puts in the settings that are missing; a setting already there keeps its value. */
+export function addMissingSettings(db: Db, settings: Readonly<Record<string, string>>): void {
+  const insert = statement(
+    db,
+    "INSERT OR IGNORE INTO common_settings (setting_key, setting_value) VALUES (?, ?)",
+  );
+  for (const [key, value] of Object.entries(settings)) insert.run(key, value);
+}
