@@ -20,9 +20,9 @@ import { registerCommonRoutes } from "./routes/common";
 import { registerDevRoutes } from "./routes/dev";
 import { registerDistRoutes } from "./routes/dist";
 import { registerReportRoutes } from "./routes/report";
-import { seedReferenceData } from "./seed/reference-data";
 import { type LogLevel, PROJECT_ROOT } from "./settings";
 import { registerStatic } from "./static";
+import { addReferenceData } from "./store/reference-data";
 import { MAX_IMAGE_BYTES } from "./uploads";
 
 export interface StartOptions {
@@ -58,7 +58,7 @@ export async function buildServer(options: StartOptions): Promise<FastifyInstanc
   const devMode = options.devMode ?? false;
   const db = openDatabase(options.dataDir);
   const clock = new Clock();
-  seedReferenceData(db, clock.now());
+  addReferenceData(db, clock.now());
   const tokens = new Tokens(db, clock, options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS);
   const smsOutbox = devMode ? new DevSmsOutbox(clock) : undefined;
   const ctx: AppContext = {

@@ -1,10 +1,8 @@
 /**
  * The data every fresh database starts with: the card catalogue with its distributor discounts,
- * and the common settings. Inserted on start when missing, and again after a dev reset.
+ * and the common settings. Put in on start where missing, and again after a dev reset
+ * (`store/reference-data.ts`).
  */
-import type { Db } from "../db/database";
-import { addMissingProducts } from "../store/products";
-import { addMissingSettings } from "../store/settings";
 
 export const COURSE_ID = 2001;
 
@@ -110,10 +108,3 @@ export const COMMON_SETTINGS: Readonly<Record<string, string>> = {
   ios_check_show: "0",
   android_current_version: "1.0.0",
 };
-
-export function seedReferenceData(db: Db, now: number): void {
-  db.transaction(() => {
-    addMissingProducts(db, PRODUCTS, now);
-    addMissingSettings(db, COMMON_SETTINGS);
-  })();
-}
