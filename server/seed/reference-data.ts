@@ -1,8 +1,8 @@
 /**
  * The data every fresh database starts with: the card catalogue with its distributor discounts,
- * and the common settings. Inserted on start when missing, and again after a dev reset.
+ * and the common settings. Put in on start where missing, and again after a dev reset
+ * (`store/reference-data.ts`).
  */
-import type { Db } from "../db/database";
 
 export const COURSE_ID = 2001;
 
@@ -108,21 +108,3 @@ export const COMMON_SETTINGS: Readonly<Record<string, string>> = {
   ios_check_show: "0",
   android_current_version: "1.0.0",
 };
-
-export function seedReferenceData(db: Db, now: number): void {
-  const product =
-    db.prepare(`INSERT OR IGNORE INTO products (item_id, course_id, product_id, title, description,
-      item_code, price_fen, market_price_fen, retail_price_fen, period_days, discount_fen, ratio, channel,
-      sort_order, created_at)
-    VALUES (@itemId, @courseId, @productId, @title, @description, @itemCode, @priceFen, @marketPriceFen,
-      @retailPriceFen, @periodDays, @discountFen, @ratio, @channel, @sortOrder, @createdAt)`);
-  const setting = db.prepare(
-    "INSERT OR IGNORE INTO common_settings (setting_key, setting_value) VALUES (?, ?)",
-  );
-  db.transaction(() => {
-    PRODUCTS.forEach((seed, sortOrder) => {
-      product.run({ ...seed, sortOrder, createdAt: now });
-    });
-    for (const [key, value] of Object.entries(COMMON_SETTINGS)) setting.run(key, value);
-  })();
-}
