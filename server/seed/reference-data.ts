@@ -4,7 +4,15 @@
  * (`store/reference-data.ts`).
  */
 
-export const COURSE_ID = 2001;
+import {
+  COURSE_ID,
+  HALF_YEAR_CARD_ITEM_ID,
+  LIFETIME_CARD_ITEM_ID,
+  UNUSED_CARD_ITEM_ID,
+  YEAR_CARD_ITEM_ID,
+} from "../../src/core/records/product-data";
+
+export { COURSE_ID };
 
 export interface ProductSeed {
   itemId: number;
@@ -25,7 +33,7 @@ export interface ProductSeed {
 /** In catalogue order; the module sorts the cards itself. */
 export const PRODUCTS: readonly ProductSeed[] = [
   {
-    itemId: 160232004,
+    itemId: LIFETIME_CARD_ITEM_ID,
     courseId: COURSE_ID,
     productId: "P2001-LIFETIME",
     title: "终身卡",
@@ -40,7 +48,7 @@ export const PRODUCTS: readonly ProductSeed[] = [
     channel: 1,
   },
   {
-    itemId: 160232001,
+    itemId: HALF_YEAR_CARD_ITEM_ID,
     courseId: COURSE_ID,
     productId: "P2001-HALFYEAR",
     title: "半年卡",
@@ -55,7 +63,7 @@ export const PRODUCTS: readonly ProductSeed[] = [
     channel: 1,
   },
   {
-    itemId: 160232003,
+    itemId: UNUSED_CARD_ITEM_ID,
     courseId: COURSE_ID,
     productId: "P2001-QUARTER",
     title: "季卡",
@@ -70,7 +78,7 @@ export const PRODUCTS: readonly ProductSeed[] = [
     channel: 1,
   },
   {
-    itemId: 160232002,
+    itemId: YEAR_CARD_ITEM_ID,
     courseId: COURSE_ID,
     productId: "P2001-YEAR",
     title: "年卡",
