@@ -40,7 +40,8 @@ export async function checkProperty<Ts>(
   { share = 1 }: CheckOptions = {},
 ): Promise<void> {
   const numRuns = Math.max(1, Math.round(propertyRuns() * share));
-  const seed = positiveInteger(process.env.PROPERTY_SEED);
+  const seedText = process.env.PROPERTY_SEED;
+  const seed = seedText !== undefined && /^-?\d+$/.test(seedText) ? Number(seedText) : undefined;
   await fc.assert(property, {
     numRuns,
     ...(seed === undefined ? {} : { seed }),
