@@ -251,6 +251,19 @@ describe("the host channel", () => {
     expect(shown.toasts).toEqual(["号码认证失败"]);
   });
 
+  it.each(["宝宝", "abc\u0001", "a\nb"])(
+    "ignores the MD5 %j, which no request header can carry, so requests keep working",
+    async (md5) => {
+      const session = await startSession();
+      await platform.channel.call("setMD5", "host-md5");
+      expect(await platform.channel.call("setMD5", md5)).toBeNull();
+      backend.requests.length = 0;
+      await session.getUsrInfo();
+      expect(backend.requests[0]?.headers["x-imei"]).toBe("host-md5");
+      expect(session.isNetError).toBe(false);
+    },
+  );
+
   it("sends the device, token and baby payloads byte for byte", async () => {
     const session = await startSession({ device: iosDevice() });
     platform.channel.sent.length = 0;

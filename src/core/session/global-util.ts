@@ -6,6 +6,7 @@
  */
 
 import { NATIVE_CHANNEL } from "../host/host-bridge";
+import { isHeaderValue } from "../net/header-value";
 import { HttpUtil } from "../net/http-util";
 import { Env, UrlUtil } from "../net/url-util";
 import type { MethodCall, MethodChannel } from "../platform/method-channel";
@@ -35,6 +36,13 @@ const INITIAL_BABY_NAME = "宝宝1";
 function requireText(argument: unknown): string {
   if (typeof argument !== "string") throw new TypeError(`expected a text argument, got ${typeof argument}`);
   return argument;
+}
+
+/** The host's MD5 goes out as the x-imei header of every request; one no header can carry fails them all. */
+function requireHeaderText(argument: unknown): string {
+  const text = requireText(argument);
+  if (!isHeaderValue(text)) throw new TypeError("expected a text that a request header can carry");
+  return text;
 }
 
 export class GlobalUtil {
@@ -410,7 +418,7 @@ export class GlobalUtil {
     try {
       switch (call.method) {
         case "setMD5":
-          this.appUtil.setAndroidMd5(requireText(call.argument));
+          this.appUtil.setAndroidMd5(requireHeaderText(call.argument));
           return null;
         case "oneKeyFailed":
           this.ui.toast(requireText(call.argument));
