@@ -116,6 +116,24 @@ describe("the host channel handler with generated calls", () => {
     );
   });
 
+  it("answers oneKeySuccess at once and signs in with the token exactly as the host sent it", async () => {
+    await checkProperty(
+      "GlobalUtil handler on oneKeySuccess tokens",
+      fc.property(anyText, async (token) => {
+        backend.requests.length = 0;
+        const shown = toasts.length;
+        await expect(
+          session._methodChannelHandler({ method: "oneKeySuccess", argument: token }),
+        ).resolves.toBeNull();
+        await vi.waitFor(() => expect(toasts.length).toBe(shown + 1), { timeout: 2_000, interval: 5 });
+        expect(toasts.at(-1)).toBe("一键登录成功");
+        const login = backend.requests.find((request) => request.path.endsWith("user/login"));
+        expect(login?.json()).toMatchObject({ verifyCode: token });
+      }),
+      { share: 0.02 },
+    );
+  });
+
   it("takes an MD5 only when requests can carry it, and requests keep reaching the backend", async () => {
     await checkProperty(
       "GlobalUtil handler on setMD5 texts, then a request",
@@ -128,7 +146,7 @@ describe("the host channel handler with generated calls", () => {
         expect([previous, text]).toContain(taken);
         backend.requests.length = 0;
         await session.getUsrInfo();
-        const [request] = backend.requests;
+        const request = backend.requests.find((each) => each.path.endsWith("user/queryUserInfo"));
         appUtil.setAndroidMd5(previous);
         expect(session.isNetError).toBe(false);
         // Headers drop the value's leading and trailing blanks.
