@@ -25,6 +25,21 @@ describe("AuthData.fromJson", () => {
     });
   });
 
+  it.each([
+    ["userId", "用户1001"],
+    ["accessToken", "tok\nen"],
+    ["accessToken", "tok\u0001"],
+  ])("fails naming %s when requests could not carry it as a header (%j)", (field, value) => {
+    expect(decodeFailure(() => AuthData.fromJson({ [field]: value }))).toMatchObject({
+      record: "AuthData",
+      field,
+    });
+  });
+
+  it("keeps a token with blanks at its ends or Latin-1 letters, which headers carry", () => {
+    expect(AuthData.fromJson({ accessToken: " tok-é\t" }).accessToken).toBe(" tok-é\t");
+  });
+
   it("fails on a payload that is not an object", () => {
     expect(decodeFailure(() => AuthData.fromJson("tok")).record).toBe("AuthData");
   });

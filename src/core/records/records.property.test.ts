@@ -102,7 +102,12 @@ const decoders: Decoder[] = [
   {
     type: AuthData,
     decode: AuthData.fromJson,
-    shape: shape("AuthData", texts("userId", "username", "accessToken")),
+    shape: shape(
+      "AuthData",
+      member("userId", { kind: "headerText" }),
+      texts("username"),
+      member("accessToken", { kind: "headerText" }),
+    ),
   },
   {
     type: UserInfo,

@@ -478,3 +478,17 @@ describe("session flags", () => {
     expect(platform.channel.methods().slice(-2)).toEqual(["tokenChange", "parentChange"]);
   });
 });
+
+describe("a sign-in answer that no request header can carry", () => {
+  it("is refused and not stored, so later requests keep reaching the backend", async () => {
+    backend.routes["/api/portal/user/visitorLogin"] = () =>
+      envelope({ userId: "100", username: "visitor", accessToken: "令牌" });
+    const session = await startSession();
+    expect(stored("auth_token")).toBeNull();
+    backend.requests.length = 0;
+    await session.getUsrInfo();
+    expect(backend.paths()).toContain("user/queryUserInfo");
+    expect(session.userInfo?.userId).toBe(100);
+    expect(session.isNetError).toBe(false);
+  });
+});

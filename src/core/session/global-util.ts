@@ -6,7 +6,6 @@
  */
 
 import { NATIVE_CHANNEL } from "../host/host-bridge";
-import { isHeaderValue } from "../net/header-value";
 import { HttpUtil } from "../net/http-util";
 import { Env, UrlUtil } from "../net/url-util";
 import type { MethodCall, MethodChannel } from "../platform/method-channel";
@@ -19,6 +18,7 @@ import type { UserInfo } from "../records/user-info";
 import { AllService } from "../services/all-service";
 import { settings } from "../settings";
 import { AppUtil } from "../util/app-util";
+import { isHeaderValue } from "../util/header-value";
 import { logger } from "../util/logger";
 import { SpUtil } from "../util/sp-util";
 import { headlessSessionUi, type NavigationContext, type SessionUi, type StartType } from "./navigation";

@@ -11,6 +11,8 @@ import * as fc from "fast-check";
 
 export type Shape =
   | { kind: "text" }
+  /** A text that can travel as an HTTP header value (a token, a user id). */
+  | { kind: "headerText" }
   | { kind: "int" }
   | { kind: "number" }
   | { kind: "bool" }
@@ -65,6 +67,15 @@ const booleans = fc.boolean();
 const smallJson = fc.jsonValue({ maxDepth: 2 });
 const lists = fc.array(smallJson, { maxLength: 3 });
 const objects = fc.dictionary(fc.string(), smallJson, { maxKeys: 3 });
+/** Visible ASCII and Latin-1, spaces and tabs: what a header carries. */
+const headerTexts = fc.stringMatching(/^[\t\x20-\x7e\x80-\xff]{0,24}$/);
+/** A character no header carries, inside a text (at its ends CR and LF would be dropped). */
+const unheaderTexts = fc
+  .tuple(wordOf(1), fc.constantFrom("宝", "\u0100", "\n", "\r", "\0", "\u0001", "\u007f", "😀"), wordOf(1))
+  .map(([before, character, after]) => before + character + after);
+function wordOf(minLength: number): fc.Arbitrary<string> {
+  return fc.stringMatching(new RegExp(`^[a-zA-Z0-9]{${minLength},8}$`));
+}
 /** Texts that no number parser reads as a number. */
 const wordTexts = fc.stringMatching(/^[a-zA-Z_,;-]{1,8}$/);
 
@@ -89,6 +100,8 @@ function wrongValues(shape: Shape): fc.Arbitrary<unknown>[] {
   switch (shape.kind) {
     case "text":
       return otherThan("text");
+    case "headerText":
+      return [...otherThan("text"), unheaderTexts];
     case "int":
       return otherThan("int");
     case "number":
@@ -122,6 +135,8 @@ function goodValue(shape: Shape, mixed: boolean): fc.Arbitrary<Sample> {
   switch (shape.kind) {
     case "text":
       return texts.map(valid);
+    case "headerText":
+      return headerTexts.map(valid);
     case "int":
       return integers.map(valid);
     case "number":
