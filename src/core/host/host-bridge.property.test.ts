@@ -1,7 +1,7 @@
-import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import type { MethodCall } from "../platform/method-channel";
 import type { WeChatResponse } from "../platform/wechat";
+import * as fc from "../testing/fast-check";
 import { checkProperty } from "../testing/properties";
 import { type BridgeMessage, type DecodedMessage, encodeMessage, parseMessage } from "./bridge-message";
 import { HostBridge, NATIVE_CHANNEL, NAVIGATION_CHANNEL, PLATFORM_CHANNEL } from "./host-bridge";

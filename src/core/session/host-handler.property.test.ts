@@ -1,9 +1,9 @@
-import * as fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it, type MockInstance, vi } from "vitest";
 import { UrlUtil } from "../net/url-util";
 import { installPlatform, resetPlatform } from "../platform/platform";
 import { FakeBackend } from "../testing/fake-backend";
 import { type FakePlatform, fakePlatform } from "../testing/fake-platform";
+import * as fc from "../testing/fast-check";
 import { checkProperty } from "../testing/properties";
 import { AppUtil } from "../util/app-util";
 import { GlobalUtil } from "./global-util";

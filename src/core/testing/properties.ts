@@ -8,7 +8,7 @@
  *   PROPERTY_TALLY  a file to which each property appends "name<TAB>cases<TAB>passed|failed"
  */
 import { appendFileSync } from "node:fs";
-import * as fc from "fast-check";
+import * as fc from "./fast-check";
 
 const DEFAULT_RUNS = 200;
 
