@@ -24,7 +24,8 @@ export class AuthData {
  */
 function readHeaderText(reader: JsonReader, key: string): string | undefined {
   const value = reader.string(key);
+  // The refused text is a credential: the error, which may reach the remote log, does not show it.
   if (value !== undefined && !isHeaderValue(value))
-    reader.fail(key, "a text a request header can carry", value);
+    reader.fail(key, "a text a request header can carry", "(not shown)");
   return value;
 }
