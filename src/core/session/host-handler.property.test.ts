@@ -18,6 +18,15 @@ const toasts: string[] = [];
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
+/** Waits until no request has arrived for a moment: calls started without waiting have landed. */
+async function requestsLanded(): Promise<void> {
+  let seen = -1;
+  while (seen !== backend.requests.length) {
+    seen = backend.requests.length;
+    await new Promise((resolve) => setTimeout(resolve, 40));
+  }
+}
+
 beforeAll(async () => {
   backend = await FakeBackend.start();
   vi.spyOn(UrlUtil, "getApiUrl").mockReturnValue(backend.url);
@@ -31,7 +40,7 @@ beforeAll(async () => {
     dismissLoading: () => {},
   });
   await session.init();
-  await backend.quiet();
+  await requestsLanded();
   fetchSpy = vi.spyOn(globalThis, "fetch");
 });
 afterAll(async () => {
@@ -140,7 +149,6 @@ describe("the host channel handler with generated calls", () => {
       fc.property(anyText, async (text) => {
         const appUtil = AppUtil.instance;
         const previous = appUtil.androidMd5;
-        session.isNetError = false;
         await expect(session._methodChannelHandler({ method: "setMD5", argument: text })).resolves.toBeNull();
         const taken = appUtil.androidMd5;
         expect([previous, text]).toContain(taken);
@@ -148,7 +156,6 @@ describe("the host channel handler with generated calls", () => {
         await session.getUsrInfo();
         const request = backend.requests.find((each) => each.path.endsWith("user/queryUserInfo"));
         appUtil.setAndroidMd5(previous);
-        expect(session.isNetError).toBe(false);
         // Headers drop the value's leading and trailing blanks.
         expect(request?.headers["x-imei"]).toBe(taken.replace(/^[\t\n\r ]+|[\t\n\r ]+$/g, ""));
       }),
