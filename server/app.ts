@@ -17,6 +17,7 @@ import { portalRoutes } from "./http/routing";
 import { registerAccountRoutes } from "./routes/account";
 import { registerBabyRoutes } from "./routes/baby";
 import { registerCommonRoutes } from "./routes/common";
+import { registerDeletionRoutes } from "./routes/deletion";
 import { registerDevRoutes } from "./routes/dev";
 import { registerDistRoutes } from "./routes/dist";
 import { registerReportRoutes } from "./routes/report";
@@ -103,6 +104,7 @@ export async function buildServer(options: StartOptions): Promise<FastifyInstanc
   registerReportRoutes(app, ctx, routes);
   registerDistRoutes(ctx, routes);
   registerCommonRoutes(ctx, routes);
+  registerDeletionRoutes(ctx, routes);
   if (devMode) registerDevRoutes(app, ctx);
   await registerStatic(app, {
     staticDir: options.staticDir ?? path.join(PROJECT_ROOT, "dist"),

@@ -49,3 +49,13 @@ export function clearUploads(uploadsDir: string): void {
   if (!fs.existsSync(uploadsDir)) return;
   for (const entry of fs.readdirSync(uploadsDir)) fs.rmSync(path.join(uploadsDir, entry), { force: true });
 }
+
+const STORED_NAME = /^[0-9a-f]{32}\.(?:jpg|png)$/;
+
+/** Removes stored avatar files by their generated names; any other name is left alone. */
+export function removeStoredImages(uploadsDir: string, fileNames: readonly string[]): void {
+  for (const fileName of fileNames) {
+    if (!STORED_NAME.test(fileName)) continue;
+    fs.rmSync(path.join(uploadsDir, fileName), { force: true });
+  }
+}

@@ -41,6 +41,7 @@ export const Code = {
 
   babyNotFound: 20_001,
   babyInvalid: 20_002,
+  babyLastOne: 20_003,
   imageMissing: 20_010,
   imageTypeUnsupported: 20_011,
   imageTooLarge: 20_012,
