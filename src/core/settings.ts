@@ -9,6 +9,12 @@ function text(name: string): string | undefined {
   return typeof value === "string" && value !== "" ? value : undefined;
 }
 
+/** A switch that is on unless set to "0", "false" or "off". */
+function switchedOn(name: string): boolean {
+  const value = text(name)?.trim().toLowerCase();
+  return value === undefined || !["0", "false", "off"].includes(value);
+}
+
 function pageOrigin(): string {
   // Outside a browser (Node tests) there is no page, so the reference backend's address.
   const page = (globalThis as { location?: { origin: string } }).location;
@@ -35,6 +41,11 @@ export const settings = {
   get simulatorParentOrigin(): string {
     return text("VITE_SIMULATOR_PARENT_ORIGIN") ?? pageOrigin();
   },
+  /**
+   * Deleting the account ("注销账号") and a baby ("删除宝宝") from inside the module; off for a
+   * backend without the two deletion calls.
+   */
+  dataDeletion: switchedOn("VITE_DATA_DELETION"),
   /** Diagnostic lines are written in development and test builds only. */
   debugLogging: env.DEV === true || env.MODE === "test" || text("VITE_DEBUG_LOG") === "1",
 } as const;
