@@ -9,8 +9,8 @@ import {
   CPU_RATES,
   formatSpread,
   newAndroidDevice,
-  RUNS,
   type Rig,
+  RUNS,
   spread,
   startRig,
 } from "./support/browser-rig";
@@ -25,6 +25,7 @@ import {
   type Timeline,
   timelineOf,
 } from "./support/request-chain";
+import { formatTrace, traceMainThread } from "./support/trace";
 
 const GOAL_MS = 100;
 const HOLD_MS = 400;
@@ -109,21 +110,27 @@ function report(scenario: Scenario, cpuRate: number, pairs: Pair[]): void {
   const overhead = pairs.map((pair) => pair.module - pair.reference);
   const verdict = cpuRate === 4 ? (spread(overhead).median <= GOAL_MS ? "  goal met" : "  GOAL MISSED") : "";
   console.log(`\n${scenario.name}, CPU ${cpuRate}×:`);
-  console.log(`  start-up overhead          ${formatSpread(overhead)}  (goal ≤ ${GOAL_MS} ms at 4×)${verdict}`);
+  console.log(
+    `  start-up overhead          ${formatSpread(overhead)}  (goal ≤ ${GOAL_MS} ms at 4×)${verdict}`,
+  );
   console.log(`  module → flutterInitOk     ${column((p) => p.module)}`);
   console.log(`  bare page, same requests   ${column((p) => p.reference)}`);
   console.log("  where the module's time goes:");
   console.log(`    scripts downloaded       ${column((p) => p.scriptsLoaded)}`);
   console.log(`    → first host call        ${column((p) => p.evaluated)}  (evaluating the bundle)`);
   console.log(`    first request sent at    ${column((p) => p.firstRequest)}`);
-  console.log(`    request chain            ${column((p) => p.moduleChain)}  (bare page: ${column((p) => p.referenceChain)})`);
+  console.log(
+    `    request chain            ${column((p) => p.moduleChain)}  (bare page: ${column((p) => p.referenceChain)})`,
+  );
   console.log(`    last answer → ready      ${column((p) => p.afterLastAnswer)}  (rendering the app)`);
 }
 
 async function main(): Promise<void> {
   const rig = await startRig();
   try {
-    console.log(`${RUNS} runs each, module and bare page interleaved; every backend answer ${ANSWER_DELAY_MS} ms`);
+    console.log(
+      `${RUNS} runs each, module and bare page interleaved; every backend answer ${ANSWER_DELAY_MS} ms`,
+    );
     const shapes = new Map<Scenario, ChainShape>();
     for (const scenario of SCENARIOS) {
       const shape = await learnShape(rig, scenario);
@@ -141,6 +148,17 @@ async function main(): Promise<void> {
         report(scenario, cpuRate, pairs);
       }
     }
+    const sums: [string, number][] = [];
+    const traced = await startModule(rig, {
+      cpuRate: 4,
+      device: newAndroidDevice(),
+      around: async (page, load) => {
+        sums.push(...(await traceMainThread(rig.browser, page, load)));
+      },
+    });
+    await traced.bench.close();
+    console.log(`\ntrace of one start-up at 4×, new device (main thread, navigation → flutterInitOk):`);
+    for (const line of formatTrace(sums)) console.log(`  ${line}`);
   } finally {
     await rig.close();
   }

@@ -151,6 +151,7 @@ export async function openBenchPage(rig: Rig, options: PageOptions): Promise<Ben
   await page.addInitScript({ content: [prelude, ...options.scripts].join("\n;\n") });
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: options.cpuRate });
+  await cdp.send("Performance.enable");
   return {
     context,
     page,
@@ -177,16 +178,35 @@ export async function openBenchPage(rig: Rig, options: PageOptions): Promise<Ben
 
 /** Waits until the page has had no backend request in flight for `quietMs`. */
 export async function waitForQuiet(page: Page, quietMs = 300): Promise<void> {
-  await page.waitForFunction(
-    `(() => {
-      const requests = window.__benchRequests ?? [];
-      if (requests.some((r) => r.end === null)) return false;
-      const last = Math.max(0, ...requests.map((r) => r.end));
-      return performance.now() - last > ${quietMs};
-    })()`,
-    undefined,
-    { polling: 100, timeout: 20_000 },
-  );
+  await page.evaluate(`window.__benchQuiet(${quietMs})`);
+}
+
+/** How long the page's main thread has spent so far, in ms, on each kind of work. */
+export interface MainThreadTimes {
+  script: number;
+  style: number;
+  layout: number;
+  tasks: number;
+}
+
+export async function mainThreadTimes(cdp: CDPSession): Promise<MainThreadTimes> {
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  const seconds = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
+  return {
+    script: seconds("ScriptDuration") * 1000,
+    style: seconds("RecalcStyleDuration") * 1000,
+    layout: seconds("LayoutDuration") * 1000,
+    tasks: seconds("TaskDuration") * 1000,
+  };
+}
+
+export function timesBetween(before: MainThreadTimes, after: MainThreadTimes): MainThreadTimes {
+  return {
+    script: after.script - before.script,
+    style: after.style - before.style,
+    layout: after.layout - before.layout,
+    tasks: after.tasks - before.tasks,
+  };
 }
 
 export interface Spread {

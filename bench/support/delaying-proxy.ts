@@ -8,7 +8,8 @@ import type { AddressInfo } from "node:net";
 
 export const REFERENCE_PAGE_PATH = "/bench/reference.html";
 
-const REFERENCE_PAGE = '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>reference</title></head><body></body></html>';
+const REFERENCE_PAGE =
+  '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>reference</title></head><body></body></html>';
 
 export interface DelayingProxy {
   url: string;

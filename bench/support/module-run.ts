@@ -2,6 +2,7 @@
  * One start of the built module inside the fake Android host, and one run of the bare page that
  * replays its start-up requests.
  */
+import type { Page } from "playwright-core";
 import type { AndroidDeviceInfo } from "../../src/core/platform/device-info";
 import { type BenchPage, openBenchPage, PAGE_SCRIPTS, type Rig } from "./browser-rig";
 import { REFERENCE_PAGE_PATH } from "./delaying-proxy";
@@ -13,6 +14,8 @@ export interface ModuleStartOptions {
   preferences?: Record<string, string | boolean>;
   keepResponses?: boolean;
   probe?: { key: string; holdMs: number };
+  /** Wraps the load (navigation → "flutterInitOk"), to trace or profile it. */
+  around?: (page: Page, load: () => Promise<void>) => Promise<void>;
 }
 
 export interface ModuleStart {
@@ -58,9 +61,12 @@ export async function startModule(rig: Rig, options: ModuleStartOptions): Promis
     },
     preferences: options.preferences,
   });
-  const ready = bench.signal("flutterInitOk");
-  await bench.page.goto(`${rig.url}/`, { waitUntil: "commit" });
-  await ready;
+  const load = async () => {
+    const ready = bench.signal("flutterInitOk");
+    await bench.page.goto(`${rig.url}/`, { waitUntil: "commit" });
+    await ready;
+  };
+  await (options.around === undefined ? load() : options.around(bench.page, load));
   const facts = (await bench.page.evaluate(READ_FACTS)) as PageFacts;
   return { bench, ...facts, chain: startUpChain(facts.requests, facts.initOkAt) };
 }

@@ -142,7 +142,10 @@ export function findSubstitutions(chain: readonly RecordedRequest[]): Substituti
     for (const leaf of leavesOf(parseJson(request.body))) {
       const from = leaf.value === "" ? undefined : source(String(leaf.value));
       if (from !== undefined)
-        found.push({ target: { kind: "body", path: leaf.path, numeric: typeof leaf.value === "number" }, from });
+        found.push({
+          target: { kind: "body", path: leaf.path, numeric: typeof leaf.value === "number" },
+          from,
+        });
     }
     return found;
   });

@@ -66,8 +66,7 @@
   const stackEntries = () => [...document.querySelectorAll(".nav-stack > [data-entry-id]")];
 
   const isShown = (element) =>
-    element !== null &&
-    element.checkVisibility() &&
+    element?.checkVisibility() === true &&
     element.getBoundingClientRect().width > 0 &&
     element.getBoundingClientRect().height > 0;
 
@@ -116,7 +115,11 @@
             return;
           }
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now() - pushed);
+          channel.port1.onmessage = () => {
+            resolve(performance.now() - pushed);
+            // An open port with a listener lives on; the memory figure must not count it.
+            channel.port1.close();
+          };
           channel.port2.postMessage(null);
         };
         requestAnimationFrame(check);

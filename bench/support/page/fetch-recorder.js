@@ -38,4 +38,15 @@
     });
   };
   window.__benchRequests = requests;
+  // Resolves once no request has been in flight for `quietMs`.
+  window.__benchQuiet = (quietMs) =>
+    new Promise((resolve) => {
+      const check = () => {
+        const busy = requests.some((request) => request.end === null);
+        const last = Math.max(0, ...requests.map((request) => request.end ?? 0));
+        if (!busy && performance.now() - last > quietMs) resolve();
+        else setTimeout(check, 50);
+      };
+      check();
+    });
 })();

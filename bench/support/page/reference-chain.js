@@ -20,7 +20,8 @@
     return parsed.get(index);
   };
 
-  const valueAt = (json, path) => path.reduce((value, step) => (value == null ? undefined : value[step]), json);
+  const valueAt = (json, path) =>
+    path.reduce((value, step) => (value == null ? undefined : value[step]), json);
 
   const setAt = (json, path, value) => {
     let holder = json;
@@ -49,7 +50,9 @@
     const headers = request.headers.map(([name, value]) => [name, value]);
     let body = request.body;
     if (request.substitutions.length > 0) {
-      const bodyJson = request.substitutions.some(({ target }) => target.kind === "body") ? JSON.parse(body) : null;
+      const bodyJson = request.substitutions.some(({ target }) => target.kind === "body")
+        ? JSON.parse(body)
+        : null;
       for (const { target, from } of request.substitutions) {
         const found = valueAt(answerJson(from.request), from.path);
         const value = typeof found === "number" ? String(found) : found;
