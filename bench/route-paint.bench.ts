@@ -30,20 +30,29 @@ interface Opening {
   work: MainThreadTimes;
 }
 
+async function open(bench: BenchPage, route: BenchRoute): Promise<number> {
+  const painted = (await bench.page.evaluate(
+    `window.__benchHost.openRoute(${JSON.stringify(route.route)}, ${JSON.stringify(route.page)}, ${JSON.stringify(route.content)})`,
+  )) as number | null;
+  if (painted === null) throw new Error(`${route.route} never showed ${route.page}`);
+  return painted;
+}
+
+async function close(bench: BenchPage, route: BenchRoute): Promise<void> {
+  const left = (await bench.page.evaluate(
+    `window.__benchHost.closeRoute(${JSON.stringify(route.close === "back" ? "back" : "home")})`,
+  )) as number;
+  if (left !== 1) throw new Error(`closing ${route.route} left ${left - 1} pages on the stack`);
+}
+
 async function openAndClose(
   bench: BenchPage,
   route: BenchRoute,
 ): Promise<{ painted: number; work: MainThreadTimes }> {
   const before = await mainThreadTimes(bench.cdp);
-  const painted = (await bench.page.evaluate(
-    `window.__benchHost.openRoute(${JSON.stringify(route.route)}, ${JSON.stringify(route.page)}, ${JSON.stringify(route.content)})`,
-  )) as number | null;
-  if (painted === null) throw new Error(`${route.route} never showed ${route.page}`);
+  const painted = await open(bench, route);
   const work = timesBetween(before, await mainThreadTimes(bench.cdp));
-  const left = (await bench.page.evaluate(
-    `window.__benchHost.closeRoute(${JSON.stringify(route.close === "back" ? "back" : "home")})`,
-  )) as number;
-  if (left !== 1) throw new Error(`closing ${route.route} left ${left - 1} pages on the stack`);
+  await close(bench, route);
   return { painted, work };
 }
 
@@ -123,10 +132,10 @@ async function traceFirstOpenings(rig: Rig): Promise<void> {
     try {
       await waitForQuiet(start.bench.page);
       const sums = await traceMainThread(rig.browser, start.bench.page, async () => {
-        await openAndClose(start.bench, route);
+        await open(start.bench, route);
       });
-      console.log(`
-trace of a first opening of ${route.route} at 4× (main thread, until closed again):`);
+      await close(start.bench, route);
+      console.log(`\ntrace of a first opening of ${route.route} at 4× (main thread, pushRoute → painted):`);
       for (const line of formatTrace(sums)) console.log(`  ${line}`);
     } finally {
       await start.bench.close();

@@ -63,6 +63,7 @@ export async function traceMainThread(
   return [...sums].filter(([, ms]) => ms >= 1);
 }
 
+/** Kinds can nest (a layout forced inside a callback counts in both), so they need not add up. */
 export function formatTrace(sums: [string, number][]): string[] {
   return sums.map(([kind, ms]) => `${kind.padEnd(40)} ${ms.toFixed(0).padStart(5)} ms`);
 }
