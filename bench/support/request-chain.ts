@@ -72,7 +72,8 @@ export function timelineOf(chain: readonly RecordedRequest[], initOkAt: number):
 
 /**
  * A later request (or "flutterInitOk") depends on a request when holding that request's answer
- * back by `holdMs` moved it by more than half of that; run-to-run noise is far smaller.
+ * back by `holdMs` moved it by more than half of that. Times are taken from the held request's
+ * own sending, so a slower page load before it does not count as moving.
  */
 export function dependenciesFromProbes(
   keys: readonly string[],
@@ -80,13 +81,16 @@ export function dependenciesFromProbes(
   probes: ReadonlyMap<string, Timeline>,
   holdMs: number,
 ): { deps: number[][]; awaited: number[] } {
-  const moved = (before: number | undefined, after: number | undefined) =>
-    before === undefined || after === undefined || after - before > holdMs / 2;
   const deps = keys.map(() => [] as number[]);
   const awaited: number[] = [];
   keys.forEach((held, heldIndex) => {
     const probe = probes.get(held);
-    if (probe === undefined) throw new Error(`no probe run for ${held}`);
+    const heldBefore = baseline.starts.get(held);
+    const heldAfter = probe?.starts.get(held);
+    if (probe === undefined || heldBefore === undefined || heldAfter === undefined)
+      throw new Error(`no probe run that sent ${held}`);
+    const moved = (before: number | undefined, after: number | undefined) =>
+      before === undefined || after === undefined || after - heldAfter - (before - heldBefore) > holdMs / 2;
     for (let later = heldIndex + 1; later < keys.length; later += 1) {
       const key = keys[later] as string;
       if (moved(baseline.starts.get(key), probe.starts.get(key))) deps[later]?.push(heldIndex);

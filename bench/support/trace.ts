@@ -4,14 +4,20 @@
  */
 import type { Browser, Page } from "playwright-core";
 
-const CATEGORIES = ["devtools.timeline", "disabled-by-default-devtools.timeline", "v8", "blink"];
+const CATEGORIES = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "v8",
+  "blink",
+  "disabled-by-default-v8.compile",
+];
 
 /** Trace event names and what they stand for; nested names (shaping inside layout) are listed apart. */
 const KINDS: [string, string][] = [
-  ["v8.compile", "compiling scripts"],
-  ["v8.compileModule", "compiling scripts"],
+  ["V8.ParseProgram", "parsing scripts (top level)"],
   ["EvaluateScript", "evaluating scripts"],
   ["v8.evaluateModule", "evaluating scripts"],
+  ["V8.CompileCode", "compiling functions on first call"],
   ["FunctionCall", "running callbacks (React, the session)"],
   ["ParseHTML", "parsing HTML"],
   ["UpdateLayoutTree", "style"],
@@ -60,10 +66,14 @@ export async function traceMainThread(
     for (const [name, kind] of KINDS)
       if (event.name === name) sums.set(kind, (sums.get(kind) ?? 0) + event.dur / 1000);
   }
-  return [...sums].filter(([, ms]) => ms >= 1);
+  const order = [...new Set(KINDS.map(([, kind]) => kind))];
+  return order.flatMap((kind) => {
+    const ms = sums.get(kind) ?? 0;
+    return ms >= 1 ? [[kind, ms] as [string, number]] : [];
+  });
 }
 
 /** Kinds can nest (a layout forced inside a callback counts in both), so they need not add up. */
 export function formatTrace(sums: [string, number][]): string[] {
-  return sums.map(([kind, ms]) => `${kind.padEnd(40)} ${ms.toFixed(0).padStart(5)} ms`);
+  return sums.map(([kind, ms]) => `${kind.padEnd(42)} ${ms.toFixed(0).padStart(5)} ms`);
 }
