@@ -13,7 +13,7 @@ import {
   waitForQuiet,
 } from "./support/browser-rig";
 import { grownBesidesCode, grownKinds, type HeapCensus, heapCensus } from "./support/heap-snapshot";
-import { startModule } from "./support/module-run";
+import { closeRoute, openRoute, startModule } from "./support/module-run";
 import { BENCH_ROUTES, DEVICE_PREFERENCES } from "./support/routes";
 
 const ROUNDS = 10;
@@ -53,13 +53,8 @@ async function measure(
     let afterFirst: HeapCensus | undefined;
     for (let round = 1; round <= ROUNDS; round += 1) {
       for (const route of routes) {
-        const painted = await page.evaluate(
-          `window.__benchHost.openRoute(${JSON.stringify(route.route)}, ${JSON.stringify(route.page)}, ${JSON.stringify(route.content)})`,
-        );
-        if (painted === null) throw new Error(`${route.route} never showed ${route.page}`);
-        await page.evaluate(
-          `window.__benchHost.closeRoute(${JSON.stringify(route.close === "back" ? "back" : "home")})`,
-        );
+        await openRoute(page, route);
+        await closeRoute(page, route);
       }
       if (round === 1 || round === ROUNDS) {
         await waitForQuiet(page);

@@ -17,7 +17,7 @@ import {
   timesBetween,
   waitForQuiet,
 } from "./support/browser-rig";
-import { startModule } from "./support/module-run";
+import { closeRoute, openRoute, startModule } from "./support/module-run";
 import { BENCH_ROUTES, type BenchRoute, DEVICE_PREFERENCES } from "./support/routes";
 import { formatTrace, traceMainThread } from "./support/trace";
 
@@ -30,29 +30,14 @@ interface Opening {
   work: MainThreadTimes;
 }
 
-async function open(bench: BenchPage, route: BenchRoute): Promise<number> {
-  const painted = (await bench.page.evaluate(
-    `window.__benchHost.openRoute(${JSON.stringify(route.route)}, ${JSON.stringify(route.page)}, ${JSON.stringify(route.content)})`,
-  )) as number | null;
-  if (painted === null) throw new Error(`${route.route} never showed ${route.page}`);
-  return painted;
-}
-
-async function close(bench: BenchPage, route: BenchRoute): Promise<void> {
-  const left = (await bench.page.evaluate(
-    `window.__benchHost.closeRoute(${JSON.stringify(route.close === "back" ? "back" : "home")})`,
-  )) as number;
-  if (left !== 1) throw new Error(`closing ${route.route} left ${left - 1} pages on the stack`);
-}
-
 async function openAndClose(
   bench: BenchPage,
   route: BenchRoute,
 ): Promise<{ painted: number; work: MainThreadTimes }> {
   const before = await mainThreadTimes(bench.cdp);
-  const painted = await open(bench, route);
+  const painted = await openRoute(bench.page, route);
   const work = timesBetween(before, await mainThreadTimes(bench.cdp));
-  await close(bench, route);
+  await closeRoute(bench.page, route);
   return { painted, work };
 }
 
@@ -132,9 +117,9 @@ async function traceFirstOpenings(rig: Rig): Promise<void> {
     try {
       await waitForQuiet(start.bench.page);
       const sums = await traceMainThread(rig.browser, start.bench.page, async () => {
-        await open(start.bench, route);
+        await openRoute(start.bench.page, route);
       });
-      await close(start.bench, route);
+      await closeRoute(start.bench.page, route);
       console.log(`\ntrace of a first opening of ${route.route} at 4× (main thread, pushRoute → painted):`);
       for (const line of formatTrace(sums)) console.log(`  ${line}`);
     } finally {

@@ -7,6 +7,7 @@ import type { AndroidDeviceInfo } from "../../src/core/platform/device-info";
 import { type BenchPage, openBenchPage, PAGE_SCRIPTS, type Rig } from "./browser-rig";
 import { REFERENCE_PAGE_PATH } from "./delaying-proxy";
 import { type ChainPlan, type RecordedRequest, startUpChain } from "./request-chain";
+import type { BenchRoute } from "./routes";
 
 export interface ModuleStartOptions {
   cpuRate: number;
@@ -109,4 +110,20 @@ export function checkReplay(plan: ChainPlan, replayed: readonly RecordedRequest[
   const actual = sent(replayed.slice(0, plan.requests.length));
   const expected = sent(plan.requests.slice(0, Math.min(replayed.length, plan.requests.length)));
   return expected === actual ? null : `expected\n${expected}\nbut the bare page sent\n${actual}`;
+}
+
+/** Sends `pushRoute`; gives the time until the end of the first frame that showed the route's page. */
+export async function openRoute(page: Page, route: BenchRoute): Promise<number> {
+  const args = [route.route, route.page, route.content].map((value) => JSON.stringify(value)).join(", ");
+  const painted = (await page.evaluate(`window.__benchHost.openRoute(${args})`)) as number | null;
+  if (painted === null) throw new Error(`${route.route} never showed ${route.page}`);
+  return painted;
+}
+
+/** Closes the route's pages again, down to the start page. */
+export async function closeRoute(page: Page, route: BenchRoute): Promise<void> {
+  const left = (await page.evaluate(
+    `window.__benchHost.closeRoute(${JSON.stringify(route.close)})`,
+  )) as number;
+  if (left !== 1) throw new Error(`closing ${route.route} left ${left - 1} pages on the stack`);
 }

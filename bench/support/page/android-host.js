@@ -125,6 +125,7 @@
         requestAnimationFrame(check);
       });
     },
+    // how: "back" (the host's system back until nothing is left) or "to start".
     async closeRoute(how) {
       if (how === "back") {
         for (let presses = 0; presses < 10 && stackEntries().length > 1; presses += 1) {
