@@ -3,6 +3,11 @@
  * names from these types, and the host integration guide is checked against these tables.
  */
 
+/** The name the host gives its bridge object: the Android message listener and the iOS script message handler. */
+export const HOST_OBJECT_NAME = "ccNative";
+/** iOS: the module's receiver, `window.ccNativeChannel.receive(text)`, which the host calls. */
+export const IOS_RECEIVER_NAME = "ccNativeChannel";
+
 export const NATIVE_CHANNEL = "com.cc.flutter.native";
 export const NAVIGATION_CHANNEL = "cc.navigation";
 export const PLATFORM_CHANNEL = "cc.platform";
