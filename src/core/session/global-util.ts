@@ -5,13 +5,13 @@
  * sign-in continues.
  */
 
-import { NATIVE_CHANNEL } from "../host/host-bridge";
 import {
   deviceInfoPayload,
   parentChangePayload,
   parentTimeChangePayload,
   tokenChangePayload,
 } from "../host/native-payloads";
+import { METHOD_NOT_IMPLEMENTED, NATIVE_CHANNEL, type NativeMethodToHost } from "../host/protocol";
 import { HttpUtil } from "../net/http-util";
 import { Env, UrlUtil } from "../net/url-util";
 import type { MethodCall, MethodChannel } from "../platform/method-channel";
@@ -555,7 +555,7 @@ export class GlobalUtil {
   }
 
   /** Sends a message to the host; never waits for, or reads, its reply. */
-  invokeNativeMethod(method: string, argument?: string): void {
+  invokeNativeMethod(method: NativeMethodToHost, argument?: string): void {
     const channel = this.channel;
     if (channel === undefined) {
       logger.error("lq 原生通道未建立, 未发送:", method);
@@ -606,7 +606,7 @@ export class GlobalUtil {
           this.startDetached(this._oneKeyLogin(requireText(call.argument)));
           return null;
         default:
-          return "method not implement";
+          return METHOD_NOT_IMPLEMENTED;
       }
     } catch (error) {
       logger.error("lq Flutter method异常:", error);
