@@ -89,6 +89,19 @@ describe("a parent in a plain phone browser", () => {
     expect(box.width / box.height).toBeCloseTo(750 / 1334, 2);
     expect(box.width).toBeLessThanOrEqual(UPRIGHT_PHONE.width + 0.5);
 
+    // Without a host the picture is downloaded (this browser has no Web Share with files).
+    await page.getByRole("button", { name: "分享" }).click();
+    const downloading = page.waitForEvent("download");
+    await page.getByRole("button", { name: "分享图片" }).click();
+    const download = await downloading;
+    expect(download.suggestedFilename()).toBe("study_share.png");
+    const picture = await download.createReadStream();
+    const head = await new Promise<Buffer>((resolve, reject) => {
+      picture.once("data", (chunk) => resolve(Buffer.from(chunk)));
+      picture.once("error", reject);
+    });
+    expect([...head.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+
     await page.getByRole("button", { name: "返回" }).click();
     await page.getByText("可以关闭此页面了").waitFor();
   });
