@@ -50,8 +50,21 @@ describe("a parent in a plain phone browser", () => {
     expect(box.width / box.height).toBeCloseTo(1334 / 750, 2);
     expect(box.top).toBeCloseTo((UPRIGHT_PHONE.height - box.height) / 2, 0);
 
+    expect(await page.getByText("横过手机,页面会更大").count()).toBe(1);
+
     await page.getByRole("button", { name: "手机号登录" }).click();
     await expectTopPage(page.mainFrame(), "PhoneLoginPage");
+    // An alert is drawn over the whole screen, at the size of the design that fits the phone upright.
+    await page.getByRole("button", { name: "发送验证码" }).click();
+    const alert = page.getByRole("alertdialog", { name: "提示" });
+    await alert.waitFor();
+    const card = await alert.locator(".default-dialog").boundingBox();
+    expect(card?.width).toBeCloseTo(
+      531 * Math.min(UPRIGHT_PHONE.width / 750, UPRIGHT_PHONE.height / 1334),
+      0,
+    );
+    await alert.getByRole("button", { name: "确定" }).click();
+    await alert.waitFor({ state: "detached" });
     await page.getByLabel("手机号", { exact: true }).fill(MOBILE);
     await page.getByRole("button", { name: "发送验证码" }).click();
     await page.getByRole("button", { name: /^验证码\(\d+\)$/ }).waitFor({ timeout: 5000 });

@@ -53,10 +53,29 @@ export function ScaleProvider({ fit = "stretch", children }: { fit?: DesignFit; 
   return <ViewportContext.Provider value={value}>{children}</ViewportContext.Provider>;
 }
 
-/** Design-unit helpers `w`, `h` and `sp` for the current viewport. */
+/** Set by the box a page is drawn in when pages keep their proportions. */
+const PageFrameContext = createContext(false);
+
+export function PageFrameProvider({ children }: { children: ReactNode }) {
+  return <PageFrameContext.Provider value={true}>{children}</PageFrameContext.Provider>;
+}
+
+/**
+ * Design-unit helpers `w`, `h` and `sp` for the current viewport. Where pages keep their
+ * proportions, a dialog is not drawn inside a page's box but over the whole screen, so it is
+ * scaled for the design that fits the screen as it is held (a landscape page's alert on an
+ * upright phone would otherwise be too small to read).
+ */
 export function useScale(orientation: DesignOrientation = "landscape"): Scale {
   const { viewport, fit } = useScaleContext();
-  return useMemo(() => createScale(viewport, orientation, fit), [viewport, orientation, fit]);
+  const insidePage = useContext(PageFrameContext);
+  const drawnFor =
+    fit === "contain" && !insidePage
+      ? viewport.width >= viewport.height
+        ? "landscape"
+        : "portrait"
+      : orientation;
+  return useMemo(() => createScale(viewport, drawnFor, fit), [viewport, drawnFor, fit]);
 }
 
 /** Where a page of `orientation` is drawn when pages keep their proportions; null when they fill the screen. */

@@ -16,7 +16,7 @@ import { ErrorBoundary } from "../error-boundary";
 import { PageLoadingFallback } from "../lazy-page";
 import { designOrientationOf } from "../page-orientation";
 import type { PageRegistry } from "../page-types";
-import { useDesignBox } from "../use-scale";
+import { PageFrameProvider, useDesignBox } from "../use-scale";
 import type { AppNavigator, NavEntry, PageRequest } from "./app-navigator";
 import { visibleEntries } from "./page-stack";
 import { StackEntryContext } from "./use-navigator";
@@ -24,7 +24,11 @@ import "./navigator.css";
 
 const TEXTS = {
   back: "返回",
+  turnHint: "横过手机,页面会更大",
 };
+
+/** The band above a landscape page on an upright phone must hold the hint's line. */
+const TURN_HINT_MIN_ROOM = 48;
 
 interface StackViewProps {
   navigator: AppNavigator;
@@ -57,15 +61,22 @@ export function StackView({ navigator, registry, home, inert = false }: StackVie
 
 /** A page keeps its design's proportions where the viewport does not follow its orientation. */
 function PageFrame({ request, children }: { request: PageRequest; children: ReactNode }) {
-  const box = useDesignBox(designOrientationOf(request.page));
+  const orientation = designOrientationOf(request.page);
+  const box = useDesignBox(orientation);
   if (box === null) return children;
+  const roomAbove = box.top >= TURN_HINT_MIN_ROOM;
   return (
     <div className="nav-entry__letterbox">
+      {orientation === "landscape" && roomAbove && (
+        <p className="nav-entry__turn-hint" style={{ height: box.top }}>
+          {TEXTS.turnHint}
+        </p>
+      )}
       <div
         className="nav-entry__frame"
         style={{ left: box.left, top: box.top, width: box.width, height: box.height }}
       >
-        {children}
+        <PageFrameProvider>{children}</PageFrameProvider>
       </div>
     </div>
   );
