@@ -50,7 +50,7 @@ describe("a parent in a plain phone browser", () => {
     expect(box.width / box.height).toBeCloseTo(1334 / 750, 2);
     expect(box.top).toBeCloseTo((UPRIGHT_PHONE.height - box.height) / 2, 0);
 
-    expect(await page.getByText("横过手机,页面会更大").count()).toBe(1);
+    expect(await page.getByText("横过手机，页面会更大").count()).toBe(1);
 
     await page.getByRole("button", { name: "手机号登录" }).click();
     await expectTopPage(page.mainFrame(), "PhoneLoginPage");

@@ -24,7 +24,7 @@ import "./navigator.css";
 
 const TEXTS = {
   back: "返回",
-  turnHint: "横过手机,页面会更大",
+  turnHint: "横过手机，页面会更大",
 };
 
 /** The band above a landscape page on an upright phone must hold the hint's line. */
