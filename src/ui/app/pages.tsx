@@ -7,6 +7,7 @@
 import { InitPage } from "../pages/init-page/init-page";
 import { placeholder } from "../pages/placeholder/placeholder-page";
 import { UsrPolicyPage } from "../pages/usr-policy-page/usr-policy-page";
+import { lazyPage } from "./lazy-page";
 import type { PageRegistry } from "./page-types";
 
 export const pages: PageRegistry = {
@@ -16,7 +17,42 @@ export const pages: PageRegistry = {
   PhoneLoginPage: placeholder("PhoneLoginPage"),
   GameLoggedPage: placeholder("GameLoggedPage"),
   InitShowPage: placeholder("InitShowPage"),
-  FirstNameSettingPage: placeholder("FirstNameSettingPage"),
+  FirstNameSettingPage: lazyPage(
+    () => import("../pages/setting/first-name-setting-page"),
+    "FirstNameSettingPage",
+    {
+      refusesBack: true,
+    },
+  ),
+  FirstGenderSettingPage: lazyPage(
+    () => import("../pages/setting/first-gender-setting-page"),
+    "FirstGenderSettingPage",
+    { refusesBack: true },
+  ),
+  FirstBirthdaySettingPage: lazyPage(
+    () => import("../pages/setting/first-birthday-setting-page"),
+    "FirstBirthdaySettingPage",
+    { refusesBack: true },
+  ),
+  FirstHeadSettingPage: lazyPage(
+    () => import("../pages/setting/first-head-setting-page"),
+    "FirstHeadSettingPage",
+    {
+      refusesBack: true,
+    },
+  ),
+  FirstPetSettingPage: lazyPage(
+    () => import("../pages/setting/first-pet-setting-page"),
+    "FirstPetSettingPage",
+    {
+      refusesBack: true,
+    },
+  ),
+  FirstLevelSettingPage: lazyPage(
+    () => import("../pages/setting/first-level-setting-page"),
+    "FirstLevelSettingPage",
+    { refusesBack: true },
+  ),
   GameParentCenter: placeholder("GameParentCenter"),
   GameStudyReportPage: placeholder("GameStudyReportPage"),
   SaleReportPage: placeholder("SaleReportPage"),

@@ -157,14 +157,19 @@ export class ParentGate {
     this.timer.cancelTime();
   }
 
-  private decide(digit: string): void {
-    if (digit === this.challenge.targetDigit) {
-      if (this.passed) return;
-      this.passed = true;
-      this.onPassed();
-      return;
-    }
+  /** A new challenge, and the whole gate redrawn. */
+  newChallenge(): void {
     this.challenge = randomNum(this.random);
     for (const listener of [...this.listeners]) listener();
+  }
+
+  private decide(digit: string): void {
+    if (digit !== this.challenge.targetDigit) {
+      this.newChallenge();
+      return;
+    }
+    if (this.passed) return;
+    this.passed = true;
+    this.onPassed();
   }
 }

@@ -1,0 +1,37 @@
+/**
+ * What the end-to-end journeys reach that no host message opens yet: the start type a sign-in
+ * page sets, and the parental gate on its own. Installed only in builds made with
+ * VITE_TEST_HOOKS=1.
+ */
+import type { StartType } from "../../core/session/navigation";
+import type { AppNavigator } from "./navigator/app-navigator";
+
+export interface LesuanTestHooks {
+  setStartType(startType: StartType): void;
+  /** Opens the parental gate over the top page; each pass counts in `gatePasses`. */
+  openParentGate(): Promise<void>;
+  gatePasses: number;
+}
+
+declare global {
+  interface Window {
+    lesuanTestHooks?: LesuanTestHooks;
+  }
+}
+
+export function installTestHooks(
+  navigator: AppNavigator,
+  session: { setStartType(startType: StartType): void },
+): void {
+  const hooks: LesuanTestHooks = {
+    setStartType: (startType) => session.setStartType(startType),
+    async openParentGate() {
+      const { ParentIdentifyDialog } = await import("../components/parent-identify-dialog");
+      void ParentIdentifyDialog.getInstance().showIdentifyDialog(navigator, () => {
+        hooks.gatePasses += 1;
+      });
+    },
+    gatePasses: 0,
+  };
+  window.lesuanTestHooks = hooks;
+}
