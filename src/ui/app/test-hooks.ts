@@ -1,7 +1,7 @@
 /**
- * What the end-to-end journeys reach that no host message opens yet: the start type a sign-in
- * page sets, and the parental gate on its own. Installed only in builds made with
- * VITE_TEST_HOOKS=1.
+ * What the end-to-end journeys and benchmarks reach that no host message opens yet: the start
+ * type a sign-in page sets, the parental gate on its own, and the avatar shrink. Installed only
+ * in builds made with VITE_TEST_HOOKS=1.
  */
 import type { StartType } from "../../core/session/navigation";
 import type { AppNavigator } from "./navigator/app-navigator";
@@ -11,6 +11,8 @@ export interface LesuanTestHooks {
   /** Opens the parental gate over the top page; each pass counts in `gatePasses`. */
   openParentGate(): Promise<void>;
   gatePasses: number;
+  /** The avatar shrink, in the worker or on the page. */
+  shrinkAvatar(file: Blob, where: "worker" | "page"): Promise<Blob>;
 }
 
 declare global {
@@ -32,6 +34,10 @@ export function installTestHooks(
       });
     },
     gatePasses: 0,
+    async shrinkAvatar(file, where) {
+      const shrink = await import("../components/image-shrink");
+      return where === "worker" ? shrink.shrinkToJpeg(file) : shrink.shrinkOnPage(file);
+    },
   };
   window.lesuanTestHooks = hooks;
 }
