@@ -49,8 +49,10 @@ async function saveAndFinish(
   }
   const session = GlobalUtil.instance;
   if (after === "closeModule") {
-    await session.popRoute(navigator);
+    // The host is told the saved baby before the module leaves: a host that ends the web view
+    // on leaving would never receive a message sent after it.
     await session.babyChange();
+    await session.popRoute(navigator);
     return;
   }
   void navigator
