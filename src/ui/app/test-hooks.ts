@@ -11,6 +11,8 @@ export interface LesuanTestHooks {
   /** Opens the parental gate over the top page; each pass counts in `gatePasses`. */
   openParentGate(): Promise<void>;
   gatePasses: number;
+  /** performance.now() of the last pass. */
+  lastPassAt: number;
   /** The avatar shrink, in the worker or on the page. */
   shrinkAvatar(file: Blob, where: "worker" | "page"): Promise<Blob>;
 }
@@ -31,9 +33,11 @@ export function installTestHooks(
       const { ParentIdentifyDialog } = await import("../components/parent-identify-dialog");
       void ParentIdentifyDialog.getInstance().showIdentifyDialog(navigator, () => {
         hooks.gatePasses += 1;
+        hooks.lastPassAt = performance.now();
       });
     },
     gatePasses: 0,
+    lastPassAt: 0,
     async shrinkAvatar(file, where) {
       const shrink = await import("../components/image-shrink");
       return where === "worker" ? shrink.shrinkToJpeg(file) : shrink.shrinkOnPage(file);
