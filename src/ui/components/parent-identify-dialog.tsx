@@ -149,11 +149,15 @@ function GateView({ gate, onClose }: { gate: ParentGate; onClose: () => void }) 
 export class ParentIdentifyDialog {
   private static identifyDialog: ParentIdentifyDialog | null = null;
 
-  /** The challenge shown last; before the first opening, the digits 1 to 6 and "一". */
-  challenge: Challenge = INITIAL_CHALLENGE;
+  private lastChallenge: Challenge = INITIAL_CHALLENGE;
   private onSuccess: (() => void) | undefined;
   private gate: ParentGate | null = null;
   private closeOpen: (() => void) | null = null;
+
+  /** The challenge shown now or last; before the first opening, the digits 1 to 6 and "一". */
+  get challenge(): Challenge {
+    return this.gate?.challenge ?? this.lastChallenge;
+  }
 
   static getInstance(): ParentIdentifyDialog {
     ParentIdentifyDialog.identifyDialog ??= new ParentIdentifyDialog();
@@ -175,7 +179,6 @@ export class ParentIdentifyDialog {
       }
     });
     this.gate = gate;
-    this.challenge = gate.challenge;
     let close: () => void = () => {};
     const shown = context.showLayer((closeLayer) => {
       close = () => closeLayer();
@@ -184,6 +187,7 @@ export class ParentIdentifyDialog {
     });
     return shown.then(() => {
       gate.dispose();
+      this.lastChallenge = gate.challenge;
       if (this.gate === gate) {
         this.gate = null;
         this.closeOpen = null;
@@ -194,7 +198,6 @@ export class ParentIdentifyDialog {
   /** Draws a new challenge for the open gate. */
   randomNum(): void {
     this.gate?.newChallenge();
-    if (this.gate !== null) this.challenge = this.gate.challenge;
   }
 
   startTimer(digit: string): void {

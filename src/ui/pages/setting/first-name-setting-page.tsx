@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { asset } from "../../app/assets";
 import { useNavigator } from "../../app/navigator/use-navigator";
 import type { PageProps } from "../../app/page-types";
@@ -18,6 +18,9 @@ export function FirstNameSettingPage({ params: { baby } }: PageProps<"FirstNameS
   const navigator = useNavigator();
   const { w, h, sp } = useScale();
   const [text, setText] = useState(() => initialName(baby));
+  // While an input method composes (pinyin before it becomes 汉字), the raw text stands; the
+  // limit applies to what the composition ends with, measured from the text before it began.
+  const beforeComposition = useRef<string | null>(null);
 
   const _nextClick = () =>
     void followStep(navigator, baby, nextStep(baby, { page: "FirstNameSettingPage", text }));
@@ -45,7 +48,19 @@ export function FirstNameSettingPage({ params: { baby } }: PageProps<"FirstNameS
           value={text}
           enterKeyHint="next"
           style={{ fontSize: sp(FIELD.fontSize) }}
-          onChange={(event) => setText((previous) => filterNameInput(previous, event.target.value))}
+          onChange={(event) => {
+            const proposed = event.target.value;
+            if (beforeComposition.current !== null) setText(proposed);
+            else setText((previous) => filterNameInput(previous, proposed));
+          }}
+          onCompositionStart={() => {
+            beforeComposition.current = text;
+          }}
+          onCompositionEnd={(event) => {
+            const previous = beforeComposition.current ?? "";
+            beforeComposition.current = null;
+            setText(filterNameInput(previous, event.currentTarget.value));
+          }}
           onKeyDown={(event) => {
             if (event.key === "Enter" && !event.nativeEvent.isComposing) _nextClick();
           }}
