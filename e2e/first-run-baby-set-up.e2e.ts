@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { makeJpeg } from "./support/images";
 import { expectTopPage } from "./support/journey";
 import { NATIVE, simulatorJourney } from "./support/simulator";
+import { seeToast } from "./support/toast";
 
 const world = simulatorJourney();
 
@@ -14,14 +15,6 @@ interface ParentChange {
   head: string;
   petCode: string;
   babyLevel: number;
-}
-
-/** Waits for a toast's text and for the bubble to go, so the page below is checked on its own. */
-async function seeToast(frame: Frame, text: string): Promise<void> {
-  await expect.poll(() => frame.getByRole("status").textContent()).toBe(text);
-  const bubble = frame.locator(".adm-toast-mask");
-  await bubble.waitFor({ state: "attached" });
-  await bubble.waitFor({ state: "detached" });
 }
 
 /** A new device: consent, then a one-tap sign-in of a new phone account, which still has only "宝宝1". */

@@ -1,13 +1,18 @@
 /**
  * What the end-to-end journeys and benchmarks reach that no host message opens yet: the start
- * type a sign-in page sets, the parental gate on its own, and the avatar shrink. Installed only
+ * type a sign-in page sets, the wizard as the study center opens it, the parental gate on its
+ * own, and the avatar shrink. Installed only
  * in builds made with VITE_TEST_HOOKS=1.
  */
+import { BabyInfo } from "../../core/records/baby-info";
+import type { GlobalUtil } from "../../core/session/global-util";
 import type { StartType } from "../../core/session/navigation";
 import type { AppNavigator } from "./navigator/app-navigator";
 
 export interface LesuanTestHooks {
   setStartType(startType: StartType): void;
+  /** Opens the set-up wizard as the study center does: for a new baby, or for the account's first. */
+  openSetUpWizard(entry: "add" | "change"): void;
   /** Opens the parental gate over the top page; each pass counts in `gatePasses`. */
   openParentGate(): Promise<void>;
   gatePasses: number;
@@ -23,12 +28,16 @@ declare global {
   }
 }
 
-export function installTestHooks(
-  navigator: AppNavigator,
-  session: { setStartType(startType: StartType): void },
-): void {
+export function installTestHooks(navigator: AppNavigator, session: GlobalUtil): void {
   const hooks: LesuanTestHooks = {
     setStartType: (startType) => session.setStartType(startType),
+    openSetUpWizard(entry) {
+      const baby = entry === "add" ? new BabyInfo() : session.babyList?.[0];
+      if (baby === undefined) throw new Error("the account has no baby to change");
+      baby.isAddBaby = entry === "add";
+      baby.isParent = true;
+      void navigator.push("FirstNameSettingPage", { baby });
+    },
     async openParentGate() {
       const { ParentIdentifyDialog } = await import("../components/parent-identify-dialog");
       void ParentIdentifyDialog.getInstance().showIdentifyDialog(navigator, () => {
