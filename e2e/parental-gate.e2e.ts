@@ -105,6 +105,28 @@ describe("the parental gate", () => {
     await gate().waitFor({ state: "detached" });
   });
 
+  it("takes a held touch", async () => {
+    const { target } = await openGate();
+    const page = world.journey.page;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 2 });
+    const box = await gate().getByRole("button", { name: target, exact: true }).boundingBox();
+    if (box === null) throw new Error(`digit ${target} is not on screen`);
+    try {
+      await cdp.send("Input.dispatchTouchEvent", {
+        type: "touchStart",
+        touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }],
+      });
+      await new Promise((resolve) => setTimeout(resolve, FULL_HOLD_MS));
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      await gate().waitFor({ state: "detached" });
+      expect(await passes()).toBe(2);
+    } finally {
+      await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: false });
+      await cdp.detach();
+    }
+  });
+
   it("takes a held Space on the focused digit as a hold", async () => {
     const { target } = await openGate();
     await gate().getByRole("button", { name: target, exact: true }).focus();
@@ -113,7 +135,7 @@ describe("the parental gate", () => {
     await new Promise((resolve) => setTimeout(resolve, FULL_HOLD_MS));
     await keyboard.up(" ");
     await gate().waitFor({ state: "detached" });
-    expect(await passes()).toBe(2);
+    expect(await passes()).toBe(3);
   });
 
   it("closes on a tap outside without letting anyone through", async () => {
@@ -122,6 +144,6 @@ describe("the parental gate", () => {
     if (box === null) throw new Error("the module frame is not on screen");
     await world.journey.page.mouse.click(box.x + 5, box.y + 5);
     await gate().waitFor({ state: "detached" });
-    expect(await passes()).toBe(2);
+    expect(await passes()).toBe(3);
   });
 });
