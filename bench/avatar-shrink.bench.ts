@@ -39,6 +39,9 @@ try {
   console.log(
     `avatar shrink: 4000 × 3000 JPEG of ${(photoBytes / 1048576).toFixed(1)} MiB, ${SLOWDOWN}× CPU slowdown`,
   );
+  // Measured on this Chromium: Emulation.setCPUThrottlingRate slows the page's main thread only,
+  // so the worker's figure is at full speed; the page fallback's figure is the slowed-down one.
+  console.log("  (the CPU throttle reaches the page's main thread, not the worker's thread)");
 
   for (const where of ["worker", "page"] as const) {
     const times: number[] = [];
