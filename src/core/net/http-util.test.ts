@@ -163,6 +163,30 @@ describe("failures", () => {
     server.respond(envelope(null));
   });
 
+  it("gives nothing without flagging the network when the answer breaks off after its headers", async () => {
+    server.respond({ ...envelope({ id: 1 }), breakOff: true });
+    const http = client();
+    expect(await http.postJsonAsyncForData("/x", {})).toBeUndefined();
+    expect(await http.postJsonAsyncForResult("/x", {})).toBeUndefined();
+    expect(server.requests).toHaveLength(2);
+    expect(session.netErrors).toBe(0);
+    server.respond(envelope(null));
+  });
+
+  it("sends nothing and leaves the network flag alone when fetch refuses a header value", async () => {
+    const http = new HttpUtil({
+      baseUrl: server.url,
+      deviceName: "android_华为",
+      appVersion: "1",
+      androidMd5: () => "",
+    });
+    http.attachSession({ userId: "7", authToken: "t", setNetError: () => (session.netErrors += 1) });
+    expect(await http.postJsonAsyncForData("/x", {})).toBeUndefined();
+    expect(await http.postJsonAsyncForResult("/x", {})).toBeUndefined();
+    expect(server.requests).toHaveLength(0);
+    expect(session.netErrors).toBe(0);
+  });
+
   it.each([
     ["Failed host lookup: 'api.example.com'", 1],
     ["SocketException: No address associated with hostname", 1],

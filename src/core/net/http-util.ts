@@ -4,7 +4,7 @@
  */
 import { logger } from "../util/logger";
 import { HttpResult } from "./http-result";
-import { fetchTextWithTimeLimit, TimeLimitError } from "./time-limited-fetch";
+import { fetchTextWithTimeLimit, NoAnswerError } from "./time-limited-fetch";
 
 export type JsonBody = Readonly<Record<string, unknown>> | string;
 
@@ -24,6 +24,8 @@ export interface HttpUtilOptions {
   androidMd5: () => string;
   /** Limit for connecting and for receiving, each. */
   timeoutMs?: number;
+  /** The one way out to the network, for the JSON calls and the avatar upload alike; `fetch` unless set. */
+  fetch?: typeof fetch;
 }
 
 export const DEFAULT_TIMEOUT_MS = 10_000;
@@ -57,12 +59,13 @@ const RESULT_LINES: VariantLines = {
 
 /** The text by which a failure is logged and classified. */
 export function describeRequestError(error: unknown): string {
-  if (error instanceof TimeLimitError || error instanceof HttpStatusError) return error.message;
-  // A rejected fetch that is neither a time-out nor an abort is how a browser reports that the
-  // host could not be reached; it does not say more than that.
-  if (error instanceof TypeError) {
-    const cause = (error as { cause?: { code?: unknown; message?: unknown } }).cause;
-    const detail = typeof cause?.code === "string" ? cause.code : String(cause?.message ?? error.message);
+  if (error instanceof NoAnswerError) {
+    // A browser says no more than that nothing came back; Node adds the system's error code.
+    const cause = error.cause as
+      | { code?: unknown; message?: unknown; cause?: { code?: unknown } }
+      | undefined;
+    const code = cause?.cause?.code ?? cause?.code;
+    const detail = typeof code === "string" ? code : String(cause?.message ?? error.message);
     return `Failed host lookup (${detail})`;
   }
   return error instanceof Error ? error.message : String(error);
@@ -80,6 +83,7 @@ export class HttpUtil {
   readonly headers: Record<string, string>;
   readonly baseUrl: string;
   readonly timeoutMs: number;
+  readonly fetch: typeof fetch;
   private session: HttpSessionLink = detachedSession;
   private readonly androidMd5: () => string;
 
@@ -87,6 +91,8 @@ export class HttpUtil {
     this.baseUrl = options.baseUrl.replace(/\/+$/, "");
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     this.androidMd5 = options.androidMd5;
+    // Looked up at call time, so a fetch installed later (tests, polyfills) is the one used.
+    this.fetch = options.fetch ?? ((input, init) => fetch(input, init));
     this.headers = {
       ACCEPT: "application/json",
       MAC: "MAC",
@@ -176,7 +182,7 @@ export class HttpUtil {
     logger.debug(lines.request, sent, "##params##", text, "##url##", path);
     try {
       const answer = await fetchTextWithTimeLimit(
-        fetch,
+        this.fetch,
         `${this.baseUrl}${path}`,
         { method: "POST", headers: Object.entries(sent), body: text },
         this.timeoutMs,

@@ -143,12 +143,12 @@ describe("discountInfo", () => {
     expect(discountBody()).toEqual({ itemIdList: ["170000001", "160232001", "160232002", "160232004"] });
   });
 
-  it("attaches each card's catalogue price to its discount record", async () => {
+  it("attaches each card's catalogue price to its discount record, whether its item id is a number or a text", async () => {
     answer(
       envelope([product(160232002, 298), product(160232001, "168.5")]),
       envelope([
         { channel: 1, discount: 3000, ratio: 2000, itemId: 160232002 },
-        { channel: 1, discount: 1000, ratio: 2000, itemId: 160232001 },
+        { channel: 1, discount: 1000, ratio: 2000, itemId: "160232001" },
         { channel: 1, discount: 1000, ratio: 2000, itemId: 160232004 },
       ]),
     );
@@ -157,7 +157,7 @@ describe("discountInfo", () => {
       discounts?.map((entry) => [entry.itemId, entry.price, entry.getDiscount(), entry.getRatio()]),
     ).toEqual([
       [160232002, 298, "30.00", "53.60"],
-      [160232001, 168.5, "10.00", "31.70"],
+      ["160232001", 168.5, "10.00", "31.70"],
       [160232004, undefined, "10.00", ""],
     ]);
   });

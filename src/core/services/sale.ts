@@ -21,6 +21,11 @@ const CARD_RANK: ReadonlyMap<number, number> = new Map([
   [LIFETIME_CARD_ITEM_ID, 3],
 ]);
 
+/** Item ids come as numbers or as decimal texts, depending on the record: they match by value. */
+export function sameItemId(a: number | string | undefined, b: number | string | undefined): boolean {
+  return a !== undefined && b !== undefined && String(a) === String(b);
+}
+
 function cardRank(product: ProductData): number {
   return product.itemId === undefined ? 0 : (CARD_RANK.get(product.itemId) ?? 0);
 }
@@ -80,7 +85,7 @@ export async function discountInfo(ctx: ServiceContext): Promise<DisCountInfo[] 
   return decodeList("DisCountInfo", data, (element) => {
     const info = DisCountInfo.fromJson(element);
     for (const product of catalogue) {
-      if (product.itemId === info.itemId) info.price = product.price;
+      if (sameItemId(product.itemId, info.itemId)) info.price = product.price;
     }
     return info;
   });

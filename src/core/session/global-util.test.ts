@@ -4,16 +4,24 @@ import type { RawDeviceInfo } from "../platform/device-info";
 import { installPlatform, resetPlatform } from "../platform/platform";
 import { AuthData } from "../records/auth-data";
 import { BabyInfo } from "../records/baby-info";
+import { DecodeError } from "../records/json-reader";
+import { AllService } from "../services/all-service";
 import { FakeBackend, SAMPLE_BABY } from "../testing/fake-backend";
 import { androidDevice, type FakePlatform, fakePlatform, iosDevice } from "../testing/fake-platform";
 import { envelope } from "../testing/recording-server";
+import { RoundTripCounter } from "../testing/round-trips";
 import { AppUtil } from "../util/app-util";
-import { GlobalUtil } from "./global-util";
+import { GlobalUtil, rethrowLater } from "./global-util";
 import type { NavigationContext, PageName, PageParams, SessionUi } from "./navigation";
 
 let backend: FakeBackend;
 let platform: FakePlatform;
 let shown: { toasts: string[]; alerts: number; loadingDismissed: number };
+/** Errors of the session's unawaited work, as the entry's error zone would receive them. */
+let uncaught: unknown[];
+const roundTrips = new RoundTripCounter(globalThis.fetch);
+/** How many answers start-up waited for one after another. */
+let startUpRoundTrips: number;
 
 const ui: SessionUi = {
   toast: (text) => shown.toasts.push(text),
@@ -29,7 +37,7 @@ interface StartOptions {
   device?: RawDeviceInfo;
   deviceFails?: boolean;
   storageFails?: boolean;
-  stored?: Record<string, string | boolean>;
+  stored?: Record<string, unknown>;
 }
 
 async function startSession({
@@ -38,6 +46,7 @@ async function startSession({
   storageFails = false,
   stored = {},
 }: StartOptions = {}): Promise<GlobalUtil> {
+  await GlobalUtil.instance.whenIdle();
   GlobalUtil.resetInstance();
   platform = fakePlatform(device);
   if (deviceFails) platform.device.read = () => Promise.reject(new Error("no device information"));
@@ -46,46 +55,49 @@ async function startSession({
   for (const [key, value] of Object.entries(stored)) platform.storage.setItem(key, JSON.stringify(value));
   const session = GlobalUtil.instance;
   session.attachUi(ui);
+  session.setUncaughtErrorReporter((error) => uncaught.push(error));
+  roundTrips.reset();
   await session.init();
-  await backend.quiet();
+  startUpRoundTrips = roundTrips.depth;
+  await session.whenIdle();
   return session;
 }
 
-/** Requests the session started without waiting for them (remote log lines) arrive a moment later. */
-async function eventually(check: () => void): Promise<void> {
-  await vi.waitFor(check, { timeout: 2_000, interval: 10 });
+/** A backend whose token check answers `code` while the user look-up still works. */
+function expireTokensWith(code: number): void {
+  backend.routes["/api/portal/user/queryUserInfo"] = (request) =>
+    request.text === "{}"
+      ? envelope(null, { success: false, code })
+      : envelope({ nickName: "访客", userId: 100, userName: "visitor", visitor: true });
 }
 
 const stored = (key: string) => platform.storage.getItem(key);
 const bodyOf = (path: string) => backend.requests.find((request) => request.path.endsWith(path))?.text;
+const userId = (payload: string | null | undefined) => JSON.parse(payload ?? "{}")["x-user-id"];
 
 beforeAll(async () => {
   backend = await FakeBackend.start();
   vi.spyOn(UrlUtil, "getApiUrl").mockReturnValue(backend.url);
+  vi.stubGlobal("fetch", roundTrips.fetch);
 });
-afterAll(() => backend.close());
+afterAll(async () => {
+  vi.unstubAllGlobals();
+  await backend.close();
+});
 beforeEach(() => {
   backend.reset();
   shown = { toasts: [], alerts: 0, loadingDismissed: 0 };
+  uncaught = [];
 });
 afterEach(async () => {
-  await backend.quiet();
+  await GlobalUtil.instance.whenIdle();
+  expect(uncaught).toEqual([]);
   resetPlatform();
 });
 
 describe("start-up", () => {
   it("signs a new Android device in as a visitor and loads the account", async () => {
     const session = await startSession();
-    expect(backend.paths().filter((path) => path !== "common/logger/putLog")).toEqual([
-      "user/visitorLogin",
-      "user/queryUserInfo",
-      "edu/baby/getUserDefaultBaby",
-      "edu/baby/getUserBabyList",
-      "dist/getInviteCode",
-      "ad/createAdUserDevice",
-      "course/subscription/getCoursePayInfo",
-      "dist/discountInfo",
-    ]);
     expect(bodyOf("user/visitorLogin")).toBe('{"visitorId":"android-id-1"}');
     expect(session).toMatchObject({
       isFirstOpen: true,
@@ -95,6 +107,7 @@ describe("start-up", () => {
       mineInviteCode: "MINE01",
       distCode: undefined,
     });
+    expect(session.userInfo?.userId).toBe(100);
     expect(session.defaultBaby?.babyId).toBe(11);
     expect(session.babyList).toHaveLength(1);
     expect([stored("auth_token"), stored("user_id"), stored("is_login")]).toEqual([
@@ -102,6 +115,13 @@ describe("start-up", () => {
       '"100"',
       "false",
     ]);
+    for (const path of ["user/queryUserInfo", "edu/baby/getUserDefaultBaby", "ad/createAdUserDevice"]) {
+      const request = backend.requests.find((sent) => sent.path.endsWith(path));
+      expect([request?.headers.authorization, request?.headers["x-user-id"]]).toEqual([
+        "visitor-token",
+        "100",
+      ]);
+    }
     expect(bodyOf("ad/createAdUserDevice")).toBe(
       `{"userId":"100","clientType":2,"deviceId":"${AppUtil.instance.generateMD5("oaid-1")}"}`,
     );
@@ -120,10 +140,9 @@ describe("start-up", () => {
 
   it("keeps a stored token that the backend still accepts", async () => {
     const session = await startSession({ device: iosDevice(), stored: { auth_token: "kept", user_id: "5" } });
-    expect(backend.paths().slice(0, 2)).toEqual(["user/queryUserInfo", "user/queryUserInfo"]);
-    expect(backend.requests[0]?.text).toBe("{}");
-    expect(backend.requests[0]?.headers.authorization).toBe("kept");
-    expect(backend.requests[1]?.text).toBe("");
+    const checks = backend.requests.filter((request) => request.path.endsWith("user/queryUserInfo"));
+    expect(checks.map((request) => request.text)).toEqual(["{}", ""]);
+    expect(checks[0]?.headers.authorization).toBe("kept");
     expect(backend.paths()).not.toContain("user/visitorLogin");
     expect([session.authToken, session.userId]).toEqual(["kept", "5"]);
   });
@@ -136,7 +155,7 @@ describe("start-up", () => {
   });
 
   it.each([987654321, 987654322])("replaces a token the backend answers with %i", async (code) => {
-    backend.routes["/api/portal/user/queryUserInfo"] = () => envelope(null, { success: false, code });
+    expireTokensWith(code);
     const session = await startSession({
       device: iosDevice(),
       stored: { auth_token: "old", user_id: "5", is_login: true },
@@ -145,7 +164,18 @@ describe("start-up", () => {
     expect(session.authToken).toBe("visitor-token");
     expect(stored("auth_token")).toBe('"visitor-token"');
     expect(stored("is_login")).toBe("false");
+    expect(session.userInfo).toBeUndefined();
     expect(backend.logLines()).toContain("app初始化本地token 获取到token 并请求判断到 失效");
+  });
+
+  it("still looks the user up when an expired token gives way to a visitor and no is_login is stored", async () => {
+    expireTokensWith(987654321);
+    const session = await startSession({ device: iosDevice(), stored: { auth_token: "old", user_id: "5" } });
+    expect(session.userInfo?.userId).toBe(100);
+    expect(stored("is_login")).toBe("false");
+    platform.channel.sent.length = 0;
+    session.fnDeviceInfo();
+    expect(userId(platform.channel.sent[0]?.argument)).toBe("100");
   });
 
   it.each([true, false])("does not fetch the user when is_login is stored (%s)", async (isLogin) => {
@@ -167,6 +197,60 @@ describe("start-up", () => {
     expect([session.mineInviteCode, session.distCode]).toEqual(["OWN999", "BOUND1"]);
   });
 
+  it.each([
+    ["false", false],
+    ["true", true],
+    ["a number", 1],
+    ["a text", "yes"],
+    ["null", null],
+  ])("takes %s stored under is_first_open as the consent given", async (_case, value) => {
+    const session = await startSession({ stored: { is_first_open: value } });
+    expect(session.isFirstOpen).toBe(false);
+    expect(session.mineInviteCode).toBe("MINE01");
+  });
+
+  it("attaches the catalogue price to a discount record whose item id is a text", async () => {
+    backend.routes["/api/portal/dist/discountInfo"] = () =>
+      envelope([{ itemId: "160232004", discount: 3000, ratio: 2000 }]);
+    const session = await startSession();
+    expect(session.lifetimeDiscount?.price).toBe(298);
+    expect(session.lifetimeDiscount?.getRatio()).toBe("53.60");
+  });
+
+  it("by default throws an error of unawaited work again on a task of its own, for the error zone", () => {
+    vi.useFakeTimers();
+    try {
+      const error = new Error("late");
+      rethrowLater(error);
+      expect(() => vi.runAllTimers()).toThrow(error);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("reports a failure of the discount records as an uncaught error, after start-up has completed", async () => {
+    backend.routes["/api/portal/dist/discountInfo"] = () =>
+      envelope([{ itemId: 160232004, discount: "3000" }]);
+    const session = await startSession();
+    expect(uncaught).toEqual([expect.any(DecodeError)]);
+    expect(session.mineInviteCode).toBe("MINE01");
+    expect(session.lifetimeDiscount).toBeUndefined();
+    uncaught.length = 0;
+  });
+
+  /** The steps of start-up whose effects can be seen, in their order. */
+  function appliedSteps(session: GlobalUtil): string[] {
+    const steps: [string, boolean][] = [
+      ["token", session.authToken === "visitor-token"],
+      ["user", session.userInfo !== undefined],
+      ["default baby", session.defaultBaby !== undefined],
+      ["baby list", session.babyList !== undefined],
+      ["invite code", session.mineInviteCode === "MINE01"],
+      ["discounts", backend.paths().includes("dist/discountInfo")],
+    ];
+    return steps.filter(([, applied]) => applied).map(([name]) => name);
+  }
+
   const failures: [string, () => void, StartOptions, string[]][] = [
     ["the device cannot be read", () => {}, { deviceFails: true }, []],
     ["a text is stored under is_login", () => {}, { stored: { is_login: "yes" } }, []],
@@ -178,7 +262,7 @@ describe("start-up", () => {
           envelope({ userId: 100, username: "visitor", accessToken: "visitor-token" });
       },
       {},
-      ["user/visitorLogin"],
+      [],
     ],
     [
       "the user cannot be decoded",
@@ -186,7 +270,7 @@ describe("start-up", () => {
         backend.routes["/api/portal/user/queryUserInfo"] = () => envelope({ userId: "100", visitor: true });
       },
       {},
-      ["user/visitorLogin", "user/queryUserInfo"],
+      ["token"],
     ],
     [
       "the default baby cannot be decoded",
@@ -194,7 +278,7 @@ describe("start-up", () => {
         backend.routes["/api/portal/edu/baby/getUserDefaultBaby"] = () => envelope({ babyId: "eleven" });
       },
       {},
-      ["user/visitorLogin", "user/queryUserInfo", "edu/baby/getUserDefaultBaby"],
+      ["token", "user"],
     ],
     [
       "the baby list cannot be decoded",
@@ -202,7 +286,7 @@ describe("start-up", () => {
         backend.routes["/api/portal/edu/baby/getUserBabyList"] = () => envelope({ not: "a list" });
       },
       {},
-      ["user/visitorLogin", "user/queryUserInfo", "edu/baby/getUserDefaultBaby", "edu/baby/getUserBabyList"],
+      ["token", "user", "default baby"],
     ],
     [
       "the invite code cannot be decoded",
@@ -210,21 +294,109 @@ describe("start-up", () => {
         backend.routes["/api/portal/dist/getInviteCode"] = () => envelope({ code: "MINE01" });
       },
       {},
+      ["token", "user", "default baby", "baby list"],
+    ],
+    [
+      "nothing fails",
+      () => {},
+      {},
+      ["token", "user", "default baby", "baby list", "invite code", "discounts"],
+    ],
+  ];
+
+  it.each(failures)(
+    "applies the steps before it, skips the rest and completes when %s",
+    async (_case, breakIt, options, applied) => {
+      breakIt();
+      const session = await startSession(options);
+      expect(appliedSteps(session)).toEqual(applied);
+    },
+  );
+
+  it.each([
+    ["the device cannot be read", { deviceFails: true }],
+    ["the preference store cannot be loaded", { storageFails: true }],
+  ])("still has the backend client and the host channel when %s", async (_case, options) => {
+    const session = await startSession(options);
+    backend.requests.length = 0;
+    await AllService.instance.putLog("异常信息:x");
+    expect(backend.logLines()).toEqual(["异常信息:x"]);
+    session.invokeNativeMethod("flutterInitOk");
+    expect(platform.channel.methods()).toEqual(["flutterInitOk"]);
+    expect(await platform.channel.call("somethingElse")).toBe("method not implement");
+  });
+});
+
+describe("round trips", () => {
+  const startUps: [string, number, StartOptions, () => void, string[][]][] = [
+    [
+      "a new Android device",
+      2,
+      {},
+      () => {},
       [
-        "user/visitorLogin",
-        "user/queryUserInfo",
-        "edu/baby/getUserDefaultBaby",
-        "edu/baby/getUserBabyList",
-        "dist/getInviteCode",
+        ["common/logger/putLog", "user/visitorLogin"],
+        [
+          "ad/createAdUserDevice",
+          "dist/getInviteCode",
+          "edu/baby/getUserBabyList",
+          "edu/baby/getUserDefaultBaby",
+          "user/queryUserInfo",
+        ],
+        // The discount records are not waited for.
+        ["course/subscription/getCoursePayInfo"],
+        ["dist/discountInfo"],
+      ],
+    ],
+    [
+      "a stored token the backend accepts, on iOS",
+      2,
+      { device: iosDevice(), stored: { auth_token: "kept", bind_invite_code: "OLD" } },
+      () => {},
+      [
+        ["user/queryUserInfo"],
+        [
+          "dist/getBindInviteCode",
+          "dist/getInviteCode",
+          "edu/baby/getUserBabyList",
+          "edu/baby/getUserDefaultBaby",
+          "user/queryUserInfo",
+        ],
+      ],
+    ],
+    [
+      "an expired token, on iOS",
+      3,
+      { device: iosDevice(), stored: { auth_token: "old", is_login: true } },
+      () => expireTokensWith(987654322),
+      [
+        ["user/queryUserInfo"],
+        ["common/logger/putLog", "user/visitorLogin"],
+        ["dist/getInviteCode", "edu/baby/getUserBabyList", "edu/baby/getUserDefaultBaby"],
       ],
     ],
   ];
 
-  it.each(failures)("skips the rest and still completes when %s", async (_case, breakIt, options, paths) => {
-    breakIt();
-    const session = await startSession(options);
-    expect(backend.paths().filter((path) => path !== "common/logger/putLog")).toEqual(paths);
-    expect(session.mineInviteCode).toBe("");
+  it.each(startUps)(
+    "start-up of %s waits for %i answers in a row",
+    async (_case, depth, options, script, layers) => {
+      script();
+      await startSession(options);
+      expect(startUpRoundTrips).toBe(depth);
+      expect(roundTrips.layers()).toEqual(layers);
+    },
+  );
+
+  it("a one-tap sign-in waits for its own answer and one round trip of reloads", async () => {
+    const session = await startSession();
+    session.setContext(new RecordingNavigator());
+    roundTrips.reset();
+    await platform.channel.call("oneKeySuccess", "carrier-token");
+    await session.whenIdle();
+    expect(roundTrips.layers()).toEqual([
+      ["user/login"],
+      ["edu/baby/getUserBabyList", "edu/baby/getUserDefaultBaby", "user/queryUserInfo"],
+    ]);
   });
 });
 
@@ -250,6 +422,19 @@ describe("the host channel", () => {
     expect(backend.requests[0]?.headers["x-imei"]).toBe("host-md5");
     expect(shown.toasts).toEqual(["号码认证失败"]);
   });
+
+  it.each(["宝宝", "abc\u0001", "a\nb"])(
+    "ignores the MD5 %j, which no request header can carry, so requests keep working",
+    async (md5) => {
+      const session = await startSession();
+      await platform.channel.call("setMD5", "host-md5");
+      expect(await platform.channel.call("setMD5", md5)).toBeNull();
+      backend.requests.length = 0;
+      await session.getUsrInfo();
+      expect(backend.requests[0]?.headers["x-imei"]).toBe("host-md5");
+      expect(session.isNetError).toBe(false);
+    },
+  );
 
   it("sends the device, token and baby payloads byte for byte", async () => {
     const session = await startSession({ device: iosDevice() });
@@ -289,11 +474,17 @@ describe("the host channel", () => {
 /** A page stack that records what the session does with it. */
 class RecordingNavigator implements NavigationContext {
   readonly actions: string[] = [];
-  readonly pushed: { page: PageName; params: unknown; settle: () => void }[] = [];
+  readonly pushed: { page: PageName; params: unknown; settle: () => void; popped: Promise<unknown> }[] = [];
 
+  /** The page's promise settles only when the test says the page was popped. */
   push<P extends PageName>(page: P, params: PageParams[P]): Promise<unknown> {
     this.actions.push(`push ${page}`);
-    return new Promise((resolve) => this.pushed.push({ page, params, settle: () => resolve(undefined) }));
+    let settle = () => {};
+    const popped = new Promise((resolve) => {
+      settle = () => resolve(undefined);
+    });
+    this.pushed.push({ page, params, settle, popped });
+    return popped;
   }
 
   pop(): void {
@@ -311,27 +502,57 @@ describe("completing a sign-in", () => {
     backend.requests.length = 0;
 
     expect(await platform.channel.call("oneKeySuccess", "carrier-token")).toBeNull();
-    await eventually(() => expect(shown.toasts).toEqual(["一键登录成功"]));
-    await eventually(() => expect(navigator.actions).toEqual(["pop"]));
+    await session.whenIdle();
+    expect(shown.toasts).toEqual(["一键登录成功"]);
+    expect(navigator.actions).toEqual(["pop"]);
 
     expect(bodyOf("user/login")).toBe(
       '{"username":null,"verifyCode":"carrier-token","loginType":5,"visitorId":null}',
     );
-    expect(backend.paths().slice(1, 4)).toEqual([
+    expect([...backend.paths().slice(1, 4)].sort()).toEqual([
       "edu/baby/getUserBabyList",
-      "user/queryUserInfo",
       "edu/baby/getUserDefaultBaby",
+      "user/queryUserInfo",
     ]);
+    for (const request of backend.requests.slice(1))
+      expect(request.headers.authorization).toBe("phone-token");
     expect(platform.channel.methods()).toEqual(["tokenChange", "parentChange"]);
     expect(platform.shellRecorder.actions).toEqual(["closeScreen"]);
     expect(stored("auth_token")).toBe('"phone-token"');
   });
 
   it("toasts a refused one-tap sign-in", async () => {
-    await startSession();
+    const session = await startSession();
     backend.routes["/api/portal/user/login"] = () => envelope(null, { success: false, message: "无效" });
     await platform.channel.call("oneKeySuccess", "bad");
-    await eventually(() => expect(shown.toasts).toEqual(["一键登录失败"]));
+    await session.whenIdle();
+    expect(shown.toasts).toEqual(["一键登录失败"]);
+  });
+
+  it("toasts a one-tap sign-in it cannot decode and reports the error as uncaught", async () => {
+    const session = await startSession();
+    backend.routes["/api/portal/user/login"] = () => envelope({ userId: 200, accessToken: "t" });
+    await platform.channel.call("oneKeySuccess", "carrier-token");
+    await session.whenIdle();
+    expect(shown.toasts).toEqual(["一键登录失败"]);
+    expect(uncaught).toEqual([expect.any(DecodeError)]);
+    uncaught.length = 0;
+  });
+
+  it("applies the reloads of a sign-in in order and tells the host nothing when one fails", async () => {
+    const session = await startSession();
+    platform.channel.sent.length = 0;
+    backend.routes["/api/portal/user/queryUserInfo"] = () => envelope({ userId: "200", visitor: false });
+    backend.routes["/api/portal/edu/baby/getUserBabyList"] = () =>
+      envelope([SAMPLE_BABY, { ...SAMPLE_BABY, babyId: 12 }]);
+    backend.routes["/api/portal/edu/baby/getUserDefaultBaby"] = () =>
+      envelope({ ...SAMPLE_BABY, babyId: 12 });
+    await expect(
+      session.notifyToken(AuthData.fromJson({ userId: "200", username: "u", accessToken: "phone-token" })),
+    ).rejects.toBeInstanceOf(DecodeError);
+    expect(session.babyList).toHaveLength(2);
+    expect([session.userInfo?.userId, session.defaultBaby?.babyId]).toEqual([100, 11]);
+    expect(platform.channel.sent).toEqual([]);
   });
 
   it.each([
@@ -340,8 +561,8 @@ describe("completing a sign-in", () => {
     ["two babies", [SAMPLE_BABY, { ...SAMPLE_BABY, babyId: 12 }], ["pop", "push InitShowPage"]],
     ["no baby at all", [], ["pop", "push FirstNameSettingPage"]],
   ])("continues a first run with %s", async (_case, babies, actions) => {
+    backend.routes["/api/portal/edu/baby/getUserBabyList"] = () => envelope(babies);
     const session = await startSession();
-    session.babyList = babies.map((baby) => BabyInfo.fromJson(baby));
     const navigator = new RecordingNavigator();
     session.setContext(navigator);
     session.setStartType("start_init");
@@ -351,7 +572,7 @@ describe("completing a sign-in", () => {
     if (wizard?.page === "FirstNameSettingPage") {
       const { baby } = wizard.params as PageParams["FirstNameSettingPage"];
       expect([baby.isAddBaby, baby.isParent]).toEqual([babies.length === 0, false]);
-      if (babies.length > 0) expect(baby).toBe(session.babyList[0]);
+      if (babies.length > 0) expect(baby).toBe(session.babyList?.[0]);
     }
   });
 
@@ -362,8 +583,10 @@ describe("completing a sign-in", () => {
     session.setStartType("start_show");
     await session.closeView();
     expect(navigator.actions).toEqual(["push InitShowPage"]);
-    navigator.pushed[0]?.settle();
-    await eventually(() => expect(navigator.actions).toEqual(["push InitShowPage", "pop"]));
+    const chooser = navigator.pushed[0];
+    chooser?.settle();
+    await chooser?.popped;
+    expect(navigator.actions).toEqual(["push InitShowPage", "pop"]);
   });
 
   it("leaves the module on iOS by telling the host, keeping the pages", async () => {
@@ -415,7 +638,8 @@ describe("WeChat", () => {
     await session.initWeChat();
     backend.requests.length = 0;
     platform.fakeWeChat.respond(response);
-    await eventually(() => expect(shown.loadingDismissed).toBe(1));
+    await session.whenIdle();
+    expect(shown.loadingDismissed).toBe(1);
     expect(shown.toasts).toEqual(toasts);
     if (response.errCode === 0 && response.type === "auth") {
       expect(bodyOf("user/wechat/wechatLogin")).toBe(
@@ -443,8 +667,11 @@ describe("session flags", () => {
     ["one renamed baby", ["小红"], true],
     ["two babies", ["宝宝1", "宝宝1"], true],
   ])("tells whether the baby was set up: %s", async (_case, names, changed) => {
+    backend.routes["/api/portal/edu/baby/getUserBabyList"] = () =>
+      names === undefined
+        ? envelope(null, { success: false })
+        : envelope(names.map((name) => ({ ...SAMPLE_BABY, name })));
     const session = await startSession();
-    session.babyList = names?.map((name) => BabyInfo.fromJson({ ...SAMPLE_BABY, name }));
     expect(session.isChangeBabyInfo()).toBe(changed);
   });
 
@@ -463,5 +690,19 @@ describe("session flags", () => {
     );
     expect([stored("auth_token"), stored("user_id")]).toEqual(['"phone-token"', '"200"']);
     expect(platform.channel.methods().slice(-2)).toEqual(["tokenChange", "parentChange"]);
+  });
+});
+
+describe("a sign-in answer that no request header can carry", () => {
+  it("is refused and not stored, so later requests keep reaching the backend", async () => {
+    backend.routes["/api/portal/user/visitorLogin"] = () =>
+      envelope({ userId: "100", username: "visitor", accessToken: "令牌" });
+    const session = await startSession();
+    expect(stored("auth_token")).toBeNull();
+    backend.requests.length = 0;
+    await session.getUsrInfo();
+    expect(backend.paths()).toContain("user/queryUserInfo");
+    expect(session.userInfo?.userId).toBe(100);
+    expect(session.isNetError).toBe(false);
   });
 });

@@ -6,6 +6,12 @@
  */
 
 import { NATIVE_CHANNEL } from "../host/host-bridge";
+import {
+  deviceInfoPayload,
+  parentChangePayload,
+  parentTimeChangePayload,
+  tokenChangePayload,
+} from "../host/native-payloads";
 import { HttpUtil } from "../net/http-util";
 import { Env, UrlUtil } from "../net/url-util";
 import type { MethodCall, MethodChannel } from "../platform/method-channel";
@@ -13,21 +19,25 @@ import { getPlatform } from "../platform/platform";
 import type { WeChatResponse } from "../platform/wechat";
 import { AuthData } from "../records/auth-data";
 import { BabyInfo } from "../records/baby-info";
-import type { DisCountInfo } from "../records/product-data";
+import {
+  type DisCountInfo,
+  HALF_YEAR_CARD_ITEM_ID,
+  LIFETIME_CARD_ITEM_ID,
+  YEAR_CARD_ITEM_ID,
+} from "../records/product-data";
 import type { UserInfo } from "../records/user-info";
 import { AllService } from "../services/all-service";
+import { sameItemId } from "../services/sale";
 import { settings } from "../settings";
 import { AppUtil } from "../util/app-util";
+import { isHeaderValue } from "../util/header-value";
 import { logger } from "../util/logger";
 import { SpUtil } from "../util/sp-util";
 import { headlessSessionUi, type NavigationContext, type SessionUi, type StartType } from "./navigation";
+import { type ApplyStep, applyInStepOrder, noEffect } from "./step-group";
 
 /** `queryUserInfo` answers these codes for a token the backend no longer accepts. */
 const EXPIRED_TOKEN_CODES: readonly number[] = [987654321, 987654322];
-
-const HALF_YEAR_ITEM = "160232001";
-const YEAR_ITEM = "160232002";
-const LIFETIME_ITEM = "160232004";
 
 /** The name the backend gives the first baby of a new account. */
 const INITIAL_BABY_NAME = "宝宝1";
@@ -37,27 +47,68 @@ function requireText(argument: unknown): string {
   return argument;
 }
 
-export class GlobalUtil {
-  private static shared: GlobalUtil | null = null;
+/** The host's MD5 goes out as the x-imei header of every request; one no header can carry fails them all. */
+function requireHeaderText(argument: unknown): string {
+  const text = requireText(argument);
+  if (!isHeaderValue(text)) throw new TypeError("expected a text that a request header can carry");
+  return text;
+}
 
+/** Where the errors of work that nobody waits for are reported. */
+export type UncaughtErrorReporter = (error: unknown) => void;
+
+/** Throws the error again on a task of its own, where the entry's error zone catches every uncaught error. */
+export const rethrowLater: UncaughtErrorReporter = (error) => {
+  setTimeout(() => {
+    throw error;
+  }, 0);
+};
+
+/** The session's state. Pages read it through the getters; only the session writes it. */
+interface SessionFields {
   context: NavigationContext | undefined;
   startType: StartType | undefined;
-  isFirstOpen = true;
-  isLogin = false;
+  isFirstOpen: boolean;
+  isLogin: boolean;
   authData: AuthData | undefined;
   userInfo: UserInfo | undefined;
-  authToken: string | undefined = "";
-  userId: string | undefined = "";
-  mineInviteCode: string | undefined = "";
-  distCode: string | undefined = "";
-  isRegisterWx = false;
-  isInstallWx = false;
+  authToken: string | undefined;
+  userId: string | undefined;
+  mineInviteCode: string | undefined;
+  distCode: string | undefined;
+  isRegisterWx: boolean;
+  isInstallWx: boolean;
   defaultBaby: BabyInfo | undefined;
   babyList: BabyInfo[] | undefined;
   halfYearDiscount: DisCountInfo | undefined;
   yearDiscount: DisCountInfo | undefined;
   lifetimeDiscount: DisCountInfo | undefined;
-  isNetError = false;
+  isNetError: boolean;
+}
+
+export class GlobalUtil {
+  private static shared: GlobalUtil | null = null;
+
+  private readonly fields: SessionFields = {
+    context: undefined,
+    startType: undefined,
+    isFirstOpen: true,
+    isLogin: false,
+    authData: undefined,
+    userInfo: undefined,
+    authToken: "",
+    userId: "",
+    mineInviteCode: "",
+    distCode: "",
+    isRegisterWx: false,
+    isInstallWx: false,
+    defaultBaby: undefined,
+    babyList: undefined,
+    halfYearDiscount: undefined,
+    yearDiscount: undefined,
+    lifetimeDiscount: undefined,
+    isNetError: false,
+  };
 
   private appUtil: AppUtil = AppUtil.instance;
   private spUtil: SpUtil = SpUtil.instance;
@@ -65,6 +116,10 @@ export class GlobalUtil {
   private channel: MethodChannel | undefined;
   private ui: SessionUi = headlessSessionUi;
   private unsubscribeWx: (() => void) | null = null;
+  private reportUncaught: UncaughtErrorReporter = rethrowLater;
+  private readonly detached = new Set<Promise<void>>();
+  /** Set when an expired token gave way to a visitor session: a stored "real account" flag is stale. */
+  private storedLoginIsStale = false;
 
   static get instance(): GlobalUtil {
     GlobalUtil.shared ??= new GlobalUtil();
@@ -81,6 +136,62 @@ export class GlobalUtil {
     SpUtil.resetInstance();
   }
 
+  get context(): NavigationContext | undefined {
+    return this.fields.context;
+  }
+  get startType(): StartType | undefined {
+    return this.fields.startType;
+  }
+  get isFirstOpen(): boolean {
+    return this.fields.isFirstOpen;
+  }
+  get isLogin(): boolean {
+    return this.fields.isLogin;
+  }
+  get authData(): AuthData | undefined {
+    return this.fields.authData;
+  }
+  get userInfo(): UserInfo | undefined {
+    return this.fields.userInfo;
+  }
+  get authToken(): string | undefined {
+    return this.fields.authToken;
+  }
+  get userId(): string | undefined {
+    return this.fields.userId;
+  }
+  get mineInviteCode(): string | undefined {
+    return this.fields.mineInviteCode;
+  }
+  get distCode(): string | undefined {
+    return this.fields.distCode;
+  }
+  get isRegisterWx(): boolean {
+    return this.fields.isRegisterWx;
+  }
+  get isInstallWx(): boolean {
+    return this.fields.isInstallWx;
+  }
+  get defaultBaby(): BabyInfo | undefined {
+    return this.fields.defaultBaby;
+  }
+  /** The records are shared with the pages; the list itself is the session's. */
+  get babyList(): readonly BabyInfo[] | undefined {
+    return this.fields.babyList;
+  }
+  get halfYearDiscount(): DisCountInfo | undefined {
+    return this.fields.halfYearDiscount;
+  }
+  get yearDiscount(): DisCountInfo | undefined {
+    return this.fields.yearDiscount;
+  }
+  get lifetimeDiscount(): DisCountInfo | undefined {
+    return this.fields.lifetimeDiscount;
+  }
+  get isNetError(): boolean {
+    return this.fields.isNetError;
+  }
+
   private get service(): AllService {
     if (this.allService === undefined) throw new Error("the session has not started yet");
     return this.allService;
@@ -91,29 +202,72 @@ export class GlobalUtil {
     this.ui = ui;
   }
 
+  /** Where errors of work that nobody waits for go; the default throws them again for the error zone. */
+  setUncaughtErrorReporter(reporter: UncaughtErrorReporter): void {
+    this.reportUncaught = reporter;
+  }
+
+  /**
+   * Completes when the work the session started without waiting for it has finished: remote log
+   * lines, the discount records, sign-ins completed for the host or WeChat.
+   */
+  async whenIdle(): Promise<void> {
+    while (this.detached.size > 0) await Promise.all(this.detached);
+  }
+
+  /** Starts work that nothing waits for; its failure is reported like every uncaught error. */
+  private startDetached(work: Promise<unknown>): void {
+    const tracked = work.then(
+      () => {},
+      (error: unknown) => this.reportUncaught(error),
+    );
+    this.detached.add(tracked);
+    void tracked.finally(() => this.detached.delete(tracked));
+  }
+
   async init(): Promise<void> {
     logger.error("lq global 开始走了init....");
     try {
-      this.spUtil = SpUtil.instance;
-      await this.spUtil.init();
-      this.appUtil = AppUtil.instance;
-      await this.appUtil.init();
-      this.allService = this.takeAllService();
-      this.channel = getPlatform().openChannel(NATIVE_CHANNEL);
-      this.channel.setMethodCallHandler((call) => this._methodChannelHandler(call));
-      await this._initSpData();
-      await this._initSpTokenAndUserId();
-      await this._initUsrInfo();
-      await this._initDefaultBaby();
-      await this._initBabyList();
-      await this._initInviteInfo();
-      if (this.appUtil.isAndroid) {
-        await this._initAdInfo();
-        void this._initDisCountInfo();
-      }
+      await this.startUp();
       logger.error("lq global 走完了 init() d初始化完成");
     } catch (error) {
       logger.error("lq global_util 初始化异常:::", error);
+    }
+    try {
+      // After a failure before them, later backend calls, remote error reports and host messages
+      // still need the client and the channel, with whatever identity is known by now.
+      this.connect();
+    } catch (error) {
+      logger.error("lq global_util 初始化异常:::", error);
+    }
+  }
+
+  private async startUp(): Promise<void> {
+    this.spUtil = SpUtil.instance;
+    await this.spUtil.init();
+    this.appUtil = AppUtil.instance;
+    await this.appUtil.init();
+    this.connect();
+    await this._initSpData();
+    await this._initSpTokenAndUserId();
+    // With the token known, none of these needs another's answer: one round trip for all.
+    await applyInStepOrder([
+      this._initUsrInfo(),
+      this._initDefaultBaby(),
+      this._initBabyList(),
+      ...this._initInviteInfo(),
+      ...(this.appUtil.isAndroid ? [this._initAdInfo()] : []),
+    ]);
+    if (this.appUtil.isAndroid) this.startDetached(this._initDisCountInfo());
+  }
+
+  /** Makes the backend client and opens the host channel, once. */
+  private connect(): void {
+    this.allService ??= this.takeAllService();
+    if (this.channel === undefined) {
+      const channel = getPlatform().openChannel(NATIVE_CHANNEL);
+      channel.setMethodCallHandler((call) => this._methodChannelHandler(call));
+      this.channel = channel;
     }
   }
 
@@ -132,11 +286,11 @@ export class GlobalUtil {
   }
 
   setStartType(startType: StartType): void {
-    this.startType = startType;
+    this.fields.startType = startType;
   }
 
   setContext(context: NavigationContext): void {
-    this.context = context;
+    this.fields.context = context;
   }
 
   async setFirstFlag(): Promise<void> {
@@ -144,73 +298,102 @@ export class GlobalUtil {
   }
 
   private async _initSpData(): Promise<void> {
-    this.isFirstOpen = await this.spUtil.getFirst();
-    this.isLogin = await this.spUtil.getLogin();
+    this.fields.isFirstOpen = await this.spUtil.getFirst();
+    this.fields.isLogin = await this.spUtil.getLogin();
   }
 
   private async _initSpTokenAndUserId(): Promise<void> {
-    this.authToken = await this.spUtil.getString("auth_token");
-    this.userId = await this.spUtil.getString("user_id");
-    if (this.authToken === "") {
-      void this.service.putLog("app初始化本地token 获取到token为空字符串");
-    } else if (this.authToken === undefined) {
-      void this.service.putLog("app初始化本地token 获取到token为null");
+    const fields = this.fields;
+    fields.authToken = await this.spUtil.getString("auth_token");
+    fields.userId = await this.spUtil.getString("user_id");
+    if (fields.authToken === "") {
+      this.putLogDetached("app初始化本地token 获取到token为空字符串");
+    } else if (fields.authToken === undefined) {
+      this.putLogDetached("app初始化本地token 获取到token为null");
       await this.loginByVisitor();
       return;
     }
     const result = await this.service.verifyToken();
     if (result?.code !== undefined && EXPIRED_TOKEN_CODES.includes(result.code)) {
-      void this.service.putLog("app初始化本地token 获取到token 并请求判断到 失效");
-      this.isLogin = false;
-      // The replacement is a visitor session; keeping a stored "real account" flag would make the
-      // next start treat the visitor as signed in.
-      void this.spUtil.setSpBool("is_login", false);
+      this.putLogDetached("app初始化本地token 获取到token 并请求判断到 失效");
+      fields.isLogin = false;
+      this.storedLoginIsStale = true;
       await this.loginByVisitor();
     }
   }
 
-  private async _initUsrInfo(): Promise<void> {
-    if ((await this.spUtil.getSp("is_login")) === undefined) await this.getUsrInfo();
+  private putLogDetached(line: string): void {
+    this.startDetached(this.service.putLog(line));
   }
 
-  private async _initDefaultBaby(): Promise<void> {
-    this.defaultBaby = await this.service.defaultBaby();
+  /**
+   * Looks the user up only when no `is_login` is stored. A "real account" flag left from an
+   * expired token is cleared, but only after this read, so that the look-up is decided by what
+   * the store held at start.
+   */
+  private async _initUsrInfo(): Promise<ApplyStep> {
+    const stored = await this.spUtil.getSp("is_login");
+    if (this.storedLoginIsStale) {
+      this.storedLoginIsStale = false;
+      if (stored === true) void this.spUtil.setSpBool("is_login", false);
+    }
+    return stored === undefined ? this.lookUpUser() : noEffect;
   }
 
-  private async _initBabyList(): Promise<void> {
-    this.babyList = await this.service.getBabyList();
+  private async _initDefaultBaby(): Promise<ApplyStep> {
+    const baby = await this.service.defaultBaby();
+    return () => {
+      this.fields.defaultBaby = baby;
+    };
   }
 
-  private async _initInviteInfo(): Promise<void> {
-    const storedOwnCode = await this.spUtil.getString("mine_invite_code");
-    this.mineInviteCode = storedOwnCode ?? (await this.service.getInviteCode());
-    const storedBoundCode = await this.spUtil.getString("bind_invite_code");
-    this.distCode = storedBoundCode === undefined ? undefined : await this.service.getBindInviteCode();
+  private async _initBabyList(): Promise<ApplyStep> {
+    const babies = await this.service.getBabyList();
+    return () => {
+      this.fields.babyList = babies;
+    };
   }
 
-  private async _initAdInfo(): Promise<void> {
+  /** The account's own invite code, then the bound one: two steps. */
+  private _initInviteInfo(): Promise<ApplyStep>[] {
+    return [this.lookUpOwnInviteCode(), this.lookUpBoundInviteCode()];
+  }
+
+  private async lookUpOwnInviteCode(): Promise<ApplyStep> {
+    const stored = await this.spUtil.getString("mine_invite_code");
+    const code = stored ?? (await this.service.getInviteCode());
+    return () => {
+      this.fields.mineInviteCode = code;
+    };
+  }
+
+  private async lookUpBoundInviteCode(): Promise<ApplyStep> {
+    const stored = await this.spUtil.getString("bind_invite_code");
+    const code = stored === undefined ? undefined : await this.service.getBindInviteCode();
+    return () => {
+      this.fields.distCode = code;
+    };
+  }
+
+  private async _initAdInfo(): Promise<ApplyStep> {
     await this.service.createAdUserDevice(this.appUtil.androidMd5);
+    return noEffect;
   }
 
   private async _initDisCountInfo(): Promise<void> {
-    try {
-      const records = await this.service.discountInfo();
-      for (const record of records ?? []) {
-        const itemId = String(record.itemId);
-        if (itemId === HALF_YEAR_ITEM) this.halfYearDiscount = record;
-        else if (itemId === YEAR_ITEM) this.yearDiscount = record;
-        else if (itemId === LIFETIME_ITEM) this.lifetimeDiscount = record;
-      }
-    } catch (error) {
-      logger.error("lq global_util 折扣信息异常:::", error);
+    const records = await this.service.discountInfo();
+    for (const record of records ?? []) {
+      if (sameItemId(record.itemId, HALF_YEAR_CARD_ITEM_ID)) this.fields.halfYearDiscount = record;
+      else if (sameItemId(record.itemId, YEAR_CARD_ITEM_ID)) this.fields.yearDiscount = record;
+      else if (sameItemId(record.itemId, LIFETIME_CARD_ITEM_ID)) this.fields.lifetimeDiscount = record;
     }
   }
 
   /** Takes over a sign-in's token and user id, in memory and in the store. */
   private async storeSignIn(authData: AuthData): Promise<void> {
-    this.authData = authData;
-    this.authToken = authData.accessToken;
-    this.userId = authData.userId;
+    this.fields.authData = authData;
+    this.fields.authToken = authData.accessToken;
+    this.fields.userId = authData.userId;
     if (authData.accessToken !== undefined) await this.spUtil.setSpStr("auth_token", authData.accessToken);
     if (authData.userId !== undefined) await this.spUtil.setSpStr("user_id", authData.userId);
   }
@@ -222,46 +405,52 @@ export class GlobalUtil {
   }
 
   async getUsrInfo(): Promise<void> {
+    (await this.lookUpUser())();
+  }
+
+  private async lookUpUser(): Promise<ApplyStep> {
     const userInfo = await this.service.getUserInfo();
-    if (userInfo === undefined) return;
-    this.userInfo = userInfo;
-    if (userInfo.visitor === undefined) return;
-    void this.spUtil.setSpBool("is_login", !userInfo.visitor);
-    this.isLogin = !userInfo.visitor;
+    return () => {
+      if (userInfo === undefined) return;
+      this.fields.userInfo = userInfo;
+      if (userInfo.visitor === undefined) return;
+      void this.spUtil.setSpBool("is_login", !userInfo.visitor);
+      this.fields.isLogin = !userInfo.visitor;
+    };
   }
 
   /** Completes every kind of sign-in: store, reload the account, tell the host. */
   async notifyToken(authData: AuthData): Promise<void> {
     await this.storeSignIn(authData);
-    await this._initBabyList();
-    await this.getUsrInfo();
-    await this._initDefaultBaby();
+    // The three reloads need only the new token: one round trip for all.
+    await applyInStepOrder([this._initBabyList(), this.lookUpUser(), this._initDefaultBaby()]);
     this.fnTokenChange();
     this.sendDefaultBaby();
   }
 
   async babyChange(): Promise<void> {
-    this.defaultBaby = await this.service.defaultBaby();
+    this.fields.defaultBaby = await this.service.defaultBaby();
     this.sendDefaultBaby();
   }
 
   /** Without a default baby there is nothing to describe, so the host is not told. */
   private sendDefaultBaby(): void {
-    if (this.defaultBaby === undefined) {
+    const baby = this.fields.defaultBaby;
+    if (baby === undefined) {
       logger.error("lq 没有默认宝宝, parentChange 不发送");
       return;
     }
-    this.fnParentChange(this.defaultBaby);
+    this.fnParentChange(baby);
   }
 
   getDefaultBabyId(): string {
-    const babyId = this.defaultBaby?.babyId;
+    const babyId = this.fields.defaultBaby?.babyId;
     return babyId === undefined ? "0" : String(babyId);
   }
 
   /** Whether the parent has already set up a baby (more than the backend's initial one). */
   isChangeBabyInfo(): boolean {
-    const babies = this.babyList ?? [];
+    const babies = this.fields.babyList ?? [];
     logger.error("lq 初始化页面 宝贝列表长度:", babies.length);
     const [only] = babies;
     if (only === undefined) {
@@ -301,26 +490,26 @@ export class GlobalUtil {
 
   setNetError(): void {
     logger.error("lq 设置没网字段为true");
-    this.isNetError = true;
+    this.fields.isNetError = true;
   }
 
   /** Guards an action that needs the network: false (and the alert) once a lookup has failed. */
   hasNetSuccess(context: NavigationContext): boolean {
-    if (!this.isNetError) return true;
+    if (!this.fields.isNetError) return true;
     void this.ui.showNetworkAlert(context);
     return false;
   }
 
   async initWeChat(): Promise<void> {
-    if (!this.isRegisterWx) await this._initWeChat();
+    if (!this.fields.isRegisterWx) await this._initWeChat();
   }
 
   private async _initWeChat(): Promise<void> {
     const wechat = getPlatform().wechat;
-    this.isRegisterWx = await wechat.register(settings.wxAppId, UrlUtil.universalLink);
-    this.isInstallWx = await wechat.isInstalled();
+    this.fields.isRegisterWx = await wechat.register(settings.wxAppId, UrlUtil.universalLink);
+    this.fields.isInstallWx = await wechat.isInstalled();
     this.unsubscribeWx ??= wechat.onResponse((response) => {
-      void this._initWxListen(response);
+      this.startDetached(this._initWxListen(response));
     });
   }
 
@@ -361,48 +550,28 @@ export class GlobalUtil {
   }
 
   fnDeviceInfo(): void {
-    const userId = this.userInfo?.userId;
     this.invokeNativeMethod(
       "deviceInfo",
-      JSON.stringify({
+      deviceInfoPayload({
         env: UrlUtil.env === Env.test ? "test" : "pro",
-        "x-client-device": this.appUtil.deviceName,
-        "x-client-version": this.appUtil.appVersion,
-        "x-client-ip": "127.0.0.1",
-        "x-client-network": "Unknown",
-        "x-client-name": "math",
-        "x-user-id": userId === undefined ? "0" : String(userId),
-        "x-app-channel": "CHANNEL_COMMON",
+        deviceName: this.appUtil.deviceName,
+        appVersion: this.appUtil.appVersion,
+        userId: this.fields.userInfo?.userId,
       }),
     );
   }
 
   fnTokenChange(): void {
-    this.invokeNativeMethod(
-      "tokenChange",
-      JSON.stringify({
-        token: this.authToken ?? null,
-        userId: this.userId ?? null,
-        isLogin: String(this.isLogin),
-      }),
-    );
+    const { authToken, userId, isLogin } = this.fields;
+    this.invokeNativeMethod("tokenChange", tokenChangePayload({ token: authToken, userId, isLogin }));
   }
 
   fnParentChange(baby: BabyInfo): void {
-    this.invokeNativeMethod(
-      "parentChange",
-      JSON.stringify({
-        babyId: baby.babyId ?? null,
-        name: baby.name ?? null,
-        head: baby.head ?? null,
-        petCode: baby.petCode ?? null,
-        babyLevel: baby.babyLevel ?? null,
-      }),
-    );
+    this.invokeNativeMethod("parentChange", parentChangePayload(baby));
   }
 
   fnParentTimeChange(time: string): void {
-    this.invokeNativeMethod("parentChange", JSON.stringify({ time }));
+    this.invokeNativeMethod("parentChange", parentTimeChangePayload(time));
   }
 
   /** Handles a call from the host; the reply goes back on the channel. */
@@ -410,14 +579,14 @@ export class GlobalUtil {
     try {
       switch (call.method) {
         case "setMD5":
-          this.appUtil.setAndroidMd5(requireText(call.argument));
+          this.appUtil.setAndroidMd5(requireHeaderText(call.argument));
           return null;
         case "oneKeyFailed":
           this.ui.toast(requireText(call.argument));
           return null;
         case "oneKeySuccess":
           // Answered at once; the outcome reaches the parent as a toast.
-          void this._oneKeyLogin(requireText(call.argument));
+          this.startDetached(this._oneKeyLogin(requireText(call.argument)));
           return null;
         default:
           return "method not implement";
@@ -430,9 +599,9 @@ export class GlobalUtil {
 
   /** Continues a finished sign-in according to the start type of the flow. */
   async closeView(): Promise<void> {
-    const context = this.context;
+    const context = this.fields.context;
     if (context === undefined) return;
-    switch (this.startType) {
+    switch (this.fields.startType) {
       case "start_init": {
         const changed = this.isChangeBabyInfo();
         logger.error("lq 初始化页面 是否更改过宝贝信息:", String(changed));
@@ -461,7 +630,7 @@ export class GlobalUtil {
    * none to edit, so the wizard creates one instead of failing.
    */
   private firstBabyToSetUp(): BabyInfo {
-    const first = this.babyList?.[0];
+    const first = this.fields.babyList?.[0];
     if (first !== undefined) {
       first.isAddBaby = false;
       first.isParent = false;

@@ -90,15 +90,6 @@ export class FakeBackend {
     Object.assign(this.routes, defaultRoutes());
   }
 
-  /** Waits until no request has arrived for a moment: calls made without waiting have landed. */
-  async quiet(): Promise<void> {
-    let seen = -1;
-    while (seen !== this.requests.length) {
-      seen = this.requests.length;
-      await new Promise((resolve) => setTimeout(resolve, 40));
-    }
-  }
-
   close(): Promise<void> {
     return this.server.close();
   }

@@ -30,6 +30,8 @@ export interface CannedResponse {
   json?: unknown;
   /** Never answer: the connection stays open until the client gives up or the server closes. */
   hang?: boolean;
+  /** Send the headers and half the body, then drop the connection. */
+  breakOff?: boolean;
 }
 
 export type Responder = (request: RecordedRequest) => CannedResponse | Promise<CannedResponse>;
@@ -82,6 +84,12 @@ function send(response: ServerResponse, canned: CannedResponse): void {
   if (canned.json !== undefined) {
     headers["content-type"] ??= "application/json";
     body = JSON.stringify(canned.json);
+  }
+  if (canned.breakOff === true) {
+    const bytes = Buffer.from(body);
+    response.writeHead(canned.status ?? 200, { ...headers, "content-length": String(bytes.length) });
+    response.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => response.destroy());
+    return;
   }
   response.writeHead(canned.status ?? 200, headers);
   response.end(body);

@@ -46,6 +46,18 @@ describe("SpUtil", () => {
     await expect(read(sp)).rejects.toThrow(TypeError);
   });
 
+  it.each([
+    ["false", "false"],
+    ["true", "true"],
+    ["a number", "1"],
+    ["a JSON null", "null"],
+    ["a text", '"yes"'],
+    ["a plain text without JSON", "accepted"],
+  ])("reads any stored is_first_open as accepted: %s", async (_case, stored) => {
+    platform.storage.setItem("is_first_open", stored);
+    expect(await SpUtil.instance.getFirst()).toBe(false);
+  });
+
   it("reads a plain text that another writer stored without JSON", async () => {
     platform.storage.setItem("mine_invite_code", "AB12CD");
     expect(await SpUtil.instance.getString("mine_invite_code")).toBe("AB12CD");
@@ -64,5 +76,26 @@ describe("SpUtil", () => {
       throw new Error("quota");
     });
     expect(await SpUtil.instance.setSpStr("playTimeIndex", "30分钟")).toBe(false);
+  });
+});
+
+describe("SpUtil key types", () => {
+  // Compiled, never run: each setter and reader takes only the keys whose value has its type.
+  function typedCalls(sp: SpUtil): void {
+    void sp.setSpBool("is_login", true);
+    void sp.setSpStr("auth_token", "t");
+    void sp.getString("user_id");
+    // @ts-expect-error a text key is not a truth value
+    void sp.setSpBool("auth_token", true);
+    // @ts-expect-error a truth-value key is not a text
+    void sp.setSpStr("is_login", "true");
+    // @ts-expect-error a truth-value key is not read as a text
+    void sp.getString("is_first_open");
+    // @ts-expect-error an unknown key
+    void sp.getSp("auth-token");
+  }
+
+  it("are checked by the compiler", () => {
+    expect(typedCalls).toBeTypeOf("function");
   });
 });

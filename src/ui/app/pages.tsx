@@ -1,21 +1,26 @@
 /**
  * Which component draws each page, and whether it is transparent or refuses the system back.
- * The invisible start page and the consent page are in the entry; every other page is
+ * The invisible start page is in the app root's chunk; every other page is
  * `lazyPage(() => import("…"), "ComponentName", flags)`, a chunk of its own loaded when first
  * pushed. A page that is not built yet is a `placeholder(...)`; building it replaces that one line.
  */
 import { InitPage } from "../pages/init-page/init-page";
 import { placeholder } from "../pages/placeholder/placeholder-page";
-import { UsrPolicyPage } from "../pages/usr-policy-page/usr-policy-page";
 import { lazyPage } from "./lazy-page";
 import type { PageRegistry } from "./page-types";
 
 export const pages: PageRegistry = {
   InitPage: { component: InitPage, transparent: true, refusesBack: true },
-  UsrPolicyPage: { component: UsrPolicyPage, refusesBack: true },
-  GameLoginPage: placeholder("GameLoginPage"),
-  PhoneLoginPage: placeholder("PhoneLoginPage"),
-  GameLoggedPage: placeholder("GameLoggedPage"),
+  UsrPolicyPage: lazyPage(() => import("../pages/usr-policy-page/usr-policy-page"), "UsrPolicyPage", {
+    refusesBack: true,
+  }),
+  GameLoginPage: lazyPage(() => import("../pages/game-login-page/game-login-page"), "GameLoginPage", {
+    refusesBack: true,
+  }),
+  PhoneLoginPage: lazyPage(() => import("../pages/phone-login-page/phone-login-page"), "PhoneLoginPage"),
+  GameLoggedPage: lazyPage(() => import("../pages/game-logged-page/game-logged-page"), "GameLoggedPage", {
+    refusesBack: true,
+  }),
   InitShowPage: placeholder("InitShowPage"),
   FirstNameSettingPage: lazyPage(
     () => import("../pages/setting/first-name-setting-page"),
@@ -54,7 +59,11 @@ export const pages: PageRegistry = {
     { refusesBack: true },
   ),
   GameParentCenter: placeholder("GameParentCenter"),
-  GameStudyReportPage: placeholder("GameStudyReportPage"),
+  GameStudyReportPage: lazyPage(
+    () => import("../pages/study-report-page/game-study-report-page"),
+    "GameStudyReportPage",
+    { refusesBack: true },
+  ),
   SaleReportPage: placeholder("SaleReportPage"),
   SaleSharePage: placeholder("SaleSharePage"),
 };

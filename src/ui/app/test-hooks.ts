@@ -6,27 +6,8 @@
  */
 import { BabyInfo } from "../../core/records/baby-info";
 import type { GlobalUtil } from "../../core/session/global-util";
-import type { StartType } from "../../core/session/navigation";
 import type { AppNavigator } from "./navigator/app-navigator";
-
-export interface LesuanTestHooks {
-  setStartType(startType: StartType): void;
-  /** Opens the set-up wizard as the study center does: for a new baby, or for the account's first. */
-  openSetUpWizard(entry: "add" | "change"): void;
-  /** Opens the parental gate over the top page; each pass counts in `gatePasses`. */
-  openParentGate(): Promise<void>;
-  gatePasses: number;
-  /** performance.now() of the last pass. */
-  lastPassAt: number;
-  /** The avatar shrink, in the worker or on the page. */
-  shrinkAvatar(file: Blob, where: "worker" | "page"): Promise<Blob>;
-}
-
-declare global {
-  interface Window {
-    lesuanTestHooks?: LesuanTestHooks;
-  }
-}
+import type { LesuanTestHooks } from "./test-hooks-api";
 
 export function installTestHooks(navigator: AppNavigator, session: GlobalUtil): void {
   const hooks: LesuanTestHooks = {

@@ -1,9 +1,9 @@
-import { DatePicker } from "antd-mobile";
 import { useState } from "react";
 import { asset } from "../../app/assets";
 import { useNavigator } from "../../app/navigator/use-navigator";
 import type { PageProps } from "../../app/page-types";
 import { useScale } from "../../app/use-scale";
+import { DatePicker } from "../../components/antd-mobile";
 import { SettingPageFrame } from "./setting-page-frame";
 import { followStep } from "./wizard-flow";
 import {
