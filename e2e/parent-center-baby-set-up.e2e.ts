@@ -71,7 +71,11 @@ describe("the set-up wizard from the parent center", () => {
 
     await expectTopPage(frame, "FirstLevelSettingPage");
     expect(await pressed(frame, "思维启蒙")).toBe("true");
-    await frame.getByRole("button", { name: "小学基础" }).click();
+    // A tap on a card's description selects that card too.
+    await frame.getByText(/^熟练100以内运算/).click();
+    expect(await pressed(frame, "幼小衔接")).toBe("true");
+    // On the card's picture, as a finger would tap it.
+    await frame.getByRole("button", { name: "小学基础" }).click({ position: { x: 40, y: 40 } });
     expect(await pressed(frame, "思维启蒙")).toBe("false");
     await frame.getByRole("button", { name: "下一步" }).click();
     await expectTopPage(frame, "GameParentCenter");

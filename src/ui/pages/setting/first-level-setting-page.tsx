@@ -28,30 +28,35 @@ interface LevelCardProps {
 }
 
 function LevelCard({ card, selected, scale: { w, h, sp }, onSelect }: LevelCardProps) {
+  const buttonId = useId();
   const descriptionId = useId();
+  // The button lies under the card's pictures, which let taps through to it; the description is
+  // its label, so a tap there selects too while the text can still scroll.
   return (
-    <button
-      type="button"
-      className="setting-level__card"
-      aria-label={card.name}
-      aria-describedby={descriptionId}
-      aria-pressed={selected}
-      style={{ width: w(CARD.width), height: h(CARD.height) }}
-      onClick={onSelect}
-    >
+    <div className="setting-level__card" style={{ width: w(CARD.width), height: h(CARD.height) }}>
+      <button
+        id={buttonId}
+        type="button"
+        className="setting-level__select"
+        aria-label={card.name}
+        aria-describedby={descriptionId}
+        aria-pressed={selected}
+        onClick={onSelect}
+      />
       <img
         className="setting-level__picture"
         src={picture(card.cardPicture)}
         alt=""
         style={{ width: w(CARD.width), height: h(CARD.picture) }}
       />
-      <p
+      <label
         id={descriptionId}
+        htmlFor={buttonId}
         className="setting-level__description"
         style={{ fontSize: sp(CARD.fontSize), padding: `${h(8)}px ${w(16)}px` }}
       >
         {card.description}
-      </p>
+      </label>
       <img
         className="setting-level__badge"
         src={picture(card.titleBadge)}
@@ -66,7 +71,7 @@ function LevelCard({ card, selected, scale: { w, h, sp }, onSelect }: LevelCardP
           style={{ width: w(HIGHLIGHT.width), height: h(HIGHLIGHT.height) }}
         />
       )}
-    </button>
+    </div>
   );
 }
 
