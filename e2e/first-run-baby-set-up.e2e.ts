@@ -24,8 +24,6 @@ async function openFirstRunWizard(phone: string): Promise<Frame> {
   await expectTopPage(frame, "UsrPolicyPage");
   await frame.getByRole("button", { name: "确定" }).click();
   await expectTopPage(frame, "GameLoginPage");
-  // What the sign-in page does when it opens after consent.
-  await frame.evaluate(() => window.lesuanTestHooks?.setStartType("start_init"));
   await world.simulator.clearMessages();
   await world.simulator.send(NATIVE, "oneKeySuccess", `sim-onetap:${phone}`);
   await seeToast(frame, "一键登录成功");

@@ -2,10 +2,7 @@
  * The shape of window.lesuanTestHooks, apart from their code, so the journeys and benchmarks can
  * type what they call without compiling the UI.
  */
-import type { StartType } from "../../core/session/navigation";
-
 export interface LesuanTestHooks {
-  setStartType(startType: StartType): void;
   /** Opens the set-up wizard as the study center does: for a new baby, or for the account's first. */
   openSetUpWizard(entry: "add" | "change"): void;
   /** Opens the parental gate over the top page; each pass counts in `gatePasses`. */

@@ -1,7 +1,6 @@
 /**
- * What the end-to-end journeys and benchmarks reach that no host message opens yet: the start
- * type a sign-in page sets, the wizard as the study center opens it, the parental gate on its
- * own, and the avatar shrink. Installed only
+ * What the end-to-end journeys and benchmarks reach that no host message opens yet: the wizard
+ * as the study center opens it, the parental gate on its own, and the avatar shrink. Installed only
  * in builds made with VITE_TEST_HOOKS=1.
  */
 import { BabyInfo } from "../../core/records/baby-info";
@@ -11,7 +10,6 @@ import type { LesuanTestHooks } from "./test-hooks-api";
 
 export function installTestHooks(navigator: AppNavigator, session: GlobalUtil): void {
   const hooks: LesuanTestHooks = {
-    setStartType: (startType) => session.setStartType(startType),
     openSetUpWizard(entry) {
       const baby = entry === "add" ? new BabyInfo() : session.babyList?.[0];
       if (baby === undefined) throw new Error("the account has no baby to change");
