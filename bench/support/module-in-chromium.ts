@@ -33,6 +33,8 @@ export async function openModuleInChromium(cpuSlowdown: number): Promise<ModuleI
     const page = await (await browser.newContext({ viewport: { width: 1334, height: 750 } })).newPage();
     await page.goto(`${server.url}/`);
     await page.waitForFunction(() => window.lesuanTestHooks !== undefined);
+    // The module fetches its other page chunks while idle after start-up; measure once that is over.
+    await page.waitForLoadState("networkidle");
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
     const opened = { server, browser };
