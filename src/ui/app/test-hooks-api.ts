@@ -10,6 +10,11 @@ export interface LesuanTestHooks {
   gatePasses: number;
   /** performance.now() of the last pass. */
   lastPassAt: number;
+  /**
+   * "删除宝宝" on the baby at `index` of the account's list, as a baby's card starts it; settles
+   * with the outcome's kind ("deleted", "last-baby", "failed") or "kept" when the parent said no.
+   */
+  deleteBaby(index: number): Promise<string>;
   /** The avatar shrink, in the worker or on the page. */
   shrinkAvatar(file: Blob, where: "worker" | "page"): Promise<Blob>;
 }
