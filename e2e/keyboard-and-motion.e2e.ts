@@ -95,6 +95,13 @@ describe("the sign-in with a keyboard only", () => {
     await page.keyboard.press("Escape");
     await expect.poll(() => agreement.count()).toBe(0);
     expect((await focused(page)).name).toBe("《隐私政策》");
+    await tabTo(page, "登录即代表您同意");
+    await page.keyboard.press("Enter");
+    const policies = page.getByRole("dialog");
+    await policies.waitFor();
+    await expectAccessible(page.mainFrame(), "the policy dialog with both documents");
+    await page.keyboard.press("Escape");
+    await expect.poll(() => policies.count()).toBe(0);
 
     await tabTo(page, "手机号登录");
     await page.keyboard.press("Enter");
@@ -122,7 +129,19 @@ describe("the sign-in with a keyboard only", () => {
     await tabTo(page, "验证码");
     await page.keyboard.type(await lastSmsCode(journey, MOBILE));
     expect((await tabTo(page, "登录")).ring).toBe(true);
+    // The sign-in is held back until the loading overlay has been checked.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route("**/api/portal/user/login", async (route) => {
+      await held;
+      await route.continue();
+    });
     await page.keyboard.press("Enter");
+    await page.getByRole("dialog", { name: "登录中..." }).waitFor();
+    await expectAccessible(page.mainFrame(), "the loading overlay");
+    release();
     await page.getByText("可以关闭此页面了").waitFor();
     await page.context().close();
   });
