@@ -33,3 +33,14 @@ export function listLogLines(db: Db): StoredLogLine[] {
      FROM logs ORDER BY id`,
   ).all() as StoredLogLine[];
 }
+
+/** Drops the lines older than `before` and all but the `maxLines` newest. */
+export function pruneLogLines(db: Db, before: number, maxLines: number): void {
+  db.transaction(() => {
+    statement(db, "DELETE FROM logs WHERE created_at < ?").run(before);
+    statement(
+      db,
+      "DELETE FROM logs WHERE id <= (SELECT id FROM logs ORDER BY id DESC LIMIT 1 OFFSET ?)",
+    ).run(maxLines);
+  })();
+}

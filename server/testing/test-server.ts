@@ -141,6 +141,8 @@ export interface RouteTestOptions extends Partial<StartOptions> {
   visitorDevice?: string;
   /** "each" (the default): every test starts on a reset database; "file": the tests share one. */
   fresh?: "each" | "file";
+  /** Gives `parent` the demo distribution orders (only demo accounts get them by themselves). */
+  demoOrders?: boolean;
 }
 
 export interface RouteTestSetUp {
@@ -154,12 +156,13 @@ export interface RouteTestSetUp {
  * database reset (and the visitor signed in again) before each test or once for the file.
  */
 export function setUpTestServer(options: RouteTestOptions = {}): RouteTestSetUp {
-  const { visitorDevice, fresh = "each", ...startOptions } = options;
+  const { visitorDevice, fresh = "each", demoOrders = false, ...startOptions } = options;
   const server = TestServer.unstarted(startOptions);
   const parent: SignedIn = { token: "", userId: "" };
   const prepare = async (reset: boolean) => {
     if (reset) await server.dev("reset", {});
     if (visitorDevice !== undefined) Object.assign(parent, await server.visitor(visitorDevice));
+    if (demoOrders) await server.dev("demo-orders", { userId: parent.userId });
   };
   beforeAll(async () => {
     await server.listen();
