@@ -56,7 +56,12 @@ function positiveNumber(name: string, raw: string | undefined, fallback: number)
   return value;
 }
 
-function optionalInteger(name: string, raw: string | undefined, min: number, max: number): number | undefined {
+function optionalInteger(
+  name: string,
+  raw: string | undefined,
+  min: number,
+  max: number,
+): number | undefined {
   if (raw === undefined || raw.trim() === "") return undefined;
   return integer(name, raw, 0, min, max);
 }
@@ -95,7 +100,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
       DAY_MS,
     maxLogLines: integer("LOG_MAX_LINES", env.LOG_MAX_LINES, DEFAULT_LIMITS.maxLogLines, 1, 100_000_000),
     requestTimeoutMs:
-      positiveNumber("REQUEST_TIMEOUT_S", env.REQUEST_TIMEOUT_S, DEFAULT_LIMITS.requestTimeoutMs / 1000) * 1000,
+      positiveNumber("REQUEST_TIMEOUT_S", env.REQUEST_TIMEOUT_S, DEFAULT_LIMITS.requestTimeoutMs / 1000) *
+      1000,
     smsCodeSecret: secret("SMS_CODE_SECRET", env.SMS_CODE_SECRET),
   };
 }
@@ -107,6 +113,7 @@ function withoutUnset<T extends object>(values: { [K in keyof T]: T[K] | undefin
 function secret(name: string, raw: string | undefined): string | undefined {
   const value = text(raw);
   // Never echo the value: the message may end up in a log.
-  if (value !== undefined && value.length < 32) throw new SettingsError(`${name} must be at least 32 characters`);
+  if (value !== undefined && value.length < 32)
+    throw new SettingsError(`${name} must be at least 32 characters`);
   return value;
 }

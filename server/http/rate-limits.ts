@@ -34,5 +34,7 @@ export function rateLimitConfig(
   limits: RateLimits,
 ): { rateLimit: { max: number; timeWindow: number } } | undefined {
   const group = LIMITED_CALLS[path];
-  return group === undefined ? undefined : { rateLimit: { max: limits[group], timeWindow: RATE_LIMIT_WINDOW_MS } };
+  return group === undefined
+    ? undefined
+    : { rateLimit: { max: limits[group], timeWindow: RATE_LIMIT_WINDOW_MS } };
 }

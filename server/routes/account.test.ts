@@ -91,7 +91,8 @@ describe("queryUserInfo and tokens", () => {
     const tokens: string[] = [];
     for (let i = 0; i < 11; i++) tokens.push((await server.visitor("device-a")).token);
     const valid = [];
-    for (const token of tokens) valid.push((await server.call("user/queryUserInfo", {}, token)).envelope.success);
+    for (const token of tokens)
+      valid.push((await server.call("user/queryUserInfo", {}, token)).envelope.success);
     expect(valid).toEqual([false, ...Array(10).fill(true)]);
   });
 
@@ -244,7 +245,9 @@ describe("phone sign-in", () => {
     [
       "a WeChat",
       async (visitorId: string) =>
-        signedIn(await server.call("user/wechat/wechatLogin", { code: "sim-wx:stranger", type: "4", visitorId })),
+        signedIn(
+          await server.call("user/wechat/wechatLogin", { code: "sim-wx:stranger", type: "4", visitorId }),
+        ),
     ],
   ])("never hands a visitor's babies to %s sign-in that only names its device", async (_, signIn) => {
     const owner = await server.visitor("device-a");
@@ -255,7 +258,11 @@ describe("phone sign-in", () => {
     );
     const stranger = await signIn("device-a");
     expect(stranger.userId).not.toBe(owner.userId);
-    const strangerBabies = await server.call<{ name: string }[]>("edu/baby/getUserBabyList", {}, stranger.token);
+    const strangerBabies = await server.call<{ name: string }[]>(
+      "edu/baby/getUserBabyList",
+      {},
+      stranger.token,
+    );
     expect(strangerBabies.envelope.data.map((baby) => baby.name)).toEqual(["宝宝1"]);
     const info = await server.call("user/queryUserInfo", {}, owner.token);
     expect(info.envelope.data).toMatchObject({ userId: Number(owner.userId), visitor: true });

@@ -7,6 +7,7 @@ import type { AppContext } from "../context";
 import { type JsonObject, optionalInteger, optionalText, requiredId } from "../http/body";
 import { BadRequest, Code, ok, Refusal } from "../http/envelope";
 import type { PortalRoutes } from "../http/routing";
+import { MAX_UNUSED_UPLOADS } from "../limits";
 import {
   addBaby,
   type Baby,
@@ -18,8 +19,13 @@ import {
   setDefaultBaby,
   updateBaby,
 } from "../store/babies";
-import { MAX_UNUSED_UPLOADS } from "../limits";
-import { detectImageType, freeUploadIfUnused, pruneUnusedUploads, storeImage, uploadNameOf } from "../uploads";
+import {
+  detectImageType,
+  freeUploadIfUnused,
+  pruneUnusedUploads,
+  storeImage,
+  uploadNameOf,
+} from "../uploads";
 
 export const PET_CODES = ["dinosaur_01", "dinosaur_02"] as const;
 const NAME_MAX = 30;

@@ -11,7 +11,7 @@ import { findBaby } from "../store/babies";
 import { gameCover, starScore, weeklyReport } from "../store/study-reports";
 
 export function registerReportRoutes(app: FastifyInstance, ctx: AppContext, routes: PortalRoutes): void {
-  routes.authed("edu/game/data/report", ({ account, body, request }) => {
+  routes.authed("edu/game/data/report", ({ account, body }) => {
     const baby = findBaby(ctx.db, account.id, requiredId(body, "babyId"));
     if (baby === undefined) throw new Refusal(Code.babyNotFound, "宝宝不存在");
     return ok(weeklyReport(baby, ctx.origins.publicOrigin));

@@ -4,9 +4,9 @@
  * (the test phone numbers) get demo distribution orders, so visitors cost a few rows each.
  */
 import { randomInt } from "node:crypto";
+import { isDemoPhone } from "../auth/phone";
 import type { Db } from "../db/database";
 import { statement } from "../db/statements";
-import { isDemoPhone } from "../auth/phone";
 import { demoOrdersFor } from "../seed/demo-orders";
 import { createDefaultBaby } from "./babies";
 
@@ -189,7 +189,9 @@ function isDemoIdentity(identity: Identity | undefined): boolean {
 
 /** Gives the account the demo distribution orders derived from its id, unless it has orders already. */
 export function addDemoOrders(db: Db, accountId: number, now: number): void {
-  if (statement(db, "SELECT 1 FROM dist_orders WHERE dist_account_id = ? LIMIT 1").get(accountId) !== undefined) {
+  if (
+    statement(db, "SELECT 1 FROM dist_orders WHERE dist_account_id = ? LIMIT 1").get(accountId) !== undefined
+  ) {
     return;
   }
   const insert = statement(
@@ -208,7 +210,12 @@ export function addDemoOrders(db: Db, accountId: number, now: number): void {
  * own token, never by a device id that anyone may know) becomes that account and keeps its
  * babies; otherwise a new account is made. An existing account leaves the visitor as it was.
  */
-export function enterIdentity(db: Db, identity: Identity, signedIn: Account | undefined, now: number): Account {
+export function enterIdentity(
+  db: Db,
+  identity: Identity,
+  signedIn: Account | undefined,
+  now: number,
+): Account {
   return db.transaction(() => {
     const existing = findByIdentity(db, identity);
     if (existing !== undefined) return existing;

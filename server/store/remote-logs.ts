@@ -38,9 +38,8 @@ export function listLogLines(db: Db): StoredLogLine[] {
 export function pruneLogLines(db: Db, before: number, maxLines: number): void {
   db.transaction(() => {
     statement(db, "DELETE FROM logs WHERE created_at < ?").run(before);
-    statement(
-      db,
-      "DELETE FROM logs WHERE id <= (SELECT id FROM logs ORDER BY id DESC LIMIT 1 OFFSET ?)",
-    ).run(maxLines);
+    statement(db, "DELETE FROM logs WHERE id <= (SELECT id FROM logs ORDER BY id DESC LIMIT 1 OFFSET ?)").run(
+      maxLines,
+    );
   })();
 }

@@ -26,7 +26,10 @@ export function uploadsOf(db: Db, accountId: number): string[] {
 }
 
 export function isUploadOf(db: Db, accountId: number, fileName: string): boolean {
-  return statement(db, "SELECT 1 FROM uploads WHERE account_id = ? AND file_name = ?").get(accountId, fileName) !== undefined;
+  return (
+    statement(db, "SELECT 1 FROM uploads WHERE account_id = ? AND file_name = ?").get(accountId, fileName) !==
+    undefined
+  );
 }
 
 export function forgetUpload(db: Db, fileName: string): void {
