@@ -110,9 +110,11 @@ export async function buildServer(options: StartOptions): Promise<BuiltServer> {
     bodyLimit: JSON_BODY_LIMIT,
     // A body sent byte by byte must not hold a connection: the whole request has this long.
     requestTimeout: requestTimeoutMs,
-    connectionTimeout: requestTimeoutMs,
-    // Node checks the request time-out only this often (30 s by default).
-    http: { connectionsCheckingInterval: Math.min(1000, requestTimeoutMs) },
+    // An idle connection goes without a word; later than the request time-out, which answers 408.
+    connectionTimeout: 2 * requestTimeoutMs,
+    // Node takes the request time-out only when the server is made, and checks it only this often
+    // (30 s by default).
+    http: { requestTimeout: requestTimeoutMs, connectionsCheckingInterval: Math.min(1000, requestTimeoutMs) },
     clientErrorHandler: answerConnectionError,
     frameworkErrors: answerFrameworkError,
   });

@@ -3,6 +3,8 @@
  * for its calls. Used by the server's own tests only.
  */
 import fs from "node:fs";
+import http from "node:http";
+import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, beforeEach } from "vitest";
@@ -81,13 +83,51 @@ export class TestServer {
   async raw<T = unknown>(urlPath: string, init: RequestInit = {}): Promise<Answer<T>> {
     const response = await fetch(this.url + urlPath, init);
     const text = await response.text();
-    let envelope: Envelope & { data: T };
-    try {
-      envelope = JSON.parse(text);
-    } catch {
-      envelope = { code: Number.NaN, data: undefined as T, message: text, success: false };
-    }
-    return { status: response.status, envelope, text };
+    return { status: response.status, envelope: parseEnvelope<T>(text), text };
+  }
+
+  /**
+   * A request through node:http, which, unlike fetch, sends any `Host` header and any content type
+   * it is given. The answer's headers come back too.
+   */
+  async http(
+    urlPath: string,
+    init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+  ): Promise<Answer & { headers: http.IncomingHttpHeaders }> {
+    const { port } = new URL(this.url);
+    return new Promise((resolve, reject) => {
+      const request = http.request(
+        { host: "127.0.0.1", port, path: urlPath, method: init.method ?? "GET", headers: init.headers },
+        (response) => {
+          const chunks: Buffer[] = [];
+          response.on("data", (chunk: Buffer) => chunks.push(chunk));
+          response.on("end", () => {
+            const text = Buffer.concat(chunks).toString("utf8");
+            resolve({ status: response.statusCode ?? 0, envelope: parseEnvelope(text), text, headers: response.headers });
+          });
+        },
+      );
+      request.on("error", reject);
+      request.end(init.body);
+    });
+  }
+
+  /** Writes `bytes` on a fresh connection and gives everything the server sends until it closes. */
+  async socket(bytes: string | Buffer, keepWriting?: (socket: net.Socket) => void): Promise<string> {
+    const { port } = new URL(this.url);
+    return new Promise((resolve, reject) => {
+      const socket = net.connect(Number(port), "127.0.0.1", () => {
+        socket.write(bytes);
+        keepWriting?.(socket);
+      });
+      const chunks: Buffer[] = [];
+      socket.on("data", (chunk: Buffer) => chunks.push(chunk));
+      socket.on("close", () => resolve(Buffer.concat(chunks).toString("utf8")));
+      socket.on("error", (error: NodeJS.ErrnoException) => {
+        if (error.code === "ECONNRESET" || error.code === "EPIPE") return;
+        reject(error);
+      });
+    });
   }
 
   async dev<T = unknown>(devPath: string, body?: unknown): Promise<Answer<T>> {
@@ -125,6 +165,14 @@ export class TestServer {
   /** Sends a code and signs in with it. */
   async phone(mobile: string, visitorId: string | null = null, token = ""): Promise<SignedIn> {
     return signedIn(await this.phoneLogin(mobile, await this.sendCode(mobile), visitorId, token));
+  }
+}
+
+function parseEnvelope<T>(text: string): Envelope & { data: T } {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return { code: Number.NaN, data: undefined as T, message: text, success: false };
   }
 }
 
