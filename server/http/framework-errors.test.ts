@@ -17,18 +17,28 @@ function parseRaw(raw: string): { status: number; headers: Record<string, string
 }
 
 function expectEnvelope(body: unknown, code: number) {
-  expect(body).toEqual({ code, data: null, message: expect.stringMatching(/[\u4e00-\u9fff]/), success: false });
+  expect(body).toEqual({
+    code,
+    data: null,
+    message: expect.stringMatching(/[\u4e00-\u9fff]/),
+    success: false,
+  });
 }
 
 describe("requests the framework or Node refuses before any route", () => {
   it.each([
-    ["a URL whose escapes do not decode", "GET /api/portal/user/%E0%A4%A HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n", 400, 400],
+    [
+      "a URL whose escapes do not decode",
+      "GET /api/portal/user/%E0%A4%A HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n",
+      400,
+      400,
+    ],
     ["a 20 KB header", `GET / HTTP/1.1\r\nHost: a\r\nX-Big: ${"a".repeat(20_000)}\r\n\r\n`, 431, 431],
     ["a broken request line", "NONSENSE\r\n\r\n", 400, 400],
     ["a header without a colon", "GET / HTTP/1.1\r\nHost a\r\n\r\n", 400, 400],
     [
       "a body longer than its length",
-      'POST /api/portal/user/visitorLogin HTTP/1.1\r\nHost: a\r\nContent-Type: application/json\r\nContent-Length: 2\r\nTransfer-Encoding: chunked\r\n\r\n{}',
+      "POST /api/portal/user/visitorLogin HTTP/1.1\r\nHost: a\r\nContent-Type: application/json\r\nContent-Length: 2\r\nTransfer-Encoding: chunked\r\n\r\n{}",
       400,
       400,
     ],
@@ -77,7 +87,10 @@ describe("text that is no text", () => {
   });
 
   it("takes a character outside the basic plane, written as its surrogate pair", async () => {
-    const visitor = await server.call<{ accessToken: string }>("user/visitorLogin", '{"visitorId":"\\ud83d\\ude00"}');
+    const visitor = await server.call<{ accessToken: string }>(
+      "user/visitorLogin",
+      '{"visitorId":"\\ud83d\\ude00"}',
+    );
     expect(visitor.envelope.success).toBe(true);
     const log = await server.call("common/logger/putLog", { app: "math", log: "😀 x", deviceInfo: "" });
     expect(log.envelope.success).toBe(true);
@@ -105,7 +118,8 @@ function post(body: string) {
 }
 
 describe("the origin of absolute URLs", () => {
-  const covers = (answer: { text: string }) => [...answer.text.matchAll(/"(https?:\/\/[^/"]+)\/demo\//g)].map((m) => m[1]);
+  const covers = (answer: { text: string }) =>
+    [...answer.text.matchAll(/"(https?:\/\/[^/"]+)\/demo\//g)].map((m) => m[1]);
 
   async function reportWithHost(target: TestServer, host: string) {
     const visitor = await target.visitor("device-origin");

@@ -8,7 +8,7 @@ import { BadRequest, Code, ok, Refusal } from "../http/envelope";
 import type { PortalRoutes } from "../http/routing";
 import { saveAdDevice } from "../store/ad-devices";
 import { addFeedback } from "../store/feedback";
-import { addLogLine, pruneLogLines } from "../store/remote-logs";
+import { addLogLine, dropLogLinesBefore } from "../store/remote-logs";
 import { findSettings } from "../store/settings";
 
 export const FEEDBACK_MAX = 500;
@@ -16,7 +16,7 @@ export const FEEDBACK_MAX = 500;
 export const LOG_MAX = 8000;
 export const DEVICE_INFO_MAX = 2000;
 const CLIENT_TYPES = [0, 1, 2];
-/** Old and surplus log lines are dropped every this many lines stored, not at each one. */
+/** Lines past the retention window are looked for every this many lines stored, not at each one. */
 const LOG_PRUNE_EVERY = 100;
 
 function cutText(body: JsonObject, key: string, max: number): string {
@@ -52,10 +52,10 @@ export function registerCommonRoutes(ctx: AppContext, routes: PortalRoutes): voi
       deviceInfo: cutText(body, "deviceInfo", DEVICE_INFO_MAX),
     };
     const now = ctx.clock.now();
-    addLogLine(db, line, now);
+    addLogLine(db, line, now, ctx.logRetention.maxLines);
     if (++linesSincePrune >= LOG_PRUNE_EVERY) {
       linesSincePrune = 0;
-      pruneLogLines(db, now - ctx.logRetention.maxAgeMs, ctx.logRetention.maxLines);
+      dropLogLinesBefore(db, now - ctx.logRetention.maxAgeMs);
     }
     return ok();
   });

@@ -18,11 +18,15 @@ export interface StoredLogLine {
   createTime: number;
 }
 
-export function addLogLine(db: Db, line: RemoteLogLine, now: number): void {
-  statement(
-    db,
-    "INSERT INTO logs (account_id, app, log, device_info, created_at) VALUES (?, ?, ?, ?, ?)",
-  ).run(line.accountId, line.app, line.log, line.deviceInfo, now);
+/** Stores the line and drops the oldest beyond the `maxLines` newest (an index range, cheap each time). */
+export function addLogLine(db: Db, line: RemoteLogLine, now: number, maxLines: number): void {
+  db.transaction(() => {
+    const { lastInsertRowid } = statement(
+      db,
+      "INSERT INTO logs (account_id, app, log, device_info, created_at) VALUES (?, ?, ?, ?, ?)",
+    ).run(line.accountId, line.app, line.log, line.deviceInfo, now);
+    statement(db, "DELETE FROM logs WHERE id <= ?").run(Number(lastInsertRowid) - maxLines);
+  })();
 }
 
 /** Oldest first. */
@@ -34,12 +38,7 @@ export function listLogLines(db: Db): StoredLogLine[] {
   ).all() as StoredLogLine[];
 }
 
-/** Drops the lines older than `before` and all but the `maxLines` newest. */
-export function pruneLogLines(db: Db, before: number, maxLines: number): void {
-  db.transaction(() => {
-    statement(db, "DELETE FROM logs WHERE created_at < ?").run(before);
-    statement(db, "DELETE FROM logs WHERE id <= (SELECT id FROM logs ORDER BY id DESC LIMIT 1 OFFSET ?)").run(
-      maxLines,
-    );
-  })();
+/** Drops the lines older than `before`. */
+export function dropLogLinesBefore(db: Db, before: number): void {
+  statement(db, "DELETE FROM logs WHERE created_at < ?").run(before);
 }

@@ -103,7 +103,12 @@ export class TestServer {
           response.on("data", (chunk: Buffer) => chunks.push(chunk));
           response.on("end", () => {
             const text = Buffer.concat(chunks).toString("utf8");
-            resolve({ status: response.statusCode ?? 0, envelope: parseEnvelope(text), text, headers: response.headers });
+            resolve({
+              status: response.statusCode ?? 0,
+              envelope: parseEnvelope(text),
+              text,
+              headers: response.headers,
+            });
           });
         },
       );
