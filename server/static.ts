@@ -12,6 +12,8 @@ import { SECURITY_HEADERS } from "./http/security-headers";
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
+  // The picture capture (modern-screenshot) injects <style> elements into the page it draws;
+  // without 'unsafe-inline' for styles the shared pictures never appear. Scripts stay strict.
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "connect-src 'self'",
