@@ -17,6 +17,7 @@ export const Code = {
   notFound: 404,
   payloadTooLarge: 413,
   unsupportedMediaType: 415,
+  tooManyRequests: 429,
   internal: 500,
 
   tokenInvalid: 987_654_321,
@@ -41,7 +42,8 @@ export const Code = {
 
   babyNotFound: 20_001,
   babyInvalid: 20_002,
-  babyLastOne: 20_003,
+  babyLimitReached: 20_003,
+  babyLastOne: 20_004,
   imageMissing: 20_010,
   imageTypeUnsupported: 20_011,
   imageTooLarge: 20_012,

@@ -7,7 +7,7 @@ import { requiredId } from "../http/body";
 import { Code, ok, Refusal } from "../http/envelope";
 import type { PortalRoutes } from "../http/routing";
 import { deleteAccountData, deleteBabyData } from "../store/deletion";
-import { removeStoredImages } from "../uploads";
+import { freeUploadIfUnused, removeStoredImages, uploadNameOf } from "../uploads";
 import { babyJson } from "./baby";
 
 export function registerDeletionRoutes(ctx: AppContext, routes: PortalRoutes): void {
@@ -20,7 +20,8 @@ export function registerDeletionRoutes(ctx: AppContext, routes: PortalRoutes): v
     const outcome = deleteBabyData(ctx.db, account.id, requiredId(body, "babyId"));
     if (outcome.kind === "not-found") throw new Refusal(Code.babyNotFound, "宝宝不存在");
     if (outcome.kind === "last-baby") throw new Refusal(Code.babyLastOne, "至少要保留一个宝宝");
-    removeStoredImages(ctx.uploadsDir, outcome.files);
+    const avatar = uploadNameOf(outcome.head);
+    if (avatar !== undefined) freeUploadIfUnused(ctx.db, ctx.uploadsDir, account.id, avatar);
     return ok(babyJson(outcome.defaultBaby), "删除成功");
   });
 }

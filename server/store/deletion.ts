@@ -1,22 +1,11 @@
 /**
- * Deleting a parent's data for good: a whole account with everything it owns, or one baby with
- * its avatar. The rows go inside one transaction; the callers remove the returned upload files
- * from the disk once the rows are gone.
+ * Deleting a parent's data for good: a whole account with everything it owns, or one baby. The
+ * rows go inside one transaction; the callers remove the upload files from the disk once the
+ * rows are gone.
  */
 import type { Db } from "../db/database";
 import { statement } from "../db/statements";
 import { type Baby, defaultBaby, findBaby } from "./babies";
-
-/** The stored file name an avatar URL of this server points at, if it points at one. */
-export function uploadNameOf(head: string): string | undefined {
-  let pathname: string;
-  try {
-    pathname = new URL(head).pathname;
-  } catch {
-    return undefined;
-  }
-  return /^\/uploads\/([0-9a-f]{32}\.(?:jpg|png))$/.exec(pathname)?.[1];
-}
 
 /** Deletes the account and every row it owns; gives the names of its uploaded files. */
 export function deleteAccountData(db: Db, accountId: number): string[] {
@@ -50,11 +39,12 @@ export function deleteAccountData(db: Db, accountId: number): string[] {
 }
 
 export type BabyDeletion =
-  { kind: "deleted"; defaultBaby: Baby; files: string[] } | { kind: "not-found" } | { kind: "last-baby" };
+  /** `head` is the deleted baby's avatar URL, whose file the caller frees when nothing else shows it. */
+  { kind: "deleted"; defaultBaby: Baby; head: string } | { kind: "not-found" } | { kind: "last-baby" };
 
 /**
  * Deletes one baby of the account, never its last one. When it was the default baby, the oldest
- * baby left becomes the default. Its avatar file goes too unless another baby still shows it.
+ * baby left becomes the default.
  */
 export function deleteBabyData(db: Db, accountId: number, babyId: number): BabyDeletion {
   return db.transaction((): BabyDeletion => {
@@ -66,16 +56,6 @@ export function deleteBabyData(db: Db, accountId: number, babyId: number): BabyD
     if (count <= 1) return { kind: "last-baby" };
 
     statement(db, "DELETE FROM babies WHERE account_id = ? AND id = ?").run(accountId, babyId);
-    const files: string[] = [];
-    const fileName = uploadNameOf(baby.head);
-    if (fileName !== undefined) {
-      const stillShown = statement(db, "SELECT 1 FROM babies WHERE account_id = ? AND head = ?").get(
-        accountId,
-        baby.head,
-      );
-      const owned = statement(db, "DELETE FROM uploads WHERE account_id = ? AND file_name = ?");
-      if (stillShown === undefined && owned.run(accountId, fileName).changes > 0) files.push(fileName);
-    }
     if (baby.isDefault === 1) {
       statement(
         db,
@@ -85,6 +65,6 @@ export function deleteBabyData(db: Db, accountId: number, babyId: number): BabyD
     }
     const next = defaultBaby(db, accountId);
     if (next === undefined) throw new Error("the account has no baby left after a deletion");
-    return { kind: "deleted", defaultBaby: next, files };
+    return { kind: "deleted", defaultBaby: next, head: baby.head };
   })();
 }

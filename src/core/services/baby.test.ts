@@ -62,8 +62,8 @@ describe("baby requests", () => {
   });
 
   it("deletes a baby by its id and gives the envelope, refusals included", async () => {
-    fx.server.respond(envelope(null, { success: false, code: 20003, message: "至少要保留一个宝宝" }));
-    expect(await fx.service.deleteBaby(baby())).toMatchObject({ code: 20003, success: false });
+    fx.server.respond(envelope(null, { success: false, code: 20004, message: "至少要保留一个宝宝" }));
+    expect(await fx.service.deleteBaby(baby())).toMatchObject({ code: 20004, success: false });
     fx.server.respond({ status: 502 });
     expect(await fx.service.deleteBaby(baby({ babyId: 8 }))).toBeUndefined();
     expect(sent()).toEqual([

@@ -7,7 +7,7 @@ import type { HttpResult } from "../net/http-result";
 import type { BabyInfo } from "../records/baby-info";
 
 /** The backend's code for a refused deletion of the account's last baby. */
-export const LAST_BABY_CODE = 20_003;
+export const LAST_BABY_CODE = 20_004;
 
 export const BABY_DELETION_TEXTS = {
   action: "删除宝宝",
