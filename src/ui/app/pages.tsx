@@ -21,6 +21,8 @@ export const pages: PageRegistry = {
   FirstNameSettingPage: placeholder("FirstNameSettingPage"),
   GameParentCenter: placeholder("GameParentCenter"),
   GameStudyReportPage: placeholder("GameStudyReportPage"),
-  SaleReportPage: placeholder("SaleReportPage"),
+  SaleReportPage: lazyPage(() => import("../pages/sale-report-page/sale-report-page"), "SaleReportPage", {
+    refusesBack: true,
+  }),
   SaleSharePage: placeholder("SaleSharePage"),
 };
