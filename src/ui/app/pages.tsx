@@ -14,13 +14,21 @@ export const pages: PageRegistry = {
   UsrPolicyPage: lazyPage(() => import("../pages/usr-policy-page/usr-policy-page"), "UsrPolicyPage", {
     refusesBack: true,
   }),
-  GameLoginPage: placeholder("GameLoginPage"),
-  PhoneLoginPage: placeholder("PhoneLoginPage"),
-  GameLoggedPage: placeholder("GameLoggedPage"),
+  GameLoginPage: lazyPage(() => import("../pages/game-login-page/game-login-page"), "GameLoginPage", {
+    refusesBack: true,
+  }),
+  PhoneLoginPage: lazyPage(() => import("../pages/phone-login-page/phone-login-page"), "PhoneLoginPage"),
+  GameLoggedPage: lazyPage(() => import("../pages/game-logged-page/game-logged-page"), "GameLoggedPage", {
+    refusesBack: true,
+  }),
   InitShowPage: placeholder("InitShowPage"),
   FirstNameSettingPage: placeholder("FirstNameSettingPage"),
   GameParentCenter: placeholder("GameParentCenter"),
-  GameStudyReportPage: placeholder("GameStudyReportPage"),
+  GameStudyReportPage: lazyPage(
+    () => import("../pages/study-report-page/game-study-report-page"),
+    "GameStudyReportPage",
+    { refusesBack: true },
+  ),
   SaleReportPage: lazyPage(() => import("../pages/sale-report-page/sale-report-page"), "SaleReportPage", {
     refusesBack: true,
   }),
