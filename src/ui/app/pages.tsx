@@ -32,5 +32,7 @@ export const pages: PageRegistry = {
   SaleReportPage: lazyPage(() => import("../pages/sale-report-page/sale-report-page"), "SaleReportPage", {
     refusesBack: true,
   }),
-  SaleSharePage: placeholder("SaleSharePage"),
+  SaleSharePage: lazyPage(() => import("../pages/sale-share-page/sale-share-page"), "SaleSharePage", {
+    transparent: true,
+  }),
 };
