@@ -22,6 +22,7 @@ import {
   OrderPaging,
   UNSETTLED_TEXT,
 } from "./sale-report-rules";
+import { useRevealedRows } from "./use-revealed-rows";
 import "./sale-report-page.css";
 
 const TEXTS = {
@@ -85,6 +86,7 @@ export function SaleReportPage(_props: PageProps<"SaleReportPage">) {
     () => new OrderPaging((status, page) => AllService.instance.queryDistOrder(status, page)),
   );
   const list = useSyncExternalStore(paging.subscribe, paging.getState);
+  const shownRows = useRevealedRows(list.orders);
   const [report, setReport] = useState<SaleReport | undefined>(undefined);
   const [contacts, setContacts] = useState<Contacts>(DEFAULT_CONTACTS);
   const loadStarted = useRef(false);
@@ -212,7 +214,7 @@ export function SaleReportPage(_props: PageProps<"SaleReportPage">) {
             style={{ ["--row-bg" as string]: `url("${asset("assets/game/sale_report_boby_bg.png")}")` }}
             onScroll={(event) => onListScroll(event.currentTarget)}
           >
-            {list.orders.map((order, index) => (
+            {list.orders.slice(0, shownRows).map((order, index) => (
               // Pages are only appended or replaced whole, so a row's place names it.
               // biome-ignore lint/suspicious/noArrayIndexKey: see above
               <OrderRow key={index} order={order} />
