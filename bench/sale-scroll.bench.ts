@@ -5,19 +5,19 @@
  * main thread (a frame's style, layout and paint run as one task), from a trace, with what that
  * task spent on script, layout and paint; and the longest gap between animation frames, which also
  * counts the time a busy machine gave the page nothing. Goal: no frame over 50 ms.
+ *
+ * The module runs alone in the benchmarks' phone page (844 × 390 at device pixel ratio 2) inside
+ * the fake Android host, against the reference backend behind the delaying proxy (150 ms a round
+ * trip), started at 1× and slowed down once the report shows its first page.
  */
-import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
-import { join } from "node:path";
-import type { CDPSession, Frame } from "playwright-core";
-import { startJourney } from "../e2e/support/journey";
-import { Simulator } from "../e2e/support/simulator";
+import type { CDPSession, Page } from "playwright-core";
+import { newAndroidDevice, startRig, waitForQuiet } from "./support/browser-rig";
+import { startModule } from "./support/module-run";
 
 const ROUNDS = 10;
 const CPU_SLOWDOWN = 4;
 const WHEEL_STEP_PX = 120;
 const GOAL_MS = 50;
-const root = join(import.meta.dirname, "..");
 
 interface TraceEvent {
   name: string;
@@ -34,16 +34,6 @@ interface RoundFigures {
   layout: number;
   paint: number;
   longestGap: number;
-}
-
-function ensureBuilt(): void {
-  if (
-    existsSync(join(root, "dist", "app", "index.html")) &&
-    existsSync(join(root, "dist", "simulator", "index.html"))
-  )
-    return;
-  const build = spawnSync("npm", ["run", "build", "--silent"], { cwd: root, stdio: "inherit" });
-  if (build.status !== 0) throw new Error("the build failed");
 }
 
 function summary(samples: number[]): string {
@@ -135,48 +125,48 @@ function longestTask(events: TraceEvent[]): Omit<RoundFigures, "longestGap"> {
   };
 }
 
-const rowCount = (frame: Frame) => frame.locator(".sale-report__list tr").count();
+const rowCount = (page: Page) => page.locator(".sale-report__list tr").count();
 
 async function main(): Promise<void> {
-  ensureBuilt();
-  const journey = await startJourney();
+  const rig = await startRig();
   try {
-    const simulator = await Simulator.open(journey.page, journey.server.url);
-    const frame = await simulator.openRoute("/sale_page");
-    const dialog = frame.getByRole("dialog", { name: "邀请好友" });
+    const start = await startModule(rig, { cpuRate: 1, device: newAndroidDevice() });
+    const { page, cdp } = start.bench;
+    await waitForQuiet(page);
+    await page.evaluate(`window.__benchHost.openRoute("/sale_page", "SaleReportPage", null)`);
+    const dialog = page.getByRole("dialog", { name: "邀请好友" });
     await dialog.waitFor();
-    await frame.locator(".dialog-frame__barrier").click({ position: { x: 5, y: 5 } });
+    await page.locator(".dialog-frame__barrier").click({ position: { x: 5, y: 5 } });
     await dialog.waitFor({ state: "detached" });
-    const list = frame.locator(".sale-report__list");
-    const cdp = await journey.context.newCDPSession(journey.page);
+    const list = page.locator(".sale-report__list");
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     const tracer = new Tracer(cdp);
 
     const rounds: RoundFigures[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
       // A tap on the selected tab starts it again from page 1.
-      await frame.getByRole("tab", { name: "全部订单" }).click();
-      await frame.waitForFunction(() => document.querySelectorAll(".sale-report__list tr").length === 20);
+      await page.getByRole("tab", { name: "全部订单" }).click();
+      await page.waitForFunction(() => document.querySelectorAll(".sale-report__list tr").length === 20);
       await list.evaluate((element) => {
         element.scrollTop = 0;
       });
       await list.hover();
-      await frame.evaluate(TWO_FRAMES);
+      await page.evaluate(TWO_FRAMES);
       let longestGap = 0;
       const events = await tracer.around(async () => {
-        await frame.evaluate(GAP_RECORDER);
-        while ((await rowCount(frame)) === 20) {
-          await journey.page.mouse.wheel(0, WHEEL_STEP_PX);
-          await journey.page.waitForTimeout(16);
+        await page.evaluate(GAP_RECORDER);
+        while ((await rowCount(page)) === 20) {
+          await page.mouse.wheel(0, WHEEL_STEP_PX);
+          await page.waitForTimeout(16);
         }
-        await frame.waitForFunction(() => document.querySelectorAll(".sale-report__list tr").length >= 40);
+        await page.waitForFunction(() => document.querySelectorAll(".sale-report__list tr").length >= 40);
         // The frame that drew the last rows of page 2 is counted too.
-        await frame.evaluate(TWO_FRAMES);
-        longestGap = (await frame.evaluate("window.saleBenchStop()")) as number;
+        await page.evaluate(TWO_FRAMES);
+        longestGap = (await page.evaluate("window.saleBenchStop()")) as number;
       });
       rounds.push({ ...longestTask(events), longestGap });
     }
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await start.bench.close();
 
     const worst = rounds.reduce((a, b) => (b.longestTask > a.longestTask ? b : a));
     console.log(
@@ -191,7 +181,7 @@ async function main(): Promise<void> {
       `  goal: no frame over ${GOAL_MS} ms; rounds whose longest task exceeded it: ${rounds.filter((r) => r.longestTask > GOAL_MS).length} of ${ROUNDS}`,
     );
   } finally {
-    await journey.close();
+    await rig.close();
   }
 }
 
