@@ -86,7 +86,6 @@ describe("the distribution report", () => {
     await dialog.waitFor();
     expect(await frame.locator('.nav-stack > [data-page="SaleReportPage"]').count()).toBe(1);
     await expectAccessible(frame, "the invite dialog");
-    if (process.env.SHOTS) await simulator.page.screenshot({ path: "/tmp/sale-dialog.png" });
     expect(await dialog.locator(".invite-dialog__card").allTextContents()).toEqual([
       "一位永久会员：我137.00元，好友50.00元",
       "一位年卡会员：我53.60元，好友30.00元",
@@ -118,8 +117,16 @@ describe("the distribution report", () => {
     await expect.poll(() => shownPictures("sale_share.png"), { timeout: 30_000 }).toBe(1);
     await frame.getByRole("button", { name: "分享" }).click();
     await expect.poll(() => shownPictures("sale_share.png")).toBe(2);
-    if (process.env.SHOTS) await simulator.page.screenshot({ path: "/tmp/sale-poster.png" });
     await frame.getByRole("button", { name: "返回" }).click();
+    await dialog.waitFor();
+    await expect.poll(orientation).toBe("landscape");
+
+    // A new opening captures again; the system back leaves the poster like its back button.
+    await dialog.getByRole("button", { name: "分享海报" }).click();
+    await expectTopPage(frame, "SaleSharePage");
+    await frame.getByRole("button", { name: "分享" }).click();
+    await expect.poll(() => shownPictures("sale_share.png"), { timeout: 30_000 }).toBe(3);
+    expect(await simulator.systemBack()).toBe("true");
     await dialog.waitFor();
     await expect.poll(orientation).toBe("landscape");
 
@@ -144,7 +151,6 @@ describe("the distribution report", () => {
     // All orders: page 1, then page 2 when the list is scrolled to its end.
     const [firstPage, secondPage] = [await ordersOf(frame, null, 1), await ordersOf(frame, null, 2)];
     await expect.poll(async () => (await rows(frame)).length).toBe(20);
-    if (process.env.SHOTS) await simulator.page.screenshot({ path: "/tmp/sale-report.png" });
     await scrollListToEnd(frame);
     await expect.poll(async () => (await rows(frame)).length).toBe(20 + secondPage.length);
     const shown = await rows(frame);
@@ -188,7 +194,30 @@ describe("the distribution report", () => {
       "share.file sale_share.png",
       "share.file sale_share.png",
       'screen.orientations ["landscapeLeft","landscapeRight"]',
+      'screen.orientations ["portraitUp","portraitDown"]',
+      "share.file sale_share.png",
+      'screen.orientations ["landscapeLeft","landscapeRight"]',
       "screen.close",
     ]);
+  });
+
+  it("on iOS: the poster keeps the orientation, and back closes the screen without dismissView", async () => {
+    const { simulator } = world;
+    await simulator.choosePlatform("iOS");
+    await simulator.clearMessages();
+    const frame = await simulator.openRoute("/sale_page");
+    const dialog = inviteDialog(frame);
+    await dialog.waitFor();
+    await dialog.getByRole("button", { name: "分享海报" }).click();
+    await expectTopPage(frame, "SaleSharePage");
+    await frame.getByRole("button", { name: "分享" }).click();
+    await world.simulator.waitForMessage("share.file");
+    await frame.getByRole("button", { name: "返回" }).click();
+    await dialog.waitFor();
+    await frame.locator(".dialog-frame__barrier").click({ position: { x: 5, y: 5 } });
+    await dialog.waitFor({ state: "detached" });
+    await frame.getByRole("button", { name: "返回" }).click();
+    await expect.poll(() => simulator.page.evaluate(() => window.simulator?.closed)).toBe(true);
+    expect(await saleMessages()).toEqual(["share.file sale_share.png", "screen.close"]);
   });
 });

@@ -5,28 +5,20 @@ import type { NavigationContext } from "../../../core/session/navigation";
 import { logger } from "../../../core/util/logger";
 import { reportError } from "../../app/error-zone";
 import { showToast } from "../../components/toast";
+import { type CopyOutcome, copyInviteCode } from "./sale-report-rules";
 
-export const COPY_TEXTS = {
+const COPY_TOASTS: Record<CopyOutcome, string> = {
   copied: "邀请码已复制",
   refused: "复制失败,请重试",
-  noCode: "暂无邀请码",
+  "no-code": "暂无邀请码",
 };
 
 /** Puts the session's invite code on the clipboard: through the host, or the browser's clipboard. */
 export async function copyInvite(): Promise<void> {
-  const code = GlobalUtil.instance.mineInviteCode ?? "";
-  if (code === "") {
-    showToast(COPY_TEXTS.noCode, { long: true, position: "bottom", large: true });
-    return;
-  }
-  try {
-    await getPlatform().shell.copyText(code);
-  } catch (error) {
-    logger.error("lq 复制邀请码失败:", error);
-    showToast(COPY_TEXTS.refused, { long: true, position: "bottom", large: true });
-    return;
-  }
-  showToast(COPY_TEXTS.copied, { long: true, position: "bottom", large: true });
+  const shell = getPlatform().shell;
+  const outcome = await copyInviteCode(GlobalUtil.instance.mineInviteCode, (text) => shell.copyText(text));
+  if (outcome === "refused") logger.error("lq 复制邀请码失败");
+  showToast(COPY_TOASTS[outcome], { long: true, position: "bottom", large: true });
 }
 
 /** Leaves the report: the page goes, then the module's screen is closed, on every platform. */

@@ -7,6 +7,7 @@ import { type ServiceFixture, startServiceFixture } from "../../../core/testing/
 import {
   BLANK_ROW_COUNT,
   contactsFrom,
+  copyInviteCode,
   DEFAULT_CONTACTS,
   figureRows,
   inviteCardLines,
@@ -314,5 +315,21 @@ describe("contactsFrom", () => {
     ["other keys", [setting("other", "x")], DEFAULT_CONTACTS],
   ])("%s", (_name, settings, contacts) => {
     expect(contactsFrom(settings, DEFAULT_CONTACTS)).toEqual(contacts);
+  });
+});
+
+describe("copyInviteCode", () => {
+  it.each([
+    ["a code the clipboard takes", "73G3W8", false, "copied", ["73G3W8"]],
+    ["a code the host refuses", "73G3W8", true, "refused", ["73G3W8"]],
+    ["no code yet", "", false, "no-code", []],
+    ["no code at all", undefined, false, "no-code", []],
+  ])("%s", async (_name, code, refuse, outcome, copied) => {
+    const texts: string[] = [];
+    const result = await copyInviteCode(code, async (text) => {
+      texts.push(text);
+      if (refuse) throw new Error("clipboard.setText refused");
+    });
+    expect([result, texts]).toEqual([outcome, copied]);
   });
 });

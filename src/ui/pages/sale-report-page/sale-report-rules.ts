@@ -229,6 +229,25 @@ export async function loadSaleReport(
   return { contacts: contactsFrom(settings, contacts), report, showOrders };
 }
 
+export type CopyOutcome = "copied" | "refused" | "no-code";
+
+/**
+ * Puts the invite code on the clipboard. Without a code there is nothing worth copying, and a
+ * refusal of the host or the browser is told, not taken for a copy.
+ */
+export async function copyInviteCode(
+  code: string | undefined,
+  copyText: (text: string) => Promise<void>,
+): Promise<CopyOutcome> {
+  if (code === undefined || code === "") return "no-code";
+  try {
+    await copyText(code);
+    return "copied";
+  } catch {
+    return "refused";
+  }
+}
+
 /** Whether a scroll box stands at its end; a fraction of a pixel short counts, as zoomed screens scroll by fractions. */
 export function isScrolledToEnd(box: {
   scrollTop: number;
