@@ -14,6 +14,7 @@ beforeAll(async () => {
 /** The host messages a visit of the distribution report is about, in the order the host got them. */
 async function saleMessages(): Promise<string[]> {
   const wanted = new Set([
+    "changeOrientation",
     "dismissView",
     "screen.orientations",
     "screen.close",
