@@ -18,6 +18,7 @@ export const OUTPUT_DIR = join(dirname(fileURLToPath(import.meta.url)), "..", "s
  *
  * kind: background | strip | card | button | icon | caption | badge | frame | tile | avatar | child
  *       | pet | level | qr | notice (a card with a heading and numbered lines of text)
+ *       | poster (a background with a heading, lines of text and a code to scan)
  */
 const TABLE = [
   ["add_baby_btn.png", "button", 92, 52, "添加宝宝", "warm"],
@@ -120,7 +121,15 @@ const TABLE = [
   ],
   ["sale_rule_view_btn.png", "button", 99.5, 33.5, "", "warm"],
   ["sale_rule_view_txt.png", "caption", 59.5, 14.5, "我知道了", "plain"],
-  ["sale_share_bg.png", "background", 375, 667, "乐算岛 邀请海报", "sunset"],
+  [
+    "sale_share_bg.png",
+    "poster",
+    375,
+    667,
+    "乐算岛",
+    "sunset",
+    { lines: ["和宝宝一起快乐学数学", "填写我的邀请码", "购买会员立享优惠"] },
+  ],
   ["sale_share_bg_invite.png", "card", 116.5, 76.5, "", "dark"],
   ["send_code.png", "button", 160, 60, "", "blue"],
   ["share_dialog_bg.png", "card", 380, 173, "", "light"],
@@ -508,7 +517,22 @@ function notice(e) {
   return `${card({ ...e, caption: "" })}${text(e.caption, w / 2, h * 0.14, Math.min(h * 0.075, fitFont(e.caption, w, h)), { ...c, ink: TONES.sunset.ink })}${body}`;
 }
 
+/** A full-page poster: the background, a heading, lines below it and a code to scan at the bottom left. */
+function poster(e) {
+  const c = tone(e);
+  const { width: w, height: h } = e;
+  const lines = (e.lines ?? [])
+    .map((line, index) =>
+      text(line, w / 2, h * (0.36 + index * 0.065), fitFont(line, w * 0.8, h, 0.034), c, { weight: 600 }),
+    )
+    .join("");
+  const size = w * 0.3;
+  const code = qr({ width: size, height: size, caption: "扫码下载", tone: "plain" });
+  return `${background({ ...e, caption: "" })}${text(e.caption, w / 2, h * 0.2, Math.min(h * 0.11, fitFont(e.caption, w, h)), c, { outline: false })}${lines}<g transform="translate(${n(w * 0.07)} ${n(h - size - h * 0.045)})">${code}</g>`;
+}
+
 const PAINTERS = {
+  poster,
   notice,
   background,
   strip,
