@@ -221,4 +221,57 @@ describe("the distribution report", () => {
     await expect.poll(() => simulator.page.evaluate(() => window.simulator?.closed)).toBe(true);
     expect(await saleMessages()).toEqual(["share.file sale_share.png", "screen.close"]);
   });
+
+  it("with the backend down on page 2: keeps the first page, tells the parent, and asks again at the end", async () => {
+    const { simulator } = world;
+    let failed = 0;
+    await simulator.page.route("**/api/portal/dist/queryDistOrder", async (route) => {
+      const body = route.request().postDataJSON() as { currentPage?: string };
+      if (body.currentPage === "2" && failed === 0) {
+        failed += 1;
+        await route.fulfill({ status: 502, contentType: "text/html", body: "<html>Bad Gateway</html>" });
+        return;
+      }
+      await route.continue();
+    });
+    try {
+      await simulator.choosePlatform("Android");
+      const frame = await simulator.openRoute("/sale_page");
+      const dialog = inviteDialog(frame);
+      await dialog.waitFor();
+      await frame.locator(".dialog-frame__barrier").click({ position: { x: 5, y: 5 } });
+      await dialog.waitFor({ state: "detached" });
+      await expect.poll(async () => (await rows(frame)).length).toBe(20);
+      await scrollListToEnd(frame);
+      await expect
+        .poll(() => frame.getByRole("status").allTextContents())
+        .toContain("订单加载失败,请稍后重试");
+      expect(failed).toBe(1);
+      expect((await rows(frame)).length).toBe(20);
+      await frame.locator(".sale-report__list").evaluate((list) => {
+        list.scrollTop = 0;
+      });
+      await scrollListToEnd(frame);
+      await expect.poll(async () => (await rows(frame)).length).toBe(40);
+    } finally {
+      await simulator.page.unrouteAll();
+    }
+  });
+
+  it("in a plain browser: the route of the URL, the code copied through the browser's clipboard", async () => {
+    const { context, server } = world.journey;
+    await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: server.url });
+    const page = await context.newPage();
+    try {
+      await page.goto(`${server.url}/#/sale_page`);
+      const dialog = inviteDialog(page.mainFrame());
+      await dialog.waitFor();
+      const inviteCode = await api<string>(page.mainFrame(), "dist/getInviteCode", {});
+      await dialog.getByRole("button", { name: "复制邀请码" }).click();
+      await expect.poll(() => page.getByRole("status").allTextContents()).toContain("邀请码已复制");
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(inviteCode);
+    } finally {
+      await page.close();
+    }
+  });
 });
