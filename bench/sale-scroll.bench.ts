@@ -133,6 +133,15 @@ async function main(): Promise<void> {
     const start = await startModule(rig, { cpuRate: 1, device: newAndroidDevice() });
     const { page, cdp } = start.bench;
     await waitForQuiet(page);
+    // A new visitor has no orders; the backend's dev route gives the account its demo orders.
+    const userId = (await page.evaluate(`JSON.parse(localStorage.getItem("user_id"))`)) as string;
+    const demo = await fetch(`${rig.url}/api/dev/demo-orders`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ userId }),
+    });
+    if (!((await demo.json()) as { success?: boolean }).success)
+      throw new Error("no demo orders for the account");
     await page.evaluate(`window.__benchHost.openRoute("/sale_page", "SaleReportPage", null)`);
     const dialog = page.getByRole("dialog", { name: "邀请好友" });
     await dialog.waitFor();

@@ -39,6 +39,14 @@ async function api<T>(frame: Frame, path: string, body: unknown): Promise<T> {
   return ((await world.journey.api(`/api/portal/${path}`, body, { token })) as { data: T }).data;
 }
 
+/** The backend's demo orders for the module's account: 41 or more, so three pages of all orders. */
+async function giveDemoOrders(): Promise<void> {
+  const frame = await world.simulator.frame();
+  const userId = await frame.evaluate(() => JSON.parse(localStorage.getItem("user_id") ?? "null") as string);
+  const answer = (await world.journey.api("/api/dev/demo-orders", { userId })) as { success: boolean };
+  expect(answer.success).toBe(true);
+}
+
 interface Order {
   userId: number;
   status: number;
@@ -79,6 +87,7 @@ describe("the distribution report", () => {
     const discounts = simulator.page.waitForResponse("**/api/portal/dist/discountInfo");
     await simulator.choosePlatform("Android");
     await discounts;
+    await giveDemoOrders();
     await simulator.clearMessages();
     const frame = await simulator.openRoute("/sale_page");
 
@@ -236,6 +245,7 @@ describe("the distribution report", () => {
     });
     try {
       await simulator.choosePlatform("Android");
+      await giveDemoOrders();
       const frame = await simulator.openRoute("/sale_page");
       const dialog = inviteDialog(frame);
       await dialog.waitFor();
@@ -258,20 +268,25 @@ describe("the distribution report", () => {
     }
   });
 
-  it("in a plain browser: the route of the URL, the code copied through the browser's clipboard", async () => {
-    const { context, server } = world.journey;
+  it("in a plain browser: a new visitor's five blank rows, the code copied through the browser's clipboard", async () => {
+    const { browser, server } = world.journey;
+    // A device of its own: the simulator's module shares this origin's storage, and its account has orders.
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: "zh-CN" });
     await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: server.url });
     const page = await context.newPage();
     try {
       await page.goto(`${server.url}/#/sale_page`);
       const dialog = inviteDialog(page.mainFrame());
       await dialog.waitFor();
+      await expect
+        .poll(() => rows(page.mainFrame()))
+        .toEqual(Array.from({ length: 5 }, () => Array(7).fill("")));
       const inviteCode = await api<string>(page.mainFrame(), "dist/getInviteCode", {});
       await dialog.getByRole("button", { name: "复制邀请码" }).click();
       await expect.poll(() => page.getByRole("status").allTextContents()).toContain("邀请码已复制");
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(inviteCode);
     } finally {
-      await page.close();
+      await context.close();
     }
   });
 });
