@@ -64,6 +64,10 @@ export const pages: PageRegistry = {
     "GameStudyReportPage",
     { refusesBack: true },
   ),
-  SaleReportPage: placeholder("SaleReportPage"),
-  SaleSharePage: placeholder("SaleSharePage"),
+  SaleReportPage: lazyPage(() => import("../pages/sale-report-page/sale-report-page"), "SaleReportPage", {
+    refusesBack: true,
+  }),
+  SaleSharePage: lazyPage(() => import("../pages/sale-share-page/sale-share-page"), "SaleSharePage", {
+    transparent: true,
+  }),
 };
