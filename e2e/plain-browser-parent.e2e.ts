@@ -16,6 +16,7 @@ let page: Page;
 beforeAll(async () => {
   journey = await startJourney();
   const context = await journey.browser.newContext({ viewport: UPRIGHT_PHONE, locale: "zh-CN" });
+  await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: journey.server.url });
   page = await context.newPage();
   await page.goto(`${journey.server.url}/`);
   await page.evaluate(() => localStorage.setItem("is_first_open", "false"));
@@ -117,5 +118,25 @@ describe("a parent in a plain phone browser", () => {
 
     await page.getByRole("button", { name: "返回" }).click();
     await page.getByText("可以关闭此页面了").waitFor();
+  });
+
+  it("opens the distribution report, copies the code with the Clipboard API and downloads the poster", async () => {
+    await openLink("/sale_page");
+    await expectTopPage(page.mainFrame(), "SaleReportPage");
+    const dialog = page.getByRole("dialog", { name: "邀请好友" });
+    await dialog.waitFor();
+    const token = await page.evaluate(
+      () => JSON.parse(localStorage.getItem("auth_token") ?? "null") as string,
+    );
+    const own = (await journey.api("/api/portal/dist/getInviteCode", {}, { token })) as { data: string };
+
+    await dialog.getByRole("button", { name: "复制邀请码" }).click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(own.data);
+
+    await dialog.getByRole("button", { name: "分享海报" }).click();
+    await expectTopPage(page.mainFrame(), "SaleSharePage");
+    const downloading = page.waitForEvent("download");
+    await page.getByRole("button", { name: "分享" }).click();
+    expect((await downloading).suggestedFilename()).toBe("sale_share.png");
   });
 });
