@@ -14,7 +14,7 @@ export const BABY_DELETION_TEXTS = {
   confirmTitle: "删除宝宝",
   deleting: "删除中...",
   lastBabyTitle: "提示",
-  lastBabyMessage: "至少要保留一个宝宝,最后一个宝宝不能删除",
+  lastBabyMessage: "至少要保留一个宝宝，最后一个宝宝不能删除",
   failedTitle: "删除失败",
   failedMessage: "请重试",
 } as const;
@@ -22,7 +22,7 @@ export const BABY_DELETION_TEXTS = {
 /** The question before the deletion, naming what goes. */
 export function confirmMessage(baby: BabyInfo): string {
   const name = baby.name === undefined || baby.name === "" ? "这个宝宝" : `“${baby.name}”`;
-  return `确定删除${name}吗?宝宝的资料、头像和学习记录都会被永久删除,无法恢复。`;
+  return `确定删除${name}吗？宝宝的资料、头像和学习记录都会被永久删除，无法恢复。`;
 }
 
 export type BabyDeletionResult =

@@ -10,7 +10,7 @@ export const ACCOUNT_DELETION_TEXTS = {
   control: "注销账号",
   confirmTitle: "注销账号",
   confirmMessage:
-    "注销后将永久删除:您的账号、所有宝宝的资料、学习记录、上传的头像和您提交的反馈,无法恢复。注销后本设备将以新的游客身份继续使用。",
+    "注销后将永久删除：您的账号、所有宝宝的资料、学习记录、上传的头像和您提交的反馈，无法恢复。注销后本设备将以新的游客身份继续使用。",
   deleting: "注销中...",
   failedTitle: "注销失败",
   failedMessage: "请重试",
