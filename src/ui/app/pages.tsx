@@ -7,6 +7,7 @@
 import { InitPage } from "../pages/init-page/init-page";
 import { placeholder } from "../pages/placeholder/placeholder-page";
 import { UsrPolicyPage } from "../pages/usr-policy-page/usr-policy-page";
+import { lazyPage } from "./lazy-page";
 import type { PageRegistry } from "./page-types";
 
 export const pages: PageRegistry = {
@@ -15,9 +16,17 @@ export const pages: PageRegistry = {
   GameLoginPage: placeholder("GameLoginPage"),
   PhoneLoginPage: placeholder("PhoneLoginPage"),
   GameLoggedPage: placeholder("GameLoggedPage"),
-  InitShowPage: placeholder("InitShowPage"),
+  InitShowPage: lazyPage(() => import("../pages/init-show-page/init-show-page"), "InitShowPage", {
+    refusesBack: true,
+  }),
   FirstNameSettingPage: placeholder("FirstNameSettingPage"),
-  GameParentCenter: placeholder("GameParentCenter"),
+  GameParentCenter: lazyPage(
+    () => import("../pages/game-parent-center/game-parent-center"),
+    "GameParentCenter",
+    {
+      refusesBack: true,
+    },
+  ),
   GameStudyReportPage: placeholder("GameStudyReportPage"),
   SaleReportPage: placeholder("SaleReportPage"),
   SaleSharePage: placeholder("SaleSharePage"),

@@ -1,0 +1,83 @@
+/**
+ * The feedback dialog: a fresh field of at most 120 characters, cancel and OK. It closes on
+ * OK only once the backend has stored the text, so nothing typed is lost to a failure.
+ */
+import { useId, useRef, useState } from "react";
+import { AllService } from "../../core/services/all-service";
+import type { NavigationContext } from "../../core/session/navigation";
+import { AppNavigator } from "../app/navigator/app-navigator";
+import { showDefaultDialog } from "./custom-dialog";
+import { DialogFrame } from "./dialog-frame";
+import { FEEDBACK_TEXTS, limitFeedbackInput, sendFeedback } from "./feedback-rules";
+import { showToast } from "./toast";
+import "./feedback-dialog.css";
+
+const VISIBLE_LINES = 4;
+
+function navigatorOf(context: NavigationContext): AppNavigator {
+  if (context instanceof AppNavigator) return context;
+  throw new Error("dialogs are shown on the app's navigator; pass the context from useNavigator()");
+}
+
+function FeedbackDialog({ navigator, close }: { navigator: AppNavigator; close: () => void }) {
+  const titleId = useId();
+  const [text, setText] = useState("");
+  const [sending, setSending] = useState(false);
+  const busy = useRef(false);
+
+  const addFeedBack = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setSending(true);
+    try {
+      const outcome = await sendFeedback(AllService.instance, text);
+      if (outcome.kind === "failed") {
+        await showDefaultDialog(navigator, outcome.title, outcome.message);
+        return;
+      }
+      showToast(outcome.toast);
+      if (outcome.kind === "sent") close();
+    } finally {
+      busy.current = false;
+      setSending(false);
+    }
+  };
+
+  return (
+    <DialogFrame role="dialog" labelledBy={titleId} onDismiss={() => (busy.current ? undefined : close())}>
+      <div className="feedback-dialog">
+        <h2 id={titleId} className="feedback-dialog__title">
+          {FEEDBACK_TEXTS.title}
+        </h2>
+        <div className="feedback-dialog__card">
+          <textarea
+            className="feedback-dialog__field"
+            aria-label={FEEDBACK_TEXTS.fieldName}
+            rows={VISIBLE_LINES}
+            value={text}
+            onChange={(event) => setText(limitFeedbackInput(event.target.value))}
+          />
+        </div>
+        <div className="feedback-dialog__actions">
+          <button type="button" className="feedback-dialog__action" onClick={close}>
+            {FEEDBACK_TEXTS.cancel}
+          </button>
+          <button
+            type="button"
+            className="feedback-dialog__action"
+            aria-disabled={sending}
+            onClick={() => void addFeedBack()}
+          >
+            {FEEDBACK_TEXTS.confirm}
+          </button>
+        </div>
+      </div>
+    </DialogFrame>
+  );
+}
+
+/** `showFeedBackDialog`: completes when the dialog has been closed. */
+export async function showFeedBackDialog(context: NavigationContext): Promise<void> {
+  const navigator = navigatorOf(context);
+  await navigator.showLayer((close) => <FeedbackDialog navigator={navigator} close={() => close()} />);
+}
