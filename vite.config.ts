@@ -1,10 +1,12 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { preloadChunk } from "./scripts/preload-chunk-plugin";
 
 const BACKEND = "http://127.0.0.1:8080";
 
 export default defineConfig({
-  plugins: [react()],
+  // The app root loads beside the entry, which starts the session meanwhile.
+  plugins: [react(), preloadChunk("/src/ui/app/app-root.tsx")],
   // Relative URLs, so the built files work from whatever folder the WebView loads them.
   base: "./",
   build: {

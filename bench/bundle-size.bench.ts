@@ -1,40 +1,120 @@
-/** What a WebView downloads: the built module's files, raw and gzip-compressed. */
-import { spawnSync } from "node:child_process";
-import { readdir, readFile, stat } from "node:fs/promises";
-import { extname, join } from "node:path";
+/**
+ * What a WebView downloads, from the bundler's own report: the start-up set (the entry chunk, the
+ * app root it loads in parallel, their static imports and their CSS) against its budget, every
+ * other chunk, and the total, each gzip-compressed. Fails when the start-up set is over budget,
+ * holds one of the heavy libraries that only pages may load, or the page does not preload the app
+ * root beside the entry.
+ */
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { gzipSync } from "node:zlib";
+import { build, type Rollup } from "vite";
 
 const root = join(import.meta.dirname, "..");
-const built = join(root, "dist", "app");
+const START_UP_BUDGET_BYTES = 120 * 1000;
+const APP_ROOT_MODULE = "/src/ui/app/app-root.tsx";
+const PAGE_ONLY_LIBRARIES = ["antd-mobile", "swiper", "modern-screenshot"];
 
-async function filesUnder(folder: string): Promise<string[]> {
-  const entries = await readdir(folder, { withFileTypes: true });
-  const nested = await Promise.all(
-    entries.map((entry) =>
-      entry.isDirectory() ? filesUnder(join(folder, entry.name)) : [join(folder, entry.name)],
-    ),
-  );
-  return nested.flat();
+type OutputItem = Rollup.OutputChunk | Rollup.OutputAsset;
+
+const outDir = await mkdtemp(join(tmpdir(), "bundle-size-"));
+let output: OutputItem[];
+try {
+  const result = await build({
+    root,
+    logLevel: "error",
+    build: { outDir, emptyOutDir: true, write: false },
+  });
+  const outputs = Array.isArray(result) ? result : [result];
+  output = outputs.flatMap((item) => ("output" in item ? item.output : []));
+} finally {
+  await rm(outDir, { recursive: true, force: true });
 }
 
-const build = spawnSync(join(root, "node_modules", ".bin", "vite"), ["build", "--logLevel", "error"], {
-  cwd: root,
-});
-if (build.status !== 0) throw new Error(`vite build failed: ${build.stderr.toString()}`);
+const chunks = new Map<string, Rollup.OutputChunk>();
+const assets = new Map<string, Rollup.OutputAsset>();
+for (const item of output) {
+  if (item.type === "chunk") chunks.set(item.fileName, item);
+  else assets.set(item.fileName, item);
+}
 
-const totals = new Map<string, { files: number; raw: number; gzip: number }>();
-for (const file of await filesUnder(built)) {
-  const kind = extname(file).slice(1) || "other";
-  const bytes = await readFile(file);
-  const total = totals.get(kind) ?? { files: 0, raw: 0, gzip: 0 };
-  total.files += 1;
-  total.raw += (await stat(file)).size;
-  total.gzip += gzipSync(bytes).length;
-  totals.set(kind, total);
+function gzipBytes(fileName: string): number {
+  const chunk = chunks.get(fileName);
+  if (chunk !== undefined) return gzipSync(chunk.code).length;
+  const asset = assets.get(fileName);
+  if (asset === undefined) throw new Error(`no output file ${fileName}`);
+  return gzipSync(asset.source).length;
 }
-const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-for (const [kind, total] of [...totals].sort((a, b) => b[1].raw - a[1].raw)) {
-  console.log(
-    `bundle ${kind.padEnd(5)} ${String(total.files).padStart(4)} files  ${kib(total.raw).padStart(11)} raw  ${kib(total.gzip).padStart(11)} gzip`,
-  );
+
+/** A chunk, the chunks it imports statically, and the CSS they bring, as file names. */
+function staticClosure(start: Rollup.OutputChunk, into: Set<string>): Set<string> {
+  if (into.has(start.fileName)) return into;
+  into.add(start.fileName);
+  for (const css of start.viteMetadata?.importedCss ?? []) into.add(css);
+  for (const imported of start.imports) {
+    const chunk = chunks.get(imported);
+    if (chunk !== undefined) staticClosure(chunk, into);
+  }
+  return into;
 }
+
+const entries = [...chunks.values()].filter((chunk) => chunk.isEntry);
+const appRoot = [...chunks.values()].find((chunk) => chunk.facadeModuleId?.endsWith(APP_ROOT_MODULE));
+if (entries.length !== 1 || appRoot === undefined)
+  throw new Error("expected one entry and the app root chunk");
+const entry = entries[0] as Rollup.OutputChunk;
+const startUp = staticClosure(appRoot, staticClosure(entry, new Set()));
+
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
+const line = (label: string, bytes: number) =>
+  console.log(`${label.padEnd(48)} ${kb(bytes).padStart(10)} gzip`);
+
+let startUpBytes = 0;
+console.log("start-up set (entry + app root, loaded in parallel):");
+for (const file of [...startUp].sort()) {
+  const bytes = gzipBytes(file);
+  startUpBytes += bytes;
+  line(`  ${file}`, bytes);
+}
+line("start-up total", startUpBytes);
+const entryOnly = staticClosure(entry, new Set());
+line(
+  "  of which the entry (its JS and CSS)",
+  [...entryOnly].reduce((sum, file) => sum + gzipBytes(file), 0),
+);
+
+let otherBytes = 0;
+console.log("other chunks (loaded when first needed):");
+for (const file of [...chunks.keys(), ...assets.keys()].filter((name) => /\.(js|css)$/.test(name)).sort()) {
+  if (startUp.has(file)) continue;
+  const bytes = gzipBytes(file);
+  otherBytes += bytes;
+  line(`  ${file}`, bytes);
+}
+line("other chunks total", otherBytes);
+line("all JS + CSS", startUpBytes + otherBytes);
+const pictures = [...assets.keys()].filter((name) => !/\.(js|css|html)$/.test(name));
+line(
+  `pictures (${pictures.length} files)`,
+  pictures.reduce((sum, name) => sum + gzipBytes(name), 0),
+);
+
+const problems: string[] = [];
+if (startUpBytes > START_UP_BUDGET_BYTES) {
+  problems.push(`start-up set is ${kb(startUpBytes)}, over the budget of ${kb(START_UP_BUDGET_BYTES)}`);
+}
+for (const file of startUp) {
+  const modules = chunks.get(file)?.moduleIds ?? [];
+  for (const library of PAGE_ONLY_LIBRARIES) {
+    if (modules.some((id) => id.includes(`/node_modules/${library}/`))) {
+      problems.push(`${library} is in the start-up chunk ${file}`);
+    }
+  }
+}
+const html = assets.get("index.html")?.source.toString() ?? "";
+if (!html.includes(`rel="modulepreload" crossorigin href="./${appRoot.fileName}"`)) {
+  problems.push(`index.html does not preload the app root ${appRoot.fileName}`);
+}
+for (const problem of problems) console.error(`FAIL: ${problem}`);
+if (problems.length > 0) process.exitCode = 1;

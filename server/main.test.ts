@@ -26,7 +26,7 @@ it("starts from the environment, prints one line once listening, and stops on SI
     headers: { "content-type": "application/json" },
     body: JSON.stringify({ visitorId: "main-test" }),
   });
-  expect((await answer.json()).success).toBe(true);
+  expect(((await answer.json()) as { success?: unknown }).success).toBe(true);
   const exitCode = await new Promise<number | null>((resolve) => {
     child.on("exit", resolve);
     child.kill("SIGTERM");

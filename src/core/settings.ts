@@ -10,7 +10,9 @@ function text(name: string): string | undefined {
 }
 
 function pageOrigin(): string {
-  return typeof location === "undefined" ? "http://127.0.0.1:8080" : location.origin;
+  // Outside a browser (Node tests) there is no page, so the reference backend's address.
+  const page = (globalThis as { location?: { origin: string } }).location;
+  return page === undefined ? "http://127.0.0.1:8080" : page.origin;
 }
 
 export const settings = {

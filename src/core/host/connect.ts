@@ -29,10 +29,7 @@ export interface ConnectOptions {
 // One connection per window: a second call must not listen to the host twice.
 const connections = new WeakMap<object, ConnectedPlatform>();
 
-export function connectPlatform(
-  win: ConnectWindow = window,
-  options: ConnectOptions = {},
-): ConnectedPlatform {
+export function connectPlatform(win: ConnectWindow, options: ConnectOptions = {}): ConnectedPlatform {
   const existing = connections.get(win);
   if (existing !== undefined) return existing;
   const transport = detectTransport(win, {

@@ -109,26 +109,26 @@ describe("device.info", () => {
   });
 
   it.each([
-    [{ ...android, sdkInt: "33" }, '"sdkInt" must be an integer, but is a text'],
-    [{ ...android, sdkInt: 33.5 }, '"sdkInt" must be an integer, but is a decimal number'],
-    [{ ...androidWithoutAdIds, brand: undefined }, '"brand" must be a text, but is missing'],
-    [{ ...android, androidId: null }, '"androidId" must be a text, but is null'],
-    [{ ...android, isPhysicalDevice: "true" }, '"isPhysicalDevice" must be a truth value, but is a text'],
-    [{ ...ios, machine: 14 }, '"machine" must be a text, but is an integer'],
-    [{ ...ios, identifierForVendor: undefined }, '"identifierForVendor" must be a text, but is missing'],
-    [{ ...ios, os: "web" }, '"os" must be "android" or "ios", but is a text'],
-    [{ ...ios, appVersion: ["1"] }, '"appVersion" must be a text, but is a list'],
-    [{ ...android, adIds: "none" }, 'device.info.adIds: "(whole)" must be an object, but is a text'],
+    ['"sdkInt" must be an integer, but is a text', { ...android, sdkInt: "33" }],
+    ['"sdkInt" must be an integer, but is a decimal number', { ...android, sdkInt: 33.5 }],
+    ['"brand" must be a text, but is missing', { ...androidWithoutAdIds, brand: undefined }],
+    ['"androidId" must be a text, but is null', { ...android, androidId: null }],
+    ['"isPhysicalDevice" must be a truth value, but is a text', { ...android, isPhysicalDevice: "true" }],
+    ['"machine" must be a text, but is an integer', { ...ios, machine: 14 }],
+    ['"identifierForVendor" must be a text, but is missing', { ...ios, identifierForVendor: undefined }],
+    ['"os" must be "android" or "ios", but is a text', { ...ios, os: "web" }],
+    ['"appVersion" must be a text, but is a list', { ...ios, appVersion: ["1"] }],
+    ['device.info.adIds: "(whole)" must be an object, but is a text', { ...android, adIds: "none" }],
     [
-      { ...android, adIds: { ...android.adIds, oaid: { value: "x" } } },
       'adIds.oaid: "ok" must be a truth value',
+      { ...android, adIds: { ...android.adIds, oaid: { value: "x" } } },
     ],
-    [{ ...android, adIds: { ...android.adIds, vaid: { ok: false } } }, 'adIds.vaid: "error" must be a text'],
+    ['adIds.vaid: "error" must be a text', { ...android, adIds: { ...android.adIds, vaid: { ok: false } } }],
     [
-      { ...android, adIds: { ...android.adIds, aaid: { ok: true, value: 1 } } },
       '"value" must be a text or null',
+      { ...android, adIds: { ...android.adIds, aaid: { ok: true, value: 1 } } },
     ],
-  ])("rejects %j, naming the field", (reply, message) => {
+  ])("rejects a reply where %s", (message, reply) => {
     expect(() => decodeDeviceInfo(JSON.stringify(reply))).toThrow(message);
   });
 

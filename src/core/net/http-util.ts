@@ -24,6 +24,8 @@ export interface HttpUtilOptions {
   androidMd5: () => string;
   /** Limit for connecting and for receiving, each. */
   timeoutMs?: number;
+  /** The one way out to the network, for the JSON calls and the avatar upload alike; `fetch` unless set. */
+  fetch?: typeof fetch;
 }
 
 export const DEFAULT_TIMEOUT_MS = 10_000;
@@ -81,6 +83,7 @@ export class HttpUtil {
   readonly headers: Record<string, string>;
   readonly baseUrl: string;
   readonly timeoutMs: number;
+  readonly fetch: typeof fetch;
   private session: HttpSessionLink = detachedSession;
   private readonly androidMd5: () => string;
 
@@ -88,6 +91,8 @@ export class HttpUtil {
     this.baseUrl = options.baseUrl.replace(/\/+$/, "");
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     this.androidMd5 = options.androidMd5;
+    // Looked up at call time, so a fetch installed later (tests, polyfills) is the one used.
+    this.fetch = options.fetch ?? ((input, init) => fetch(input, init));
     this.headers = {
       ACCEPT: "application/json",
       MAC: "MAC",
@@ -177,7 +182,7 @@ export class HttpUtil {
     logger.debug(lines.request, sent, "##params##", text, "##url##", path);
     try {
       const answer = await fetchTextWithTimeLimit(
-        fetch,
+        this.fetch,
         `${this.baseUrl}${path}`,
         { method: "POST", headers: Object.entries(sent), body: text },
         this.timeoutMs,

@@ -1,7 +1,11 @@
 /**
  * Strict readers for records decoded from the backend. A missing key or JSON null leaves a field
  * unset (`undefined`); a value of another JSON type is a `DecodeError` naming the record and field.
+ * The error names the kind of the value it found, never the value: records carry phone numbers,
+ * tokens and names, and decoding errors end up in the remote log.
  */
+import { describeKind } from "../host/value-kind";
+
 export class DecodeError extends Error {
   constructor(
     readonly record: string,
@@ -9,17 +13,9 @@ export class DecodeError extends Error {
     expected: string,
     actual: unknown,
   ) {
-    super(`${record}.${field}: expected ${expected}, got ${describe(actual)}`);
+    super(`${record}.${field}: expected ${expected}, got ${describeKind(actual)}`);
     this.name = "DecodeError";
   }
-}
-
-function describe(value: unknown): string {
-  if (value === null) return "null";
-  if (Array.isArray(value)) return "a list";
-  if (typeof value === "string") return `the text ${JSON.stringify(value.slice(0, 40))}`;
-  if (typeof value === "number" || typeof value === "boolean") return `${typeof value} ${String(value)}`;
-  return typeof value;
 }
 
 export type JsonObject = Record<string, unknown>;

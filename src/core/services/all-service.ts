@@ -25,12 +25,11 @@ import type { ServiceContext, ServiceSessionLink } from "./service-context";
 
 export const UPLOAD_TIMEOUT_MS = 10_000;
 
-/** What tests replace; the defaults are the installed platform, the device clock and `fetch`. */
+/** What tests replace; the defaults are the installed platform and the device clock. The network is the `HttpUtil`'s fetch. */
 export interface AllServiceOptions {
   tempFiles?: () => TempFileStore;
   wechat?: () => WeChatApi;
   now?: () => number;
-  fetch?: typeof fetch;
   uploadTimeoutMs?: number;
 }
 
@@ -57,7 +56,6 @@ export class AllService {
       tempFiles: options.tempFiles ?? (() => getPlatform().tempFiles),
       wechat: options.wechat ?? (() => getPlatform().wechat),
       now: options.now ?? Date.now,
-      fetch: options.fetch ?? ((input, init) => fetch(input, init)),
       uploadTimeoutMs: options.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS,
     };
   }

@@ -84,7 +84,7 @@ async function postForm(
   let answer: FetchedText;
   try {
     answer = await fetchTextWithTimeLimit(
-      ctx.fetch,
+      ctx.http.fetch,
       `${ctx.http.baseUrl}${UPLOAD_BABY_IMAGE_PATH}`,
       { method: "POST", headers, body: form },
       ctx.uploadTimeoutMs,

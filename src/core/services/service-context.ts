@@ -16,7 +16,6 @@ export interface ServiceContext {
   wechat(): WeChatApi;
   /** The device clock, in milliseconds since the epoch. */
   now(): number;
-  fetch: typeof fetch;
   uploadTimeoutMs: number;
 }
 

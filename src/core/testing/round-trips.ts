@@ -8,7 +8,7 @@ export interface CountedRequest {
   depth: number;
 }
 
-function pathOf(input: RequestInfo | URL): string {
+function pathOf(input: Parameters<typeof fetch>[0]): string {
   const url = typeof input === "string" ? input : input instanceof URL ? input.href : input.url;
   return new URL(url).pathname.replace("/api/portal/", "");
 }

@@ -78,3 +78,24 @@ describe("SpUtil", () => {
     expect(await SpUtil.instance.setSpStr("playTimeIndex", "30分钟")).toBe(false);
   });
 });
+
+describe("SpUtil key types", () => {
+  // Compiled, never run: each setter and reader takes only the keys whose value has its type.
+  function typedCalls(sp: SpUtil): void {
+    void sp.setSpBool("is_login", true);
+    void sp.setSpStr("auth_token", "t");
+    void sp.getString("user_id");
+    // @ts-expect-error a text key is not a truth value
+    void sp.setSpBool("auth_token", true);
+    // @ts-expect-error a truth-value key is not a text
+    void sp.setSpStr("is_login", "true");
+    // @ts-expect-error a truth-value key is not read as a text
+    void sp.getString("is_first_open");
+    // @ts-expect-error an unknown key
+    void sp.getSp("auth-token");
+  }
+
+  it("are checked by the compiler", () => {
+    expect(typedCalls).toBeTypeOf("function");
+  });
+});

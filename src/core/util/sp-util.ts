@@ -26,6 +26,13 @@ export const SP_KEYS = {
 
 export type SpKey = keyof typeof SP_KEYS;
 export type SpValue = string | boolean;
+type KeysHolding<T extends (typeof SP_KEYS)[SpKey]> = {
+  [K in SpKey]: (typeof SP_KEYS)[K] extends T ? K : never;
+}[SpKey];
+/** The keys whose value is a truth value. */
+export type SpBoolKey = KeysHolding<"bool">;
+/** The keys whose value is a text. */
+export type SpStringKey = KeysHolding<"string">;
 
 export class SpUtil {
   private static shared: SpUtil | null = null;
@@ -55,12 +62,12 @@ export class SpUtil {
     return this.read(key);
   }
 
-  async setSpStr(key: SpKey, value: string): Promise<boolean> {
+  async setSpStr(key: SpStringKey, value: string): Promise<boolean> {
     await this.init();
     return this.write(key, value);
   }
 
-  async setSpBool(key: SpKey, value: boolean): Promise<boolean> {
+  async setSpBool(key: SpBoolKey, value: boolean): Promise<boolean> {
     await this.init();
     return this.write(key, value);
   }
@@ -80,7 +87,7 @@ export class SpUtil {
   }
 
   /** Reads a text key; a value of another type is a type error. */
-  async getString(key: SpKey): Promise<string | undefined> {
+  async getString(key: SpStringKey): Promise<string | undefined> {
     const value = await this.getSp(key);
     if (value === undefined || typeof value === "string") return value;
     throw new TypeError(`${key} holds ${typeof value}, not a text`);

@@ -1,18 +1,19 @@
 /**
  * Which component draws each page, and whether it is transparent or refuses the system back.
- * The invisible start page and the consent page are in the entry; every other page is
+ * The invisible start page is in the app root's chunk; every other page is
  * `lazyPage(() => import("…"), "ComponentName", flags)`, a chunk of its own loaded when first
  * pushed. A page that is not built yet is a `placeholder(...)`; building it replaces that one line.
  */
 import { InitPage } from "../pages/init-page/init-page";
 import { placeholder } from "../pages/placeholder/placeholder-page";
-import { UsrPolicyPage } from "../pages/usr-policy-page/usr-policy-page";
 import { lazyPage } from "./lazy-page";
 import type { PageRegistry } from "./page-types";
 
 export const pages: PageRegistry = {
   InitPage: { component: InitPage, transparent: true, refusesBack: true },
-  UsrPolicyPage: { component: UsrPolicyPage, refusesBack: true },
+  UsrPolicyPage: lazyPage(() => import("../pages/usr-policy-page/usr-policy-page"), "UsrPolicyPage", {
+    refusesBack: true,
+  }),
   GameLoginPage: placeholder("GameLoginPage"),
   PhoneLoginPage: placeholder("PhoneLoginPage"),
   GameLoggedPage: placeholder("GameLoggedPage"),

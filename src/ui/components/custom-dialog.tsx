@@ -6,10 +6,10 @@ import { useId } from "react";
 import { GlobalUtil } from "../../core/session/global-util";
 import type { NavigationContext } from "../../core/session/navigation";
 import { asset } from "../app/assets";
-import { AppNavigator } from "../app/navigator/app-navigator";
 import { useScale } from "../app/use-scale";
 import { DialogFrame } from "./dialog-frame";
 import { ImageButton } from "./image-button";
+import { showLayerOn } from "./show-layer";
 import "./custom-dialog.css";
 
 const TEXTS = {
@@ -74,18 +74,13 @@ function DefaultDialog({ title, message, onOk, onDismiss }: DefaultDialogProps) 
   );
 }
 
-function navigatorOf(context: NavigationContext): AppNavigator {
-  if (context instanceof AppNavigator) return context;
-  throw new Error("alerts are shown on the app's navigator; pass the context from useNavigator()");
-}
-
 /** The general alert. OK or a tap outside closes it; completes when it has been closed. */
 export async function showDefaultDialog(
   context: NavigationContext,
   title: string,
   message: string,
 ): Promise<void> {
-  await navigatorOf(context).showLayer((close) => (
+  await showLayerOn(context, (close) => (
     <DefaultDialog title={title} message={message} onOk={() => close()} onDismiss={() => close()} />
   ));
 }
@@ -99,7 +94,7 @@ export async function showDefaultDialog1(
   title: string,
   message: string,
 ): Promise<void> {
-  await navigatorOf(context).showLayer((close) => (
+  await showLayerOn(context, (close) => (
     <DefaultDialog
       title={title}
       message={message}

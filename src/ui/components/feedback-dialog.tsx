@@ -5,21 +5,16 @@
 import { useId, useRef, useState } from "react";
 import { AllService } from "../../core/services/all-service";
 import type { NavigationContext } from "../../core/session/navigation";
-import { AppNavigator } from "../app/navigator/app-navigator";
 import { showDefaultDialog } from "./custom-dialog";
 import { DialogFrame } from "./dialog-frame";
 import { FEEDBACK_TEXTS, limitFeedbackInput, sendFeedback } from "./feedback-rules";
+import { showLayerOn } from "./show-layer";
 import { showToast } from "./toast";
 import "./feedback-dialog.css";
 
 const VISIBLE_LINES = 4;
 
-function navigatorOf(context: NavigationContext): AppNavigator {
-  if (context instanceof AppNavigator) return context;
-  throw new Error("dialogs are shown on the app's navigator; pass the context from useNavigator()");
-}
-
-function FeedbackDialog({ navigator, close }: { navigator: AppNavigator; close: () => void }) {
+function FeedbackDialog({ context, close }: { context: NavigationContext; close: () => void }) {
   const titleId = useId();
   const [text, setText] = useState("");
   const [sending, setSending] = useState(false);
@@ -32,7 +27,7 @@ function FeedbackDialog({ navigator, close }: { navigator: AppNavigator; close: 
     try {
       const outcome = await sendFeedback(AllService.instance, text);
       if (outcome.kind === "failed") {
-        await showDefaultDialog(navigator, outcome.title, outcome.message);
+        await showDefaultDialog(context, outcome.title, outcome.message);
         return;
       }
       showToast(outcome.toast);
@@ -78,6 +73,5 @@ function FeedbackDialog({ navigator, close }: { navigator: AppNavigator; close: 
 
 /** `showFeedBackDialog`: completes when the dialog has been closed. */
 export async function showFeedBackDialog(context: NavigationContext): Promise<void> {
-  const navigator = navigatorOf(context);
-  await navigator.showLayer((close) => <FeedbackDialog navigator={navigator} close={() => close()} />);
+  await showLayerOn(context, (close) => <FeedbackDialog context={context} close={() => close()} />);
 }

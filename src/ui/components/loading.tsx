@@ -1,10 +1,20 @@
 /**
  * The modal loading overlay ("登录中..." while a sign-in runs). It is antd-mobile's Mask with a
- * SpinLoading, not a Toast, so a toast shown meanwhile does not end it.
+ * SpinLoading, not a Toast, so a toast shown meanwhile does not end it. The overlay and its text
+ * are drawn at once; the mask and the spinner follow when the library has loaded.
  */
-import { Mask, SpinLoading } from "antd-mobile";
-import { useId, useSyncExternalStore } from "react";
+import { lazy, Suspense, useId, useSyncExternalStore } from "react";
 import "./loading.css";
+
+const LoadingMask = lazy(async () => {
+  const { Mask } = await import("./antd-mobile");
+  return { default: () => <Mask visible disableBodyScroll={false} /> };
+});
+
+const LoadingSpinner = lazy(async () => {
+  const { SpinLoading } = await import("./antd-mobile");
+  return { default: () => <SpinLoading color="white" style={{ "--size": "40px" }} /> };
+});
 
 let loadingText: string | null = null;
 const listeners = new Set<() => void>();
@@ -41,7 +51,9 @@ export function LoadingLayer() {
   if (text === null) return null;
   return (
     <>
-      <Mask visible disableBodyScroll={false} />
+      <Suspense fallback={null}>
+        <LoadingMask />
+      </Suspense>
       <div
         className="loading-layer"
         role="dialog"
@@ -51,7 +63,9 @@ export function LoadingLayer() {
       >
         <div className="loading-layer__box">
           <div role="progressbar" aria-labelledby={textId}>
-            <SpinLoading color="white" style={{ "--size": "40px" }} />
+            <Suspense fallback={null}>
+              <LoadingSpinner />
+            </Suspense>
           </div>
           <span id={textId} className="loading-layer__text">
             {text}

@@ -1,9 +1,10 @@
 /**
  * Toasts: antd-mobile's Toast draws the bubble, but it sits in an aria-hidden mask, so the text is
  * also put in one status region that lives for the whole run. A live region that exists before
- * its text changes is what screen readers announce.
+ * its text changes is what screen readers announce. The library is loaded on the first toast;
+ * the status region does not wait for it.
  */
-import { Toast } from "antd-mobile";
+import { reportError } from "../app/error-zone";
 
 const TOAST_DURATION_MS = 2000;
 
@@ -23,7 +24,9 @@ function statusRegion(): HTMLElement {
 }
 
 export function showToast(text: string): void {
-  Toast.show({ content: text, duration: TOAST_DURATION_MS });
+  import("./antd-mobile")
+    .then(({ Toast }) => Toast.show({ content: text, duration: TOAST_DURATION_MS }))
+    .catch((error: unknown) => reportError(error));
   const status = statusRegion();
   status.textContent = text;
   clearTimeout(clearTimer);

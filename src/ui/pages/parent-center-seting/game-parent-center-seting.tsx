@@ -3,7 +3,7 @@ import { logger } from "../../../core/util/logger";
 import { asset } from "../../app/assets";
 import { useNavigator } from "../../app/navigator/use-navigator";
 import { showFeedBackDialog } from "../../components/feedback-dialog";
-import { showPolicyDialog } from "../../components/policy-dialog";
+import { showPolicyDialog } from "../../components/policy/policy-dialog";
 import { playTimeChoice, playTimeOptions } from "./play-time";
 import { PlayTimeDropdown } from "./play-time-dropdown";
 import "./game-parent-center-seting.css";

@@ -3,9 +3,9 @@ import { GlobalUtil } from "../../../core/session/global-util";
 import { asset } from "../../app/assets";
 import { useNavigator } from "../../app/navigator/use-navigator";
 import type { PageProps } from "../../app/page-types";
-import { POLICY_TEXTS, PolicyPanel, PolicyTextArea } from "../../components/policy-panel";
-import { policyTextFor } from "./policy-selection";
-import { USER_AGREEMENT_TEXT } from "./policy-texts";
+import { USER_AGREEMENT_TEXT } from "../../components/policy/policy-documents";
+import { POLICY_TEXTS, PolicyPanel, PolicyTextArea } from "../../components/policy/policy-panel";
+import { policyTextFor } from "../../components/policy/policy-selection";
 import "./usr-policy-page.css";
 
 const TEXTS = {

@@ -1,4 +1,4 @@
-import { PRIVACY_POLICY_TEXT, USER_AGREEMENT_TEXT } from "./policy-texts";
+import { PRIVACY_POLICY_TEXT, USER_AGREEMENT_TEXT } from "./policy-documents";
 
 /** Text number 1 is the user agreement; every other number selects the privacy policy. */
 export function policyTextFor(number: number): string {

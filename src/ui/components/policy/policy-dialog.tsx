@@ -4,20 +4,15 @@
  * and the system back, and complete without a value.
  */
 import { useSyncExternalStore } from "react";
-import type { NavigationContext } from "../../core/session/navigation";
-import { AppNavigator } from "../app/navigator/app-navigator";
-import { documentTitle } from "../pages/usr-policy-page/policy-selection";
-import { DialogFrame } from "./dialog-frame";
+import type { NavigationContext } from "../../../core/session/navigation";
+import { DialogFrame } from "../dialog-frame";
+import { showLayerOn } from "../show-layer";
 import { POLICY_TEXTS, PolicyPanel, PolicyTextArea } from "./policy-panel";
-import { changeTxt, getShowTxt, subscribeShowTxt } from "./policy-txt";
+import { documentTitle } from "./policy-selection";
+import { changeTxt, getShowTxt, subscribeShowTxt } from "./shown-policy-document";
 import "./policy-dialog.css";
 
 export { changeTxt };
-
-function navigatorOf(context: NavigationContext): AppNavigator {
-  if (context instanceof AppNavigator) return context;
-  throw new Error("dialogs are shown on the app's navigator; pass the context from useNavigator()");
-}
 
 function ShownPolicyText() {
   const text = useSyncExternalStore(subscribeShowTxt, getShowTxt);
@@ -32,7 +27,7 @@ export function initListTxt() {
 /** Shows one document with an OK button; completes when the dialog has been closed. */
 export async function showUsrTxtDialog(context: NavigationContext, text: string): Promise<void> {
   const title = documentTitle(text);
-  await navigatorOf(context).showLayer((close) => (
+  await showLayerOn(context, (close) => (
     <DialogFrame
       role="dialog"
       label={title === "" ? POLICY_TEXTS.panelName : title}
@@ -47,7 +42,7 @@ export async function showUsrTxtDialog(context: NavigationContext, text: string)
 
 /** Shows `showTxt` with the switch buttons and OK; completes when the dialog has been closed. */
 export async function showPolicyDialog(context: NavigationContext): Promise<void> {
-  await navigatorOf(context).showLayer((close) => (
+  await showLayerOn(context, (close) => (
     <DialogFrame role="dialog" label={POLICY_TEXTS.panelName} onDismiss={() => close()}>
       <PolicyPanel className="policy-dialog__panel" onSwitch={changeTxt} onOk={() => close()}>
         {initListTxt()}

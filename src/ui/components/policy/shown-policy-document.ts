@@ -2,8 +2,9 @@
  * The document the policy dialog shows. It outlives every dialog, so a policy dialog opens on the
  * document last selected in any earlier one; open text areas redraw when it changes.
  */
-import { policyTextFor } from "../pages/usr-policy-page/policy-selection";
-import { USER_AGREEMENT_TEXT } from "../pages/usr-policy-page/policy-texts";
+
+import { USER_AGREEMENT_TEXT } from "./policy-documents";
+import { policyTextFor } from "./policy-selection";
 
 let showTxt: string | undefined;
 const redrawers = new Set<() => void>();

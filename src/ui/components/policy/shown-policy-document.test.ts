@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { PRIVACY_POLICY_TEXT, USER_AGREEMENT_TEXT } from "../pages/usr-policy-page/policy-texts";
+import { PRIVACY_POLICY_TEXT, USER_AGREEMENT_TEXT } from "./policy-documents";
 
-type Store = typeof import("./policy-txt");
+type Store = typeof import("./shown-policy-document");
 
 let store: Store;
 
 beforeEach(async () => {
   vi.resetModules();
-  store = await import("./policy-txt");
+  store = await import("./shown-policy-document");
 });
 
 describe("the policy dialog's shown document", () => {

@@ -4,9 +4,9 @@
  * Sizes are plain logical pixels.
  */
 import type { ReactNode } from "react";
-import { asset } from "../app/assets";
-import { documentTitle } from "../pages/usr-policy-page/policy-selection";
-import { ImageButton } from "./image-button";
+import { asset } from "../../app/assets";
+import { ImageButton } from "../image-button";
+import { documentTitle } from "./policy-selection";
 import "./policy-panel.css";
 
 export const POLICY_TEXTS = {

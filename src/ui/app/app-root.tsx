@@ -1,0 +1,40 @@
+/**
+ * Everything React: the navigator wired to the host's navigation, the app root drawn, and in a
+ * plain browser the route of the URL hash opened. Loaded while the session starts up.
+ */
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import type { ConnectedPlatform } from "../../core/host/connect";
+import type { GlobalUtil } from "../../core/session/global-util";
+import { ErrorBoundary } from "./error-boundary";
+import { MyApp } from "./my-app";
+import { AppNavigator } from "./navigator/app-navigator";
+import { installHistorySync } from "./navigator/history-sync";
+import { pages } from "./pages";
+import { openRoute, routeFromHash } from "./routes";
+
+export function startApp(host: ConnectedPlatform, session: GlobalUtil): void {
+  const navigator = new AppNavigator((page) => pages[page]);
+  host.setNavigationHandler({
+    pushRoute: (route) => openRoute(navigator, route, session),
+    popRoute: async () => navigator.handleSystemBack(),
+  });
+  // Inside a host, system back arrives over the bridge; history entries would only give the
+  // WebView a back stack of its own to disagree with ours.
+  if (host.hostKind === "none") installHistorySync(navigator, window.history, window);
+
+  const container = document.getElementById("root");
+  if (container === null) throw new Error("the page has no #root element");
+  createRoot(container).render(
+    <StrictMode>
+      <ErrorBoundary>
+        <MyApp navigator={navigator} />
+      </ErrorBoundary>
+    </StrictMode>,
+  );
+
+  if (host.hostKind === "none") {
+    const route = routeFromHash(window.location.hash);
+    if (route !== undefined) openRoute(navigator, route, session);
+  }
+}

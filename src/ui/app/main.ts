@@ -1,0 +1,38 @@
+/**
+ * The module's entry: an error zone around everything, the platform chosen once and the session's
+ * start-up begun at once. React and the app root are fetched beside this script (the page preloads
+ * their chunk) and run while start-up waits on the network; the app is drawn only when start-up
+ * has completed.
+ */
+import { connectPlatform } from "../../core/host/connect";
+import { installPlatform } from "../../core/platform/platform";
+import { AllService } from "../../core/services/all-service";
+import { GlobalUtil } from "../../core/session/global-util";
+import { createDeferredSender, installErrorZone, reportError } from "./error-zone";
+import "./app.css";
+
+const remoteLog = createDeferredSender((text) => AllService.instance.putLog(text));
+installErrorZone(window, remoteLog.send);
+
+/** Runs the app root's chunk after the current task, so start-up's first request leaves before it. */
+function loadAppRoot(): Promise<typeof import("./app-root")> {
+  return new Promise((resolve, reject) => {
+    setTimeout(() => import("./app-root").then(resolve, reject), 0);
+  });
+}
+
+async function main(): Promise<void> {
+  const host = connectPlatform(window);
+  installPlatform(host.platform);
+  const session = GlobalUtil.instance;
+  const startUp = session.init();
+  const appRoot = loadAppRoot();
+  // A chunk that fails to load is reported once, where it is awaited below.
+  appRoot.catch(() => {});
+  await startUp;
+  remoteLog.open();
+  const { startApp } = await appRoot;
+  startApp(host, session);
+}
+
+main().catch((error: unknown) => reportError(error));
