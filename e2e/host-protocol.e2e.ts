@@ -28,8 +28,14 @@ describe("system back", () => {
     await world.simulator.restart("kept");
     const frame = await world.simulator.openRoute("/init_page");
     await expectTopPage(frame, "GameLoginPage");
+    // The sign-in page refuses too; it is left through its own back button, which opens the
+    // chooser, and closing the chooser also closes the sign-in page.
     expect(await world.simulator.systemBack()).toBe("true");
-    await expectTopPage(frame, "InitPage");
+    await expectTopPage(frame, "GameLoginPage");
+    await frame.getByRole("button", { name: "返回" }).click();
+    await expect.poll(() => topPageName(frame)).toBe("InitShowPage");
+    await frame.getByRole("button", { name: "返回" }).click();
+    await expect.poll(() => topPageName(frame)).toBe("InitPage");
     // The start page under it refuses: back is consumed and nothing changes.
     expect(await world.simulator.systemBack()).toBe("true");
     expect(await world.simulator.systemBack()).toBe("true");

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { expectTopPage } from "./support/journey";
+import { expectTopPage, topPageName } from "./support/journey";
 import { NATIVE, simulatorJourney } from "./support/simulator";
 
 const world = simulatorJourney();
@@ -45,10 +45,17 @@ describe("a later start", () => {
     await world.simulator.restart("kept");
     let frame = await world.simulator.openRoute("/init_page");
     await expectTopPage(frame, "GameLoginPage");
+    // "start_show": its back button continues to the baby chooser above it.
+    await frame.getByRole("button", { name: "返回" }).click();
+    await expect.poll(() => topPageName(frame)).toBe("InitShowPage");
 
     await world.simulator.restart("kept");
     frame = await world.simulator.openRoute("/info_page");
     await expectTopPage(frame, "GameLoginPage");
+    // "start_flutter": its back button leaves the module.
+    await world.simulator.clearMessages();
+    await frame.getByRole("button", { name: "返回" }).click();
+    await world.simulator.waitForMessage("dismissView");
   });
 
   it("takes a real account straight to the baby chooser, and /info_page to the account page", async () => {

@@ -30,6 +30,7 @@ const oneTapPhoneInput = element("one-tap-phone", HTMLInputElement);
 const oneTapFailureInput = element("one-tap-failure", HTMLInputElement);
 const oneTapSuccessButton = element("one-tap-success", HTMLButtonElement);
 const oneTapFailButton = element("one-tap-fail", HTMLButtonElement);
+const keepModuleBox = element("keep-module", HTMLInputElement);
 const wechatInstalledBox = element("wechat-installed", HTMLInputElement);
 const wechatOpenidInput = element("wechat-openid", HTMLInputElement);
 const wechatApproveButton = element("wechat-approve", HTMLButtonElement);
@@ -144,8 +145,14 @@ function loadModule(): void {
   phone.append(next);
 }
 
+/**
+ * A host that keeps its web engine alive only hides the module: whatever the module still does
+ * after asking to be closed (a session update, its messages) goes on, and the next route shows
+ * the same module again.
+ */
 function closeModule(by: string): void {
-  removeFrame();
+  if (keepModuleBox.checked && frame !== null) frame.hidden = true;
+  else removeFrame();
   closed = true;
   closedNotice.hidden = false;
   setStatus(`module closed (${by})`);
@@ -238,8 +245,16 @@ function report(error: unknown): void {
   host.log.addProblem(error instanceof Error ? error.message : String(error));
 }
 
+function showKeptModule(kept: HTMLIFrameElement): void {
+  kept.hidden = false;
+  closed = false;
+  closedNotice.hidden = true;
+  setStatus("module ready");
+}
+
 async function openRoute(route: string): Promise<void> {
-  if (closed || frame === null) loadModule();
+  if (closed && frame !== null) showKeptModule(frame);
+  else if (closed || frame === null) loadModule();
   await ready.promise;
   await host.call(NAVIGATION_CHANNEL, "pushRoute", route);
 }

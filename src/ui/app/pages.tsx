@@ -14,9 +14,13 @@ export const pages: PageRegistry = {
   UsrPolicyPage: lazyPage(() => import("../pages/usr-policy-page/usr-policy-page"), "UsrPolicyPage", {
     refusesBack: true,
   }),
-  GameLoginPage: placeholder("GameLoginPage"),
-  PhoneLoginPage: placeholder("PhoneLoginPage"),
-  GameLoggedPage: placeholder("GameLoggedPage"),
+  GameLoginPage: lazyPage(() => import("../pages/game-login-page/game-login-page"), "GameLoginPage", {
+    refusesBack: true,
+  }),
+  PhoneLoginPage: lazyPage(() => import("../pages/phone-login-page/phone-login-page"), "PhoneLoginPage"),
+  GameLoggedPage: lazyPage(() => import("../pages/game-logged-page/game-logged-page"), "GameLoggedPage", {
+    refusesBack: true,
+  }),
   InitShowPage: lazyPage(() => import("../pages/init-show-page/init-show-page"), "InitShowPage", {
     refusesBack: true,
   }),

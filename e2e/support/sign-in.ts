@@ -1,0 +1,79 @@
+/** The simulator's sign-in controls and the backend's dev routes, as the sign-in journeys use them. */
+import type { Frame, Page } from "playwright-core";
+import type { Journey } from "./journey";
+import type { Simulator } from "./simulator";
+
+export type OneTapAnswer = "ask" | "success" | "failure";
+
+const ONE_TAP_OPTIONS: Record<OneTapAnswer, string> = { ask: "Ask me", success: "Succeed", failure: "Fail" };
+
+export async function setOneTapAnswer(page: Page, answer: OneTapAnswer): Promise<void> {
+  await page.getByLabel("One-tap answer").selectOption({ label: ONE_TAP_OPTIONS[answer] });
+}
+
+export async function setWeChatInstalled(page: Page, installed: boolean): Promise<void> {
+  await page.getByLabel("WeChat installed").setChecked(installed);
+}
+
+/** Like a host with a cached engine: a closed module keeps running hidden and is shown again. */
+export async function keepModuleWhenClosed(page: Page, keep: boolean): Promise<void> {
+  await page.getByLabel("Keep the module running when closed").setChecked(keep);
+}
+
+export async function chooseAndroidApiLevel(simulator: Simulator, level: number): Promise<void> {
+  await simulator.clearMessages();
+  const field = simulator.page.getByLabel("Android API level");
+  await field.fill(String(level));
+  await field.dispatchEvent("change");
+  await simulator.waitForMessage("flutterInitOk");
+}
+
+export async function waitForModuleClosed(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.simulator?.closed === true);
+}
+
+/** Every call the module made to the host on any channel, oldest first, as "channel method". */
+export async function hostCalls(simulator: Simulator): Promise<string[]> {
+  return (await simulator.messages())
+    .filter((message) => message.direction === "in")
+    .map((message) => `${message.channel} ${message.method}`);
+}
+
+export function payloadOf(
+  messages: { method: string; argument: string | null }[],
+  method: string,
+): Record<string, unknown> | undefined {
+  const found = messages.find((message) => message.method === method);
+  return found?.argument == null ? undefined : (JSON.parse(found.argument) as Record<string, unknown>);
+}
+
+/** The code the backend last sent to this number, read from its dev route. */
+export async function lastSmsCode(journey: Journey, mobile: string): Promise<string> {
+  const answer = (await journey.api(`/api/dev/sms-code?mobile=${encodeURIComponent(mobile)}`)) as {
+    data: { code: string } | null;
+  };
+  if (answer.data === null) throw new Error(`no SMS code was sent to ${mobile}`);
+  return answer.data.code;
+}
+
+/** The toast's text as the status region announces it, also behind a closed (hidden) module. */
+export async function toastText(frame: Frame): Promise<string | null> {
+  return frame.locator('[role="status"][aria-live="polite"]').first().textContent();
+}
+
+/** Fills the phone page's form and asks for a code; gives the code the backend sent. */
+export async function requestCode(frame: Frame, journey: Journey, mobile: string): Promise<string> {
+  await frame.getByLabel("手机号", { exact: true }).fill(mobile);
+  await frame.getByRole("button", { name: "发送验证码" }).click();
+  await frame.getByRole("button", { name: /^验证码\(\d+\)$/ }).waitFor({ timeout: 5000 });
+  return lastSmsCode(journey, mobile);
+}
+
+/** The page names of the stack's entries, bottom first; the home page is null. */
+export async function stackPages(frame: Frame): Promise<(string | null)[]> {
+  return frame.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>(".nav-stack > [data-entry-id]")].map(
+      (entry) => entry.dataset.page ?? null,
+    ),
+  );
+}

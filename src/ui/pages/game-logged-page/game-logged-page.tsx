@@ -1,0 +1,220 @@
+import { useEffect, useId, useRef, useState } from "react";
+import type { UserInfo } from "../../../core/records/user-info";
+import { AllService } from "../../../core/services/all-service";
+import { GlobalUtil } from "../../../core/session/global-util";
+import { AppUtil } from "../../../core/util/app-util";
+import { logger } from "../../../core/util/logger";
+import type { AssetName } from "../../app/asset-names";
+import { asset } from "../../app/assets";
+import { useNavigator } from "../../app/navigator/use-navigator";
+import type { PageProps } from "../../app/page-types";
+import { useScale } from "../../app/use-scale";
+import { showDefaultDialog } from "../../components/custom-dialog";
+import { ImageButton } from "../../components/image-button";
+import { dismissLoading, showLoading } from "../../components/loading";
+import { showToast } from "../../components/toast";
+import { bindingOutcome, INVITE_FIELD_MAX_LENGTH, inviteRow, inviteTap } from "./invite-binding";
+import "./game-logged-page.css";
+
+const TEXTS = {
+  pageName: "账号信息",
+  back: "返回",
+  userId: "用户ID:",
+  userName: "用户名称:",
+  invite: "邀请码:",
+  bind: "绑定",
+  againLogin: "重新登录",
+  logout: "退出登录",
+  loggingOut: "注销中...",
+  logoutFailedTitle: "登录失败",
+  logoutFailedMessage: "请重试",
+};
+
+interface ActionProps {
+  label: string;
+  picture: AssetName;
+  caption: AssetName;
+  onClick: () => void;
+}
+
+function AccountAction({ label, picture, caption, onClick }: ActionProps) {
+  const { w, h } = useScale();
+  return (
+    <button type="button" className="game-logged-page__action" aria-label={label} onClick={onClick}>
+      <img src={asset(picture)} alt="" draggable={false} style={{ width: w(164), height: w(164) }} />
+      <img src={asset(caption)} alt="" draggable={false} style={{ width: w(205), height: h(53) }} />
+    </button>
+  );
+}
+
+/** The signed-in account: its id and name, the invite binding on Android, sign in again, sign out. */
+export function GameLoggedPage(_props: PageProps<"GameLoggedPage">) {
+  const navigator = useNavigator();
+  const { w, h, sp } = useScale();
+  const isAndroid = AppUtil.instance.isAndroid;
+  const [user, setUser] = useState<UserInfo | undefined>(undefined);
+  const [boundCode, setBoundCode] = useState<string | undefined>(() => GlobalUtil.instance.distCode);
+  const [typedCode, setTypedCode] = useState<string | undefined>(undefined);
+  const started = useRef(false);
+  const binding = useRef(false);
+  const loggingOut = useRef(false);
+  const inviteId = useId();
+
+  logger.error("lqcs 已登录页面build");
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    logger.error("lqcs 已登录页面init");
+    void initUsrData().then(({ bound, userInfo }) => {
+      setUser(userInfo);
+      setBoundCode(bound);
+    });
+  }, []);
+
+  const _inviteOk = async () => {
+    if (binding.current) return;
+    const tap = inviteTap(boundCode, typedCode);
+    if (tap.kind === "ignore") return;
+    if (tap.kind === "toast") {
+      showToast(tap.text);
+      return;
+    }
+    binding.current = true;
+    try {
+      const outcome = bindingOutcome(await AllService.instance.bindInviteCode(tap.code), tap.code);
+      if (outcome.kind === "unchanged") return;
+      void showDefaultDialog(navigator, outcome.title, outcome.message);
+      if (outcome.kind === "bound") setBoundCode(outcome.code);
+    } finally {
+      binding.current = false;
+    }
+  };
+
+  const _logout = async () => {
+    if (loggingOut.current) return;
+    loggingOut.current = true;
+    showLoading(TEXTS.loggingOut);
+    try {
+      const session = GlobalUtil.instance;
+      const authData = await AllService.instance.loginByVisitor({ visitorId: AppUtil.instance.deviceId });
+      if (authData === undefined) {
+        dismissLoading();
+        void showDefaultDialog(navigator, TEXTS.logoutFailedTitle, TEXTS.logoutFailedMessage);
+        return;
+      }
+      await session.popRoute(navigator);
+      await session.notifyToken(authData);
+    } finally {
+      dismissLoading();
+      loggingOut.current = false;
+    }
+  };
+
+  const _againLogin = () => {
+    void navigator.pushAndRemoveUntil(
+      "GameLoginPage",
+      { startType: "start_flutter" },
+      (route) => route.isHome,
+    );
+  };
+
+  const _back = () => {
+    void GlobalUtil.instance.popRoute(navigator);
+  };
+
+  const row = inviteRow(boundCode);
+  const labelStyle = { fontSize: sp(34), height: h(72) };
+  const valueStyle = { fontSize: sp(34), height: h(72) };
+
+  return (
+    <main
+      className="game-logged-page"
+      aria-label={TEXTS.pageName}
+      style={{ backgroundImage: `url("${asset("assets/game/icon_math_backGround.png")}")` }}
+    >
+      <ImageButton
+        className="game-logged-page__back"
+        label={TEXTS.back}
+        src={asset("assets/game/icon_math_back.png")}
+        style={{ width: w(118), height: w(118) }}
+        onClick={_back}
+      />
+      <div className="game-logged-page__column">
+        <div className="game-logged-page__info" style={{ columnGap: w(24) }}>
+          <span className="game-logged-page__label" style={labelStyle}>
+            {TEXTS.userId}
+          </span>
+          <span className="game-logged-page__value" style={valueStyle}>
+            {user?.userId === undefined ? "" : String(user.userId)}
+          </span>
+          <span className="game-logged-page__label" style={labelStyle}>
+            {TEXTS.userName}
+          </span>
+          <span className="game-logged-page__value" style={valueStyle}>
+            {user?.nickName ?? ""}
+          </span>
+          {isAndroid && (
+            <>
+              <label htmlFor={inviteId} className="game-logged-page__label" style={labelStyle}>
+                {TEXTS.invite}
+              </label>
+              <span className="game-logged-page__value" style={valueStyle}>
+                <span
+                  className="game-logged-page__invite-field"
+                  style={{
+                    width: w(300),
+                    height: h(60),
+                    backgroundImage: `url("${asset("assets/game/logged_invite_input_bg.png")}")`,
+                  }}
+                >
+                  <input
+                    id={inviteId}
+                    className="game-logged-page__invite-input"
+                    style={{ fontSize: sp(28) }}
+                    type="text"
+                    autoComplete="off"
+                    maxLength={INVITE_FIELD_MAX_LENGTH}
+                    placeholder={row.hint}
+                    readOnly={!row.editable}
+                    value={typedCode ?? ""}
+                    onChange={(event) => setTypedCode(event.target.value.slice(0, INVITE_FIELD_MAX_LENGTH))}
+                  />
+                </span>
+                <ImageButton
+                  className="game-logged-page__bind"
+                  label={TEXTS.bind}
+                  src={asset(row.picture)}
+                  style={{ width: w(120), height: h(60), marginLeft: w(16) }}
+                  onClick={() => void _inviteOk()}
+                />
+              </span>
+            </>
+          )}
+        </div>
+        <div className="game-logged-page__actions" style={{ gap: w(120), marginTop: h(48) }}>
+          <AccountAction
+            label={TEXTS.againLogin}
+            picture="assets/game/icon_math_user.png"
+            caption="assets/game/icon_math_userText.png"
+            onClick={_againLogin}
+          />
+          <AccountAction
+            label={TEXTS.logout}
+            picture="assets/game/icon_math_logout.png"
+            caption="assets/game/icon_math_logoutText.png"
+            onClick={() => void _logout()}
+          />
+        </div>
+      </div>
+    </main>
+  );
+}
+
+/** The bound code and the account, each undefined when its call gave nothing. */
+async function initUsrData(): Promise<{ bound: string | undefined; userInfo: UserInfo | undefined }> {
+  const service = AllService.instance;
+  const bound = await service.getBindInviteCode();
+  const userInfo = await service.getUserInfo();
+  return { bound, userInfo };
+}

@@ -1,0 +1,241 @@
+import { useEffect, useRef, useState } from "react";
+import { AllService } from "../../../core/services/all-service";
+import { GlobalUtil } from "../../../core/session/global-util";
+import { AppUtil } from "../../../core/util/app-util";
+import { logger } from "../../../core/util/logger";
+import type { AssetName } from "../../app/asset-names";
+import { asset } from "../../app/assets";
+import type { AppNavigator } from "../../app/navigator/app-navigator";
+import { useNavigator } from "../../app/navigator/use-navigator";
+import type { PageProps } from "../../app/page-types";
+import { useScale } from "../../app/use-scale";
+import { showDefaultDialog } from "../../components/custom-dialog";
+import { ImageButton } from "../../components/image-button";
+import { dismissLoading, showLoading, useLoadingText } from "../../components/loading";
+import { showPolicyDialog, showUsrTxtDialog } from "../../components/policy-dialog";
+import { PRIVACY_POLICY_TEXT, USER_AGREEMENT_TEXT } from "../usr-policy-page/policy-texts";
+import { AGREEMENT_LINE, type AgreementTap, opensOneTapOnStart } from "./game-login-rules";
+import { watchWeChatReturn } from "./wechat-return";
+import "./game-login-page.css";
+
+const TEXTS = {
+  pageName: "登录",
+  back: "返回",
+  oneLogin: "一键登录",
+  phoneLogin: "手机号登录",
+  wxLogin: "微信登录",
+  skip: "跳过",
+  wxLoading: "微信登录中...",
+  visitorLoading: "登录中...",
+  visitorFailedTitle: "登录失败",
+  visitorFailedMessage: "请重试",
+};
+
+const CHOICE = { picture: 164, captionWidth: 205, captionHeight: 53, gap: 60 };
+const BACK_SIZE = 118;
+
+interface ChoiceProps {
+  label: string;
+  picture: AssetName;
+  caption: AssetName;
+  onClick: () => void;
+}
+
+/** One sign-in way: its picture with the caption picture under it, one button named by its meaning. */
+function LoginChoice({ label, picture, caption, onClick }: ChoiceProps) {
+  const { w, h } = useScale();
+  return (
+    <button type="button" className="game-login-page__choice" aria-label={label} onClick={onClick}>
+      <img
+        src={asset(picture)}
+        alt=""
+        draggable={false}
+        style={{ width: w(CHOICE.picture), height: w(CHOICE.picture) }}
+      />
+      <img
+        src={asset(caption)}
+        alt=""
+        draggable={false}
+        style={{ width: w(CHOICE.captionWidth), height: h(CHOICE.captionHeight) }}
+      />
+    </button>
+  );
+}
+
+/** The sign-in page: one-tap, phone, WeChat or skipping as a visitor; it is left through `closeView`. */
+export function GameLoginPage({ params }: PageProps<"GameLoginPage">) {
+  const navigator = useNavigator();
+  const { w, h, sp } = useScale();
+  const startType = params.startType;
+  const [isInstallWx, setInstallWx] = useState(false);
+  const opened = useRef(false);
+  const visitorRunning = useRef(false);
+  const stopWeChatWatch = useRef<(() => void) | null>(null);
+  const loadingText = useLoadingText();
+
+  logger.error("lqcs 未登录页面 build");
+
+  const session = GlobalUtil.instance;
+
+  const _oneLogin = () => oneKeyLogin(navigator);
+
+  useEffect(() => {
+    // Once per opening: StrictMode runs effects twice on the same page instance.
+    if (opened.current) return;
+    opened.current = true;
+    logger.error("lqcs 未登录页面     init");
+    void _init(navigator, startType).then((installed) => setInstallWx(installed));
+    const appUtil = AppUtil.instance;
+    if (opensOneTapOnStart(appUtil.os, appUtil.sdkInt)) oneKeyLogin(navigator);
+  }, [navigator, startType]);
+
+  // The WeChat watch only matters while its own overlay is up; any other ending stops it.
+  useEffect(() => {
+    if (loadingText !== TEXTS.wxLoading) {
+      stopWeChatWatch.current?.();
+      stopWeChatWatch.current = null;
+    }
+  }, [loadingText]);
+  useEffect(() => () => stopWeChatWatch.current?.(), []);
+
+  const _phoneLogin = () => {
+    if (!session.hasNetSuccess(navigator)) return;
+    void navigator.push("PhoneLoginPage", { startType });
+  };
+
+  const _wxLogin = async () => {
+    if (!session.hasNetSuccess(navigator)) return;
+    showLoading(TEXTS.wxLoading);
+    const sent = await AllService.instance.sendWeChat();
+    if (sent !== true) {
+      dismissLoading();
+      return;
+    }
+    stopWeChatWatch.current?.();
+    stopWeChatWatch.current = watchWeChatReturn(document, () => {
+      logger.error("lq 微信未返回结果, 关闭加载框");
+      dismissLoading();
+    });
+  };
+
+  const _visitorLogin = async () => {
+    if (visitorRunning.current) return;
+    if (!session.hasNetSuccess(navigator)) return;
+    visitorRunning.current = true;
+    showLoading(TEXTS.visitorLoading);
+    try {
+      const authData = await AllService.instance.loginByVisitor({ visitorId: AppUtil.instance.deviceId });
+      if (authData === undefined) {
+        dismissLoading();
+        void showDefaultDialog(navigator, TEXTS.visitorFailedTitle, TEXTS.visitorFailedMessage);
+        return;
+      }
+      await session.notifyToken(authData);
+      dismissLoading();
+      session.setContext(navigator);
+      session.setStartType(startType);
+      await session.closeView();
+    } finally {
+      dismissLoading();
+      visitorRunning.current = false;
+    }
+  };
+
+  const _back = () => {
+    if (!session.hasNetSuccess(navigator)) return;
+    session.setContext(navigator);
+    session.setStartType(startType);
+    void session.closeView();
+  };
+
+  const openAgreement = (opens: AgreementTap) => {
+    if (opens === "userAgreement") void showUsrTxtDialog(navigator, USER_AGREEMENT_TEXT);
+    else if (opens === "privacyPolicy") void showUsrTxtDialog(navigator, PRIVACY_POLICY_TEXT);
+    else void showPolicyDialog(navigator);
+  };
+
+  return (
+    <main
+      className="game-login-page"
+      aria-label={TEXTS.pageName}
+      style={{ backgroundImage: `url("${asset("assets/game/icon_math_backGround.png")}")` }}
+    >
+      <ImageButton
+        className="game-login-page__back"
+        label={TEXTS.back}
+        src={asset("assets/game/icon_math_back.png")}
+        style={{ width: w(BACK_SIZE), height: w(BACK_SIZE) }}
+        onClick={_back}
+      />
+      <div className="game-login-page__column">
+        <img
+          className="game-login-page__title"
+          src={asset("assets/game/icon_math_loginBack.png")}
+          alt=""
+          draggable={false}
+          style={{ width: w(560), height: h(120) }}
+        />
+        <div className="game-login-page__choices" style={{ gap: w(CHOICE.gap), marginTop: h(30) }}>
+          <LoginChoice
+            label={TEXTS.oneLogin}
+            picture="assets/game/one_login_bg.png"
+            caption="assets/game/one_login_txt.png"
+            onClick={_oneLogin}
+          />
+          <LoginChoice
+            label={TEXTS.phoneLogin}
+            picture="assets/game/icon_math_loginMath.png"
+            caption="assets/game/icon_math_loginMathText.png"
+            onClick={_phoneLogin}
+          />
+          {isInstallWx ? (
+            <LoginChoice
+              label={TEXTS.wxLogin}
+              picture="assets/game/icon_math_loginWX.png"
+              caption="assets/game/icon_math_loginWXText.png"
+              onClick={() => void _wxLogin()}
+            />
+          ) : (
+            <div aria-hidden="true" style={{ width: w(CHOICE.captionWidth) }} />
+          )}
+        </div>
+        <ImageButton
+          className="game-login-page__skip"
+          label={TEXTS.skip}
+          src={asset("assets/game/icon_math_jump.png")}
+          style={{ width: w(180), height: h(64), marginTop: h(30) }}
+          onClick={() => void _visitorLogin()}
+        />
+        <p className="game-login-page__agreement" style={{ marginTop: h(24) }}>
+          {AGREEMENT_LINE.map((piece) => (
+            <button
+              key={piece.text}
+              type="button"
+              className={piece.link ? "game-login-page__agreement-link" : "game-login-page__agreement-plain"}
+              style={{ fontSize: sp(piece.fontSize) }}
+              onClick={() => openAgreement(piece.opens)}
+            >
+              {piece.text}
+            </button>
+          ))}
+        </p>
+      </div>
+    </main>
+  );
+}
+
+/** Asks the host for its one-tap sign-in; its answer reaches the session, not this page. */
+function oneKeyLogin(navigator: AppNavigator): void {
+  const session = GlobalUtil.instance;
+  if (!session.hasNetSuccess(navigator)) return;
+  session.invokeNativeMethod("oneKeyLogin");
+}
+
+/** Hands the start type to the session and learns whether WeChat can be offered. */
+async function _init(navigator: AppNavigator, startType: PageProps<"GameLoginPage">["params"]["startType"]) {
+  const session = GlobalUtil.instance;
+  session.setStartType(startType);
+  session.setContext(navigator);
+  await session.initWeChat();
+  return session.isInstallWx;
+}
