@@ -34,7 +34,7 @@ const TOGGLE = {
   minWidth: 160,
   height: 50,
   cornerRadius: 40,
-  activeBgColor: "#ff9f1c",
+  activeBgColor: "#c2410c",
   activeTextColor: "#ffffff",
   inactiveBgColor: "#2b3a67",
   inactiveTextColor: "#ffffff",
