@@ -1,3 +1,4 @@
+import type { Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { expectTopPage, type Journey, startJourney, topPageName } from "./support/journey";
 
@@ -9,16 +10,38 @@ beforeAll(async () => {
 afterAll(() => journey.close());
 
 describe("the module in a plain browser", () => {
-  it("opens the route its URL names once start-up has finished, and the browser's back pops it", async () => {
+  it("opens the route its URL names once start-up has finished; the report refuses the browser's back", async () => {
     const { page } = journey;
     await page.goto(`${journey.server.url}/`);
     await page.evaluate(() => localStorage.setItem("is_first_open", "false"));
+    const reportRequests: Request[] = [];
+    page.on("request", (request) => {
+      if (request.url().endsWith("/api/portal/edu/game/data/report")) reportRequests.push(request);
+    });
     // A fresh load: from "/" itself, only the hash would change and the module would not start again.
     await page.goto("about:blank");
     await page.goto(`${journey.server.url}/#/report_page`);
     await expectTopPage(page.mainFrame(), "GameStudyReportPage");
 
+    // The route opens the report of the session's default baby.
+    await expect.poll(() => reportRequests.length).toBe(1);
+    const token = await page.evaluate(
+      () => JSON.parse(localStorage.getItem("auth_token") ?? "null") as string,
+    );
+    const answer = (await journey.api("/api/portal/edu/baby/getUserDefaultBaby", {}, { token })) as {
+      data: { babyId: number };
+    };
+    expect(reportRequests[0]?.postDataJSON()).toEqual({ babyId: String(answer.data.babyId) });
+    await expect.poll(() => page.locator(".study-report__game").count()).toBeGreaterThan(0);
+
+    // The report is left only through its own back button.
     await page.goBack();
+    // Refused: the history entry of the report is put back, and the report stays.
+    await expect
+      .poll(() => page.evaluate(() => (history.state as { lesuanNav?: { depth: number } }).lesuanNav?.depth))
+      .toBe(1);
+    await expectTopPage(page.mainFrame(), "GameStudyReportPage");
+    await page.getByRole("button", { name: "返回" }).click();
     await expect.poll(() => topPageName(page.mainFrame())).not.toBe("GameStudyReportPage");
     expect(await page.title()).toBe("乐算岛");
   });

@@ -161,11 +161,19 @@ function closeModule(by: string): void {
 function showShared(via: "system" | "wechat", picture: SharedPicture): void {
   const item = document.createElement("li");
   const caption = document.createElement("span");
-  caption.textContent = `${via === "wechat" ? "WeChat" : "Share sheet"}: ${picture.name} (${picture.bytes.length} bytes)`;
+  const description = `${via === "wechat" ? "WeChat" : "Share sheet"}: ${picture.name} (${picture.bytes.length} bytes)`;
+  caption.textContent = description;
   if (isPreviewable(picture.mimeType)) {
     const image = document.createElement("img");
     image.src = URL.createObjectURL(new Blob([new Uint8Array(picture.bytes)], { type: picture.mimeType }));
     image.alt = `Shared picture ${picture.name}`;
+    // A thumbnail hides how long a picture is; its pixel size tells whether all of the page is in it.
+    image.addEventListener("load", () => {
+      caption.textContent = `${description}, ${image.naturalWidth} × ${image.naturalHeight} px`;
+    });
+    image.addEventListener("error", () => {
+      caption.textContent = `${description}, not a picture the browser can show`;
+    });
     item.append(image);
   }
   item.append(caption);

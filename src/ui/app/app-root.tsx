@@ -11,6 +11,7 @@ import { MyApp } from "./my-app";
 import { AppNavigator } from "./navigator/app-navigator";
 import { installHistorySync } from "./navigator/history-sync";
 import { pages } from "./pages";
+import { preloadPagesWhenIdle } from "./preload-pages";
 import { openRoute, routeFromHash } from "./routes";
 
 export function startApp(host: ConnectedPlatform, session: GlobalUtil): void {
@@ -37,4 +38,5 @@ export function startApp(host: ConnectedPlatform, session: GlobalUtil): void {
     const route = routeFromHash(window.location.hash);
     if (route !== undefined) openRoute(navigator, route, session);
   }
+  void preloadPagesWhenIdle(pages);
 }

@@ -9,6 +9,8 @@ export interface PageProps<P extends PageName> {
 
 export interface PageDefinition<P extends PageName> extends PageFlags {
   readonly component: ComponentType<PageProps<P>>;
+  /** Fetches the page's chunk ahead of its first open; absent for pages in the entry. */
+  readonly preload?: () => Promise<void>;
 }
 
 /** One definition per page name; the navigator reads the flags, the stack view the component. */

@@ -28,11 +28,13 @@ export const pages: PageRegistry = {
   GameParentCenter: lazyPage(
     () => import("../pages/game-parent-center/game-parent-center"),
     "GameParentCenter",
-    {
-      refusesBack: true,
-    },
+    { refusesBack: true },
   ),
-  GameStudyReportPage: placeholder("GameStudyReportPage"),
+  GameStudyReportPage: lazyPage(
+    () => import("../pages/study-report-page/game-study-report-page"),
+    "GameStudyReportPage",
+    { refusesBack: true },
+  ),
   SaleReportPage: placeholder("SaleReportPage"),
   SaleSharePage: placeholder("SaleSharePage"),
 };

@@ -1,0 +1,152 @@
+/**
+ * The weekly study report of one baby, in portrait: loaded once, drawn in one go at the end of
+ * its loading sequence, and shared as one picture of the whole column.
+ */
+import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
+import { getPlatform } from "../../../core/platform/platform";
+import { AllService } from "../../../core/services/all-service";
+import { GlobalUtil } from "../../../core/session/global-util";
+import { settings } from "../../../core/settings";
+import { AppUtil } from "../../../core/util/app-util";
+import { logger } from "../../../core/util/logger";
+import { asset } from "../../app/assets";
+import { reportError } from "../../app/error-zone";
+import { useNavigator } from "../../app/navigator/use-navigator";
+import type { PageProps } from "../../app/page-types";
+import { useScale } from "../../app/use-scale";
+import { ImageButton } from "../../components/image-button";
+import { showToast } from "../../components/toast";
+import { CaptureError } from "../../share/capture";
+import { ShareUtil } from "../../share/share-util";
+import { ReportColumn } from "./report-column";
+import {
+  applyLoaded,
+  buildReportView,
+  INITIAL_REPORT_STATE,
+  leaveReport,
+  loadReport,
+  MINI_PROGRAM_PATH,
+  REPORT_TEXTS,
+  type ReportExits,
+  type ReportState,
+  turnToPortrait,
+} from "./report-rules";
+import "./game-study-report-page.css";
+
+function ShareIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="60%" height="60%" aria-hidden="true" focusable="false">
+      <path
+        fill="currentColor"
+        d="M18 16.1c-.8 0-1.5.3-2 .8l-7.1-4.2c.1-.2.1-.5.1-.7s0-.5-.1-.7L16 7.2c.5.5 1.2.8 2 .8 1.7 0 3-1.3 3-3s-1.3-3-3-3-3 1.3-3 3c0 .2 0 .5.1.7L8 9.8C7.5 9.3 6.8 9 6 9c-1.7 0-3 1.3-3 3s1.3 3 3 3c.8 0 1.5-.3 2-.8l7.1 4.2c-.1.2-.1.4-.1.6 0 1.6 1.3 2.9 2.9 2.9s2.9-1.3 2.9-2.9-1.2-2.9-2.8-2.9z"
+      />
+    </svg>
+  );
+}
+
+export function GameStudyReportPage({ params }: PageProps<"GameStudyReportPage">) {
+  const { babyId, fromParentCenter } = params;
+  const navigator = useNavigator();
+  const scale = useScale("portrait");
+  const captureRef = useRef<HTMLDivElement>(null);
+  const [state, setState] = useState<ReportState>(INITIAL_REPORT_STATE);
+  const leaving = useRef(false);
+
+  const exits = useMemo<ReportExits>(() => {
+    const platform = getPlatform();
+    return {
+      isIos: AppUtil.instance.isIos,
+      fromParentCenter,
+      invokeNativeMethod: (method, argument) => GlobalUtil.instance.invokeNativeMethod(method, argument),
+      setOrientations: (orientations) => platform.shell.setOrientations(orientations),
+      closeScreen: () => platform.shell.closeScreen(),
+      popPage: () => navigator.pop(),
+      showParentCenterAlone: () =>
+        void navigator.pushAndRemoveUntil("GameParentCenter", { initialTab: 0 }, () => false),
+    };
+  }, [fromParentCenter, navigator]);
+
+  useEffect(() => {
+    void turnToPortrait(exits).catch((error: unknown) => logger.error("lq 报告页竖屏失败:", error));
+  }, [exits]);
+
+  useEffect(() => {
+    let shown = true;
+    const session = GlobalUtil.instance;
+    const service = AllService.instance;
+    const _initDefaultBaby = async () => {
+      const loaded = await loadReport(
+        {
+          initWeChat: () => session.initWeChat(),
+          getStudyBabyInfo: (id) => service.getStudyBabyInfo({ babyId: id }),
+          getStudyReportInfo: (id) => service.getStudyReportInfo({ babyId: id }),
+          getScore: (id) => service.getScore({ babyId: id }),
+        },
+        babyId,
+      );
+      if (shown) setState((current) => applyLoaded(current, loaded));
+    };
+    _initDefaultBaby().catch((error: unknown) => reportError(error));
+    return () => {
+      shown = false;
+    };
+  }, [babyId]);
+
+  const view = useMemo(() => buildReportView(state, Date.now()), [state]);
+
+  const _backClick = async () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    try {
+      await leaveReport(exits);
+    } catch (error) {
+      reportError(error);
+    } finally {
+      leaving.current = false;
+    }
+  };
+
+  const _bannerClick = () => {
+    void getPlatform().wechat.launchMiniProgram(settings.wxMiniProgram, MINI_PROGRAM_PATH);
+  };
+
+  const _sharePic = () => {
+    const share = ShareUtil.instance;
+    const sharing = AppUtil.instance.isIos
+      ? share.shareWx(navigator, captureRef.current)
+      : share.shareSystem(captureRef.current);
+    sharing.catch((error: unknown) => {
+      reportError(error);
+      // A page that is gone has nobody left to tell.
+      if (!(error instanceof CaptureError)) showToast(REPORT_TEXTS.shareFailed);
+    });
+  };
+
+  const units = {
+    "--w": `${scale.scaleWidth}px`,
+    "--h": `${scale.scaleHeight}px`,
+    "--sp": `${Math.min(scale.scaleWidth, scale.scaleHeight)}px`,
+  } as CSSProperties;
+
+  return (
+    <main className="study-report" aria-label={REPORT_TEXTS.pageName} style={units}>
+      <div className="study-report__scroll">
+        <ReportColumn ref={captureRef} view={view} onBannerClick={_bannerClick} />
+      </div>
+      <ImageButton
+        className="study-report__back"
+        src={asset("assets/game/icon_math_back.png")}
+        label={REPORT_TEXTS.back}
+        onClick={() => void _backClick()}
+      />
+      <button
+        type="button"
+        className="study-report__share"
+        aria-label={REPORT_TEXTS.share}
+        onClick={_sharePic}
+      >
+        <ShareIcon />
+      </button>
+    </main>
+  );
+}

@@ -1,0 +1,117 @@
+import type { ReactElement } from "react";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { SharedFile } from "../../core/platform/host-shell";
+import { TEMP_FOLDER } from "../../core/platform/temp-files";
+import type { WeChatScene } from "../../core/platform/wechat";
+import { fakePlatform } from "../../core/testing/fake-platform";
+import { AppNavigator, type LayerRenderer } from "../app/navigator/app-navigator";
+import { SHARE_FILE_NAME, ShareUtil } from "./share-util";
+
+/** Stands for an element on screen: the capture gives each call its own picture. */
+const REPORT = { isConnected: true } as unknown as Element;
+
+function world() {
+  const platform = fakePlatform();
+  const shared: SharedFile[] = [];
+  const wxShares: { image: Uint8Array; scene: WeChatScene }[] = [];
+  platform.shell.shareFile = async (file) => {
+    shared.push(file);
+  };
+  platform.wechat.shareImage = async (image, scene) => {
+    wxShares.push({ image, scene });
+  };
+  let captures = 0;
+  const share = ShareUtil.resetInstance({
+    platform: () => platform,
+    tempPath: async () => TEMP_FOLDER,
+    capture: async (element) => {
+      if (element !== REPORT) throw new Error("nothing to capture: the element is no longer on screen");
+      captures += 1;
+      return new Uint8Array([0x89, 0x50, captures]);
+    },
+  });
+  const navigator = new AppNavigator(() => ({}));
+  return { platform, shared, wxShares, share, navigator, captures: () => captures };
+}
+
+type SheetProps = {
+  items: readonly string[];
+  onItemClick(index: number): void;
+  close(result?: unknown): void;
+};
+
+/** The sheet's dialog on top of the stack, with the props it was drawn with. */
+function topSheet(navigator: AppNavigator): { id: number; props: SheetProps } {
+  const top = navigator.getEntries().at(-1);
+  if (top?.content.type !== "layer") throw new Error("no sheet is shown");
+  const render: LayerRenderer = top.content.render;
+  const element = render((result) => navigator.close(top.id, result)) as ReactElement<SheetProps>;
+  return { id: top.id, props: element.props };
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+}
+
+let w: ReturnType<typeof world>;
+beforeEach(() => {
+  w = world();
+});
+
+describe("ShareUtil.shareSystem", () => {
+  it("writes each picture to the same file in the temporary store and shares it", async () => {
+    await w.share.shareSystem(REPORT);
+    await w.share.shareSystem(REPORT);
+    expect(w.shared.map((file) => [file.name, file.mimeType, [...file.data]])).toEqual([
+      [SHARE_FILE_NAME, "image/png", [0x89, 0x50, 1]],
+      [SHARE_FILE_NAME, "image/png", [0x89, 0x50, 2]],
+    ]);
+    const kept = await w.platform.tempFiles.read(`${TEMP_FOLDER}/${SHARE_FILE_NAME}`);
+    expect([...new Uint8Array((await kept?.arrayBuffer()) ?? new ArrayBuffer(0))]).toEqual([0x89, 0x50, 2]);
+  });
+
+  it("shares nothing when the element is gone, and says why", async () => {
+    await expect(w.share.shareSystem(null)).rejects.toThrow("no longer on screen");
+    expect(w.shared).toEqual([]);
+  });
+
+  it("shows no share sheet when the file cannot be written", async () => {
+    w.platform.tempFiles.write = async () => {
+      throw new Error("disk full");
+    };
+    await expect(w.share.shareSystem(REPORT)).rejects.toThrow("disk full");
+    expect(w.shared).toEqual([]);
+  });
+});
+
+describe("ShareUtil.shareWx", () => {
+  it("captures before the sheet shows; dismissing the sheet shares nothing", async () => {
+    const sharing = w.share.shareWx(w.navigator, REPORT);
+    await settle();
+    expect(w.captures()).toBe(1);
+    const sheet = topSheet(w.navigator);
+    expect(sheet.props.items).toEqual(["分享到会话", "分享到朋友圈"]);
+    // A tap outside the sheet closes its dialog with no choice.
+    w.navigator.close(sheet.id);
+    await sharing;
+    expect(w.wxShares).toEqual([]);
+    expect(w.navigator.depth).toBe(0);
+  });
+
+  it.each([
+    [0, "session"],
+    [1, "timeline"],
+  ])("shares the captured picture for item %i to the %s scene and closes the sheet", async (index, scene) => {
+    const sharing = w.share.shareWx(w.navigator, REPORT);
+    await settle();
+    topSheet(w.navigator).props.onItemClick(index);
+    await sharing;
+    expect(w.wxShares).toEqual([{ image: new Uint8Array([0x89, 0x50, 1]), scene }]);
+    expect(w.navigator.depth).toBe(0);
+  });
+
+  it("shows no sheet when the page is gone", async () => {
+    await expect(w.share.shareWx(w.navigator, undefined)).rejects.toThrow("no longer on screen");
+    expect(w.navigator.depth).toBe(0);
+  });
+});
