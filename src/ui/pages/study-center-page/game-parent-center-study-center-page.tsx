@@ -72,9 +72,9 @@ function BabyCard({ baby, onMakeDefault, onSetLevel, onReport, onModify }: BabyC
     >
       {/* The whole card makes its baby the default; its name is the keyboard's way to do the same. */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the name button inside is the keyboard path */}
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the card, as on the device */}
-      <div
+      <fieldset
         className="study-card"
+        aria-label={name}
         style={{
           width: CARD.card.width,
           height: CARD.card.height,
@@ -112,7 +112,7 @@ function BabyCard({ baby, onMakeDefault, onSetLevel, onReport, onModify }: BabyC
           style={button}
           onClick={onModify}
         />
-      </div>
+      </fieldset>
     </div>
   );
 }
@@ -242,13 +242,14 @@ export function GameParentCenterStudyCenterPage() {
     const card = STUDY_LEVEL_CARDS[index];
     if (card === undefined) return null;
     const selected = highlightedLevelCard(baby.babyLevel) === index;
+    const descriptionId = `level-description-${card.level}`;
     return (
-      <button
+      // A tap anywhere on the card picks it; the picture's button is the keyboard's way to the same click.
+      // biome-ignore lint/a11y/useKeyWithClickEvents: the button inside takes the keys and its click bubbles here
+      // biome-ignore lint/a11y/noStaticElementInteractions: the frame only widens the button's target
+      <div
         key={card.level}
-        type="button"
         className="study-level__card"
-        aria-label={card.name}
-        aria-pressed={selected}
         style={{
           width: w(LEVEL.frame.width),
           height: h(LEVEL.frame.height),
@@ -263,10 +264,21 @@ export function GameParentCenterStudyCenterPage() {
           className="study-level__picture"
           style={{ width: w(LEVEL.picture.width), height: h(LEVEL.picture.height) }}
         >
-          <img src={pictureOf(card.cardPicture)} alt="" draggable={false} />
+          <button
+            type="button"
+            className="study-level__pick"
+            aria-label={card.name}
+            aria-pressed={selected}
+            aria-describedby={descriptionId}
+          >
+            <img src={pictureOf(card.cardPicture)} alt="" draggable={false} />
+          </button>
           <span className="study-level__lower">
             <span
+              id={descriptionId}
               className="study-level__description"
+              // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling text must be reachable by keyboard
+              tabIndex={0}
               style={{ height: h(LEVEL.description.height), fontSize: sp(LEVEL.description.fontSize) }}
             >
               {card.description}
@@ -279,7 +291,7 @@ export function GameParentCenterStudyCenterPage() {
             />
           </span>
         </span>
-      </button>
+      </div>
     );
   };
 
