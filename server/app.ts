@@ -20,9 +20,9 @@ import { registerCommonRoutes } from "./routes/common";
 import { registerDevRoutes } from "./routes/dev";
 import { registerDistRoutes } from "./routes/dist";
 import { registerReportRoutes } from "./routes/report";
-import { seedReferenceData } from "./seed/reference-data";
 import { type LogLevel, PROJECT_ROOT } from "./settings";
 import { registerStatic } from "./static";
+import { addReferenceData } from "./store/reference-data";
 import { MAX_IMAGE_BYTES } from "./uploads";
 
 export interface StartOptions {
@@ -58,7 +58,7 @@ export async function buildServer(options: StartOptions): Promise<FastifyInstanc
   const devMode = options.devMode ?? false;
   const db = openDatabase(options.dataDir);
   const clock = new Clock();
-  seedReferenceData(db, clock.now());
+  addReferenceData(db, clock.now());
   const tokens = new Tokens(db, clock, options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS);
   const smsOutbox = devMode ? new DevSmsOutbox(clock) : undefined;
   const ctx: AppContext = {
@@ -66,7 +66,7 @@ export async function buildServer(options: StartOptions): Promise<FastifyInstanc
     clock,
     devMode,
     tokens,
-    sessions: new Sessions(db, tokens),
+    sessions: new Sessions(tokens),
     verifyCodes: new VerifyCodes(db, clock, smsOutbox),
     smsOutbox,
     uploadsDir: path.join(options.dataDir, "uploads"),
@@ -93,11 +93,11 @@ export async function buildServer(options: StartOptions): Promise<FastifyInstanc
     if (text.trim() === "") return done(null, {});
     defaultJsonParser(request, text, done);
   });
-  await app.register(fastifyMultipart, {
-    limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 5, parts: 6, fieldSize: 1024, headerPairs: 50 },
+  const routes = portalRoutes(app, ctx, async (scope) => {
+    await scope.register(fastifyMultipart, {
+      limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 5, parts: 6, fieldSize: 1024, headerPairs: 50 },
+    });
   });
-
-  const routes = portalRoutes(app, ctx);
   registerAccountRoutes(ctx, routes);
   registerBabyRoutes(ctx, routes);
   registerReportRoutes(app, ctx, routes);

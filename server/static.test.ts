@@ -30,20 +30,24 @@ describe("a built module", () => {
   });
 
   it.each([
-    ["/", "text/html", "乐算岛"],
-    ["/assets/main.js", "javascript", "console.log(1)"],
-    ["/simulator/", "text/html", "simulator"],
-  ])("serves %s with the strict headers", async (urlPath, type, content) => {
+    ["/", "text/html", "乐算岛", CONTENT_SECURITY_POLICY],
+    ["/assets/main.js", "javascript", "console.log(1)", null],
+    ["/simulator/", "text/html", "simulator", CONTENT_SECURITY_POLICY],
+  ])("serves %s with the strict headers, the policy only on pages", async (urlPath, type, content, csp) => {
     const response = await fetch(server.url + urlPath);
     expect(response.status).toBe(200);
     expect(response.headers.get("content-type")).toContain(type);
     expect(await response.text()).toContain(content);
-    expect(securityHeaders(response)).toEqual({ csp: CONTENT_SECURITY_POLICY, nosniff: "nosniff" });
+    expect(securityHeaders(response)).toEqual({ csp, nosniff: "nosniff" });
   });
 
-  it("puts the same headers on API answers", async () => {
-    const response = await fetch(`${server.url}/api/portal/user/queryUserInfo`, { method: "POST" });
-    expect(securityHeaders(response)).toEqual({ csp: CONTENT_SECURITY_POLICY, nosniff: "nosniff" });
+  it.each([
+    ["an API answer", "/api/portal/user/queryUserInfo", "POST"],
+    ["an unknown API route", "/api/portal/no/such/call", "POST"],
+    ["a missing file", "/missing.js", "GET"],
+  ])("sends %s without the page policy but with nosniff", async (_what, urlPath, method) => {
+    const response = await fetch(server.url + urlPath, { method });
+    expect(securityHeaders(response)).toEqual({ csp: null, nosniff: "nosniff" });
   });
 
   it.each(["/missing.js", "/uploads/none.png"])("answers %s with a 404", async (urlPath) => {

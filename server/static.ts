@@ -1,6 +1,7 @@
 /**
  * Everything served besides the API: the built module at /, the host simulator at /simulator/,
- * uploaded avatars at /uploads/, and the security headers that every answer carries.
+ * uploaded avatars at /uploads/, and the security headers. The built files are sent as the
+ * brotli or gzip copies written at build time when the client takes them.
  */
 import fs from "node:fs";
 import path from "node:path";
@@ -19,6 +20,16 @@ export const CONTENT_SECURITY_POLICY = [
   "base-uri 'self'",
 ].join("; ");
 
+/** Build output under assets/ has a content hash in its name, so it never changes. */
+export const HASHED_ASSET_CACHE = "public, max-age=31536000, immutable";
+/** Everything else (index.html first) is checked again on each use. */
+export const UNHASHED_CACHE = "no-cache";
+
+// Only documents run the policy; on JSON and images it is dead weight.
+const DOCUMENT_TYPE = /^(text\/html|image\/svg\+xml)\b/i;
+
+const PRECOMPRESSED_SUFFIX = /\.(br|gz)$/;
+
 export const NOT_BUILT = "the module is not built yet: run npm run build";
 
 function notBuilt(reply: FastifyReply): FastifyReply {
@@ -32,20 +43,43 @@ export async function registerStatic(
   const appDir = path.join(options.staticDir, "app");
   const simulatorDir = path.join(options.staticDir, "simulator");
 
-  app.addHook("onRequest", async (request, reply) => {
-    reply.header("content-security-policy", CONTENT_SECURITY_POLICY);
+  app.addHook("onSend", (_request, reply, payload, done) => {
+    const type = reply.getHeader("content-type");
+    if (typeof type === "string" && DOCUMENT_TYPE.test(type)) {
+      reply.header("content-security-policy", CONTENT_SECURITY_POLICY);
+    }
+    done(null, payload);
+  });
+
+  // Callback style: this runs on every request, and an async hook costs a promise each time.
+  app.addHook("onRequest", (request, reply, done) => {
     reply.header("x-content-type-options", "nosniff");
-    if (request.method !== "GET" && request.method !== "HEAD") return;
     const url = request.url;
-    if (url.startsWith("/api/") || url.startsWith("/uploads/") || url.startsWith("/demo/")) return;
+    const isPage =
+      (request.method === "GET" || request.method === "HEAD") &&
+      !(url.startsWith("/api/") || url.startsWith("/uploads/") || url.startsWith("/demo/"));
     // Checked per request: the module may be built while the server runs.
     const dir = url === "/simulator" || url.startsWith("/simulator/") ? simulatorDir : appDir;
-    if (!fs.existsSync(dir)) return notBuilt(reply);
+    if (isPage && !fs.existsSync(dir)) {
+      notBuilt(reply);
+      return;
+    }
+    done();
   });
 
   const common = { suppressWarning: true, decorateReply: false, dotfiles: "deny" as const };
-  await app.register(fastifyStatic, { ...common, root: appDir, prefix: "/" });
-  await app.register(fastifyStatic, { ...common, root: simulatorDir, prefix: "/simulator/", redirect: true });
+  const built = (root: string) => ({
+    ...common,
+    root,
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (reply: FastifyReply, filePath: string) => {
+      const served = path.relative(root, filePath).replace(PRECOMPRESSED_SUFFIX, "").split(path.sep);
+      reply.header("cache-control", served[0] === "assets" ? HASHED_ASSET_CACHE : UNHASHED_CACHE);
+    },
+  });
+  await app.register(fastifyStatic, { ...built(appDir), prefix: "/" });
+  await app.register(fastifyStatic, { ...built(simulatorDir), prefix: "/simulator/", redirect: true });
   await app.register(fastifyStatic, {
     ...common,
     root: options.uploadsDir,

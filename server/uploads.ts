@@ -7,6 +7,7 @@ import { randomBytes } from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
 import type { Db } from "./db/database";
+import { recordUpload } from "./store/uploads";
 
 export const MAX_IMAGE_BYTES = 1024 * 1024;
 
@@ -40,9 +41,7 @@ export function storeImage(
   const fileName = `${randomBytes(16).toString("hex")}.${type.extension}`;
   fs.mkdirSync(uploadsDir, { recursive: true });
   fs.writeFileSync(path.join(uploadsDir, fileName), content, { flag: "wx" });
-  db.prepare(
-    "INSERT INTO uploads (file_name, account_id, content_type, size, created_at) VALUES (?, ?, ?, ?, ?)",
-  ).run(fileName, accountId, type.contentType, content.length, now);
+  recordUpload(db, { fileName, accountId, contentType: type.contentType, size: content.length }, now);
   return fileName;
 }
 

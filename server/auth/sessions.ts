@@ -3,9 +3,8 @@
  * the module sends it). `x-user-id` is never trusted for this.
  */
 import type { FastifyRequest } from "fastify";
-import type { Db } from "../db/database";
 import { Code, Refusal } from "../http/envelope";
-import { type Account, findAccount } from "../store/accounts";
+import type { Account } from "../store/accounts";
 import type { Tokens } from "./tokens";
 
 function tokenOf(request: FastifyRequest): string | undefined {
@@ -17,23 +16,19 @@ function tokenOf(request: FastifyRequest): string | undefined {
 }
 
 export class Sessions {
-  constructor(
-    private readonly db: Db,
-    private readonly tokens: Tokens,
-  ) {}
+  constructor(private readonly tokens: Tokens) {}
 
   /** The signed-in account; refuses with the module's two token codes otherwise. */
   require(request: FastifyRequest): Account {
     const check = this.tokens.check(tokenOf(request));
     if (check.status === "expired") throw new Refusal(Code.tokenExpired, "登录已过期,请重新登录");
-    const account = check.status === "valid" ? findAccount(this.db, check.accountId) : undefined;
-    if (account === undefined) throw new Refusal(Code.tokenInvalid, "登录信息无效,请重新登录");
-    return account;
+    if (check.status !== "valid") throw new Refusal(Code.tokenInvalid, "登录信息无效,请重新登录");
+    return check.account;
   }
 
   /** The signed-in account when the request carries a valid token. */
   optional(request: FastifyRequest): Account | undefined {
     const check = this.tokens.check(tokenOf(request));
-    return check.status === "valid" ? findAccount(this.db, check.accountId) : undefined;
+    return check.status === "valid" ? check.account : undefined;
   }
 }

@@ -5,9 +5,11 @@
 import { createHash, randomBytes } from "node:crypto";
 import type { Clock } from "../clock";
 import type { Db } from "../db/database";
+import { type Account, findByTokenHash } from "../store/accounts";
+import { replaceToken } from "../store/tokens";
 
 export type TokenCheck =
-  | { status: "valid"; accountId: number }
+  | { status: "valid"; account: Account }
   | { status: "missing" }
   | { status: "unknown" }
   | { status: "expired" };
@@ -26,24 +28,20 @@ export class Tokens {
   issue(accountId: number): string {
     const token = randomBytes(32).toString("base64url");
     const now = this.clock.now();
-    this.db.transaction(() => {
-      this.db.prepare("DELETE FROM tokens WHERE account_id = ?").run(accountId);
-      // Expired tokens are kept a while so that they answer "expired" rather than "unknown".
-      this.db.prepare("DELETE FROM tokens WHERE expires_at < ?").run(now - this.lifetimeMs);
-      this.db
-        .prepare("INSERT INTO tokens (token_hash, account_id, created_at, expires_at) VALUES (?, ?, ?, ?)")
-        .run(hashSecret(token), accountId, now, now + this.lifetimeMs);
-    })();
+    // Expired tokens are kept a while so that they answer "expired" rather than "unknown".
+    replaceToken(this.db, accountId, hashSecret(token), {
+      now,
+      expiresAt: now + this.lifetimeMs,
+      purgeBefore: now - this.lifetimeMs,
+    });
     return token;
   }
 
   check(token: string | undefined): TokenCheck {
     if (token === undefined || token === "") return { status: "missing" };
-    const row = this.db
-      .prepare("SELECT account_id, expires_at FROM tokens WHERE token_hash = ?")
-      .get(hashSecret(token)) as { account_id: number; expires_at: number } | undefined;
-    if (row === undefined) return { status: "unknown" };
-    if (row.expires_at <= this.clock.now()) return { status: "expired" };
-    return { status: "valid", accountId: row.account_id };
+    const found = findByTokenHash(this.db, hashSecret(token));
+    if (found === undefined) return { status: "unknown" };
+    if (found.expiresAt <= this.clock.now()) return { status: "expired" };
+    return { status: "valid", account: found.account };
   }
 }

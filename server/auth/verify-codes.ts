@@ -7,6 +7,7 @@ import { randomInt, timingSafeEqual } from "node:crypto";
 import type { Clock } from "../clock";
 import type { Db } from "../db/database";
 import { Code, Refusal } from "../http/envelope";
+import { addCode, codeSendTimes, countWrongTry, latestCode, markCodeUsed } from "../store/sms-codes";
 import { hashSecret } from "./tokens";
 
 export const CODE_LIFETIME_MS = 10 * 60_000;
@@ -37,14 +38,6 @@ export class DevSmsOutbox implements SmsSender {
   }
 }
 
-interface CodeRow {
-  id: number;
-  code_hash: string;
-  expires_at: number;
-  failed_attempts: number;
-  used_at: number | null;
-}
-
 function sameHash(a: string, b: string): boolean {
   return timingSafeEqual(Buffer.from(a, "hex"), Buffer.from(b, "hex"));
 }
@@ -60,44 +53,33 @@ export class VerifyCodes {
     if (this.sender === undefined)
       throw new Refusal(Code.smsUnavailable, "短信服务未配置,请使用其他方式登录");
     const now = this.clock.now();
-    const recent = this.db
-      .prepare(
-        "SELECT created_at FROM sms_codes WHERE mobile = ? AND created_at > ? ORDER BY created_at DESC",
-      )
-      .all(mobile, now - 3_600_000) as { created_at: number }[];
+    const recent = codeSendTimes(this.db, mobile, now - 3_600_000);
     const latest = recent[0];
-    if (latest !== undefined && latest.created_at > now - SEND_INTERVAL_MS) {
+    if (latest !== undefined && latest > now - SEND_INTERVAL_MS) {
       throw new Refusal(Code.smsTooFrequent, "验证码发送过于频繁,请1分钟后再试");
     }
     if (recent.length >= SENDS_PER_HOUR) {
       throw new Refusal(Code.smsHourlyCap, "验证码发送次数过多,请1小时后再试");
     }
     const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
-    this.db
-      .prepare("INSERT INTO sms_codes (mobile, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)")
-      .run(mobile, hashSecret(`${mobile}:${code}`), now, now + CODE_LIFETIME_MS);
+    addCode(this.db, mobile, hashSecret(`${mobile}:${code}`), now, now + CODE_LIFETIME_MS);
     this.sender.send(mobile, code);
   }
 
   /** Accepts the number's latest code once; throws the refusal otherwise. */
   consume(mobile: string, code: string): void {
     const now = this.clock.now();
-    const row = this.db
-      .prepare(
-        `SELECT id, code_hash, expires_at, failed_attempts, used_at FROM sms_codes
-         WHERE mobile = ? ORDER BY created_at DESC, id DESC LIMIT 1`,
-      )
-      .get(mobile) as CodeRow | undefined;
-    if (row === undefined) throw new Refusal(Code.codeNotSent, "请先获取验证码");
-    if (row.used_at !== null) throw new Refusal(Code.codeUsed, "验证码已使用,请重新获取");
-    if (row.failed_attempts >= MAX_WRONG_TRIES) {
+    const stored = latestCode(this.db, mobile);
+    if (stored === undefined) throw new Refusal(Code.codeNotSent, "请先获取验证码");
+    if (stored.usedAt !== null) throw new Refusal(Code.codeUsed, "验证码已使用,请重新获取");
+    if (stored.failedAttempts >= MAX_WRONG_TRIES) {
       throw new Refusal(Code.codeTooManyTries, "验证码错误次数过多,请重新获取");
     }
-    if (row.expires_at <= now) throw new Refusal(Code.codeExpired, "验证码已过期,请重新获取");
-    if (!sameHash(row.code_hash, hashSecret(`${mobile}:${code}`))) {
-      this.db.prepare("UPDATE sms_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?").run(row.id);
+    if (stored.expiresAt <= now) throw new Refusal(Code.codeExpired, "验证码已过期,请重新获取");
+    if (!sameHash(stored.codeHash, hashSecret(`${mobile}:${code}`))) {
+      countWrongTry(this.db, stored.id);
       throw new Refusal(Code.codeWrong, "验证码错误");
     }
-    this.db.prepare("UPDATE sms_codes SET used_at = ? WHERE id = ?").run(now, row.id);
+    markCodeUsed(this.db, stored.id, now);
   }
 }

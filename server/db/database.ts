@@ -5,6 +5,7 @@ import fs from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
 import { DATA_TABLES, type Migration, migrations } from "./migrations";
+import { statement } from "./statements";
 
 export type Db = Database.Database;
 
@@ -45,6 +46,6 @@ export function migrate(db: Db, list: readonly Migration[]): void {
 /** Empties every data table; the schema and the migration record stay. */
 export function emptyDatabase(db: Db): void {
   db.transaction(() => {
-    for (const table of DATA_TABLES) db.prepare(`DELETE FROM ${table}`).run();
+    for (const table of DATA_TABLES) statement(db, `DELETE FROM ${table}`).run();
   })();
 }

@@ -1,15 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type SignedIn, TestServer } from "../testing/test-server";
+import { describe, expect, it } from "vitest";
+import { setUpTestServer } from "../testing/test-server";
 
-let server: TestServer;
-let parent: SignedIn;
-beforeAll(async () => {
-  server = await TestServer.start();
-  parent = await server.visitor("device-malformed");
-});
-afterAll(async () => {
-  await server.close();
-});
+const { server, parent } = setUpTestServer({ visitorDevice: "device-malformed", fresh: "file" });
 
 function expectClearRefusal(answer: {
   status: number;
@@ -84,12 +76,21 @@ describe("malformed requests", () => {
     expectClearRefusal(answer);
   });
 
-  it("answers another content type with a clear envelope", async () => {
+  it.each([
+    ["XML", "text/xml", "<visitorId/>"],
+    // Only the avatar upload reads forms; elsewhere a form must not pass for an empty body.
+    [
+      "a form",
+      "multipart/form-data; boundary=x",
+      '--x\r\nContent-Disposition: form-data; name="visitorId"\r\n\r\nd\r\n--x--\r\n',
+    ],
+  ])("answers another content type (%s) with a clear envelope", async (_, contentType, body) => {
     const answer = await server.raw("/api/portal/user/visitorLogin", {
       method: "POST",
-      headers: { "content-type": "text/xml" },
-      body: "<visitorId/>",
+      headers: { "content-type": contentType },
+      body,
     });
+    expect(answer.status).toBe(415);
     expectClearRefusal(answer);
   });
 

@@ -24,9 +24,19 @@ type Handler<C> = (call: C) => Envelope | Promise<Envelope>;
 export interface PortalRoutes {
   public(path: string, handler: Handler<Call>): void;
   authed(path: string, handler: Handler<AuthedCall>): void;
+  /** An authed call that takes a multipart/form-data body, read by the handler. */
+  authedUpload(path: string, handler: Handler<AuthedCall>): void;
 }
 
-export function portalRoutes(app: FastifyInstance, ctx: AppContext): PortalRoutes {
+/**
+ * `multipart` sets up the form parser on the upload calls' own scope: registered on the whole
+ * server, its hooks would run on every request.
+ */
+export function portalRoutes(
+  app: FastifyInstance,
+  ctx: AppContext,
+  multipart: (scope: FastifyInstance) => Promise<void>,
+): PortalRoutes {
   return {
     public(path, handler) {
       app.post(PORTAL_PREFIX + path, async (request) => handler({ body: objectBody(request.body), request }));
@@ -35,6 +45,15 @@ export function portalRoutes(app: FastifyInstance, ctx: AppContext): PortalRoute
       app.post(PORTAL_PREFIX + path, async (request) => {
         const account = ctx.sessions.require(request);
         return handler({ body: objectBody(request.body), request, account });
+      });
+    },
+    authedUpload(path, handler) {
+      app.register(async (scope) => {
+        await multipart(scope);
+        scope.post(PORTAL_PREFIX + path, async (request) => {
+          const account = ctx.sessions.require(request);
+          return handler({ body: {}, request, account });
+        });
       });
     },
   };

@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CODE_LIFETIME_MS, MAX_WRONG_TRIES, SENDS_PER_HOUR } from "../auth/verify-codes";
-import { signedIn, TestServer } from "../testing/test-server";
+import { setUpTestServer, signedIn, TestServer } from "../testing/test-server";
 
 const MINUTE = 60_000;
 const DAY = 86_400_000;
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  await server.dev("reset", {});
-});
+const { server } = setUpTestServer();
 
 describe("visitor sign-in", () => {
   it("answers AuthData with text members and gives the same device its visitor back with a new token", async () => {

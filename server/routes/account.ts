@@ -9,15 +9,7 @@ import type { AppContext } from "../context";
 import { type JsonObject, optionalText, requiredInteger, requiredText } from "../http/body";
 import { Code, ok, Refusal } from "../http/envelope";
 import type { PortalRoutes } from "../http/routing";
-import {
-  type Account,
-  convertVisitor,
-  createAccount,
-  currentVisitorOfDevice,
-  findByIdentity,
-  type Identity,
-  visitorForDevice,
-} from "../store/accounts";
+import { type Account, enterIdentity, type Identity, visitorForDevice } from "../store/accounts";
 
 const LOGIN_BY_CODE = 1;
 const LOGIN_BY_ONE_TAP = 5;
@@ -38,31 +30,18 @@ function deviceIdOf(body: JsonObject, key: string): string | undefined {
   return value === "" ? undefined : value;
 }
 
-/**
- * The account of `identity`. When it has none yet, the visitor making the request (by its token,
- * else by the device id it sends) becomes that account and keeps its babies; otherwise a new
- * account is made. An existing account leaves the visitor as it was.
- */
-function enterIdentity(
+function enterIdentityOf(
   ctx: AppContext,
   request: FastifyRequest,
   identity: Identity,
-  visitorDeviceId: string | undefined,
+  deviceId: string | undefined,
 ): Account {
-  const signedIn = ctx.sessions.optional(request);
-  return ctx.db.transaction(() => {
-    const existing = findByIdentity(ctx.db, identity);
-    if (existing !== undefined) return existing;
-    const visitor =
-      signedIn?.visitor === true
-        ? signedIn
-        : visitorDeviceId === undefined
-          ? undefined
-          : currentVisitorOfDevice(ctx.db, visitorDeviceId);
-    return visitor === undefined
-      ? createAccount(ctx.db, identity, ctx.clock.now())
-      : convertVisitor(ctx.db, visitor, identity);
-  })();
+  return enterIdentity(
+    ctx.db,
+    identity,
+    { signedIn: ctx.sessions.optional(request), deviceId },
+    ctx.clock.now(),
+  );
 }
 
 export function registerAccountRoutes(ctx: AppContext, routes: PortalRoutes): void {
@@ -98,7 +77,7 @@ export function registerAccountRoutes(ctx: AppContext, routes: PortalRoutes): vo
     } else {
       throw new Refusal(Code.loginTypeUnsupported, "不支持的登录方式");
     }
-    const account = enterIdentity(ctx, request, { kind: "phone", phone }, visitorDeviceId);
+    const account = enterIdentityOf(ctx, request, { kind: "phone", phone }, visitorDeviceId);
     return ok(authData(ctx, account), "登录成功");
   });
 
@@ -108,7 +87,7 @@ export function registerAccountRoutes(ctx: AppContext, routes: PortalRoutes): vo
     const visitorDeviceId = deviceIdOf(body, "visitorId");
     if (type !== WECHAT_APP_TYPE) throw new Refusal(Code.loginTypeUnsupported, "不支持的微信登录类型");
     const openid = openidOfWechatCode(ctx.devMode, code);
-    const account = enterIdentity(ctx, request, { kind: "wechat", openid }, visitorDeviceId);
+    const account = enterIdentityOf(ctx, request, { kind: "wechat", openid }, visitorDeviceId);
     return ok(authData(ctx, account), "登录成功");
   });
 

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type SignedIn, TestServer } from "../testing/test-server";
+import { describe, expect, it } from "vitest";
+import { type SignedIn, setUpTestServer } from "../testing/test-server";
 
 interface BabyJson {
   babyId: number;
@@ -21,18 +21,7 @@ const NEW_BABY = {
   petCode: "dinosaur_02",
 };
 
-let server: TestServer;
-let parent: SignedIn;
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  await server.dev("reset", {});
-  parent = await server.visitor("device-parent");
-});
+const { server, parent } = setUpTestServer({ visitorDevice: "device-parent" });
 
 const babies = async (who: SignedIn = parent) =>
   (await server.call<BabyJson[]>("edu/baby/getUserBabyList", {}, who.token)).envelope.data;

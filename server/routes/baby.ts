@@ -128,7 +128,7 @@ export function registerBabyRoutes(ctx: AppContext, routes: PortalRoutes): void 
     return ok({ babyId: baby.babyId, name: baby.name, head: baby.head, createTime: baby.createTime });
   });
 
-  routes.authed("edu/baby/uploadBabyImage", async ({ account, request }) => {
+  routes.authedUpload("edu/baby/uploadBabyImage", async ({ account, request }) => {
     if (!request.isMultipart()) throw new BadRequest("请以multipart/form-data上传图片");
     let image: Buffer | undefined;
     let imageType: string | undefined;

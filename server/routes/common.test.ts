@@ -1,19 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type SignedIn, TestServer } from "../testing/test-server";
+import { describe, expect, it } from "vitest";
+import { setUpTestServer } from "../testing/test-server";
 import { LOG_MAX } from "./common";
 
-let server: TestServer;
-let parent: SignedIn;
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  await server.dev("reset", {});
-  parent = await server.visitor("device-common");
-});
+const { server, parent } = setUpTestServer({ visitorDevice: "device-common" });
 
 describe("feedback", () => {
   it("stores the feedback of the account", async () => {

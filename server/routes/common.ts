@@ -6,6 +6,10 @@ import type { AppContext } from "../context";
 import { type JsonObject, requiredInteger, requiredText, textList } from "../http/body";
 import { BadRequest, Code, ok, Refusal } from "../http/envelope";
 import type { PortalRoutes } from "../http/routing";
+import { saveAdDevice } from "../store/ad-devices";
+import { addFeedback } from "../store/feedback";
+import { addLogLine } from "../store/remote-logs";
+import { findSettings } from "../store/settings";
 
 export const FEEDBACK_MAX = 500;
 /** Stored lengths of remote log lines; longer texts are cut, never refused. */
@@ -29,12 +33,7 @@ export function registerCommonRoutes(ctx: AppContext, routes: PortalRoutes): voi
     if (feedback.trim() === "") throw new Refusal(Code.feedbackInvalid, "反馈内容不能为空");
     if (feedback.length > FEEDBACK_MAX)
       throw new Refusal(Code.feedbackInvalid, `反馈内容最多${FEEDBACK_MAX}个字`);
-    db.prepare("INSERT INTO feedback (account_id, course_id, feedback, created_at) VALUES (?, ?, ?, ?)").run(
-      account.id,
-      courseId,
-      feedback,
-      ctx.clock.now(),
-    );
+    addFeedback(db, account.id, courseId, feedback, ctx.clock.now());
     return ok(null, "反馈成功");
   });
 
@@ -43,13 +42,13 @@ export function registerCommonRoutes(ctx: AppContext, routes: PortalRoutes): voi
     const log = cutText(body, "log", LOG_MAX);
     if (log === "") throw new BadRequest("缺少参数 log");
     const account = ctx.sessions.optional(request);
-    db.prepare("INSERT INTO logs (account_id, app, log, device_info, created_at) VALUES (?, ?, ?, ?, ?)").run(
-      account?.id ?? null,
-      cutText(body, "app", 32),
+    const line = {
+      accountId: account?.id ?? null,
+      app: cutText(body, "app", 32),
       log,
-      cutText(body, "deviceInfo", DEVICE_INFO_MAX),
-      ctx.clock.now(),
-    );
+      deviceInfo: cutText(body, "deviceInfo", DEVICE_INFO_MAX),
+    };
+    addLogLine(db, line, ctx.clock.now());
     return ok();
   });
 
@@ -58,22 +57,12 @@ export function registerCommonRoutes(ctx: AppContext, routes: PortalRoutes): voi
     const deviceId = requiredText(body, "deviceId", 128).trim();
     if (!CLIENT_TYPES.includes(clientType)) throw new Refusal(Code.badRequest, "clientType 只能是0、1或2");
     if (deviceId === "") throw new Refusal(Code.deviceIdMissing, "设备标识不能为空");
-    const now = ctx.clock.now();
-    db.prepare(
-      `INSERT INTO ad_devices (account_id, device_id, client_type, created_at, updated_at) VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT (account_id, device_id) DO UPDATE SET client_type = excluded.client_type,
-         updated_at = excluded.updated_at`,
-    ).run(account.id, deviceId, clientType, now, now);
+    saveAdDevice(db, account.id, deviceId, clientType, ctx.clock.now());
     return ok();
   });
 
   routes.public("common/setting/batchGetCommonSettingByKey", ({ body }) => {
     const keys = textList(body, "settingKeyList", 50);
-    const byKey = db.prepare("SELECT setting_key, setting_value FROM common_settings WHERE setting_key = ?");
-    const found = keys
-      .map((key) => byKey.get(key) as { setting_key: string; setting_value: string } | undefined)
-      .filter((row) => row !== undefined)
-      .map((row) => ({ settingKey: row.setting_key, settingValue: row.setting_value }));
-    return ok(found);
+    return ok(findSettings(db, keys));
   });
 }

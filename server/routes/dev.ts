@@ -4,18 +4,19 @@
  */
 import type { FastifyInstance } from "fastify";
 import type { AppContext } from "../context";
-import { emptyDatabase } from "../db/database";
 import { objectBody } from "../http/body";
 import { BadRequest, Code, ok, refusal } from "../http/envelope";
-import { seedReferenceData } from "../seed/reference-data";
+import { listAdDevices } from "../store/ad-devices";
+import { listFeedback } from "../store/feedback";
+import { listLogLines } from "../store/remote-logs";
+import { resetStore } from "../store/reset";
 import { clearUploads } from "../uploads";
 
 export const DEV_PREFIX = "/api/dev/";
 
 export function resetData(ctx: AppContext): void {
   ctx.clock.setOffset(0);
-  emptyDatabase(ctx.db);
-  seedReferenceData(ctx.db, ctx.clock.now());
+  resetStore(ctx.db, ctx.clock.now());
   clearUploads(ctx.uploadsDir);
   ctx.smsOutbox?.clear();
 }
@@ -47,36 +48,9 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok(null, "已重置");
   });
 
-  app.get(`${DEV_PREFIX}logs`, async () =>
-    ok(
-      db
-        .prepare(
-          `SELECT id, account_id AS userId, app, log, device_info AS deviceInfo, created_at AS createTime
-           FROM logs ORDER BY id`,
-        )
-        .all(),
-    ),
-  );
+  app.get(`${DEV_PREFIX}logs`, async () => ok(listLogLines(db)));
 
-  app.get(`${DEV_PREFIX}feedback`, async () =>
-    ok(
-      db
-        .prepare(
-          `SELECT id, account_id AS userId, course_id AS courseId, feedback, created_at AS createTime
-           FROM feedback ORDER BY id`,
-        )
-        .all(),
-    ),
-  );
+  app.get(`${DEV_PREFIX}feedback`, async () => ok(listFeedback(db)));
 
-  app.get(`${DEV_PREFIX}ad-devices`, async () =>
-    ok(
-      db
-        .prepare(
-          `SELECT account_id AS userId, device_id AS deviceId, client_type AS clientType,
-             created_at AS createTime, updated_at AS updateTime FROM ad_devices ORDER BY id`,
-        )
-        .all(),
-    ),
-  );
+  app.get(`${DEV_PREFIX}ad-devices`, async () => ok(listAdDevices(db)));
 }

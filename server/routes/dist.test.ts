@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type SignedIn, TestServer } from "../testing/test-server";
+import { describe, expect, it } from "vitest";
+import { type SignedIn, setUpTestServer } from "../testing/test-server";
 
 interface Order {
   status: number;
@@ -10,18 +10,7 @@ interface Order {
   extensionMap: Record<string, unknown>;
 }
 
-let server: TestServer;
-let parent: SignedIn;
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  await server.dev("reset", {});
-  parent = await server.visitor("device-dist");
-});
+const { server, parent } = setUpTestServer({ visitorDevice: "device-dist" });
 
 const inviteCodeOf = async (who: SignedIn) =>
   (await server.call<string>("dist/getInviteCode", "", who.token)).envelope.data;

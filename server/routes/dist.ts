@@ -6,78 +6,50 @@ import type { AppContext } from "../context";
 import { type JsonObject, optionalInteger, optionalText, requiredText, textList } from "../http/body";
 import { BadRequest, Code, ok, Refusal } from "../http/envelope";
 import type { PortalRoutes } from "../http/routing";
-import { monthStart } from "../seed/demo-orders";
 import { bindInviteCode, findByInviteCode, INVITE_CODE_LENGTH } from "../store/accounts";
+import {
+  type DistOrder,
+  distOrders,
+  distTotals,
+  ORDER_SETTLED,
+  ORDER_UNSETTLED,
+  type OrderStatus,
+} from "../store/distribution";
+import { findProduct, listProducts } from "../store/products";
 
 const DEFAULT_PAGE_SIZE = 20;
 const MAX_PAGE_SIZE = 100;
 
-interface ProductRow {
-  item_id: number;
-  course_id: number;
-  product_id: string;
-  title: string;
-  description: string;
-  price_fen: number;
-  market_price_fen: number;
-  retail_price_fen: number;
-  period_days: number;
-  discount_fen: number;
-  ratio: number;
-  channel: number;
-  created_at: number;
-}
-
-interface OrderRow {
-  order_id: string;
-  sub_order_id: string;
-  dist_account_id: number;
-  buyer_user_id: number;
-  buyer_phone: string;
-  item_id: number;
-  item_name: string;
-  item_code: string;
-  pay_type: string;
-  payment: number;
-  commission: number;
-  ratio: number;
-  status: number;
-  order_time: number;
-  pay_time: number;
-  create_time: number;
-  update_time: number;
-}
-
-function orderJson(row: OrderRow) {
+function orderJson(order: DistOrder) {
   return {
-    commission: row.commission,
-    createTime: row.create_time,
-    distUserId: row.dist_account_id,
+    commission: order.commission,
+    createTime: order.createTime,
+    distUserId: order.distAccountId,
     extensionMap: {
-      itemName: row.item_name,
-      itemCode: row.item_code,
-      buyerPhone: row.buyer_phone,
-      payType: row.pay_type,
+      itemName: order.itemName,
+      itemCode: order.itemCode,
+      buyerPhone: order.buyerPhone,
+      payType: order.payType,
     },
-    itemId: row.item_id,
-    orderId: row.order_id,
-    orderTime: row.order_time,
-    payTime: row.pay_time,
-    payment: row.payment,
-    ratio: row.ratio,
-    status: row.status,
-    subOrderId: row.sub_order_id,
-    updateTime: row.update_time,
-    userId: row.buyer_user_id,
+    itemId: order.itemId,
+    orderId: order.orderId,
+    orderTime: order.orderTime,
+    payTime: order.payTime,
+    payment: order.payment,
+    ratio: order.ratio,
+    status: order.status,
+    subOrderId: order.subOrderId,
+    updateTime: order.updateTime,
+    userId: order.buyerUserId,
   };
 }
 
 /** null (all orders), "1" (unsettled) or "2" (settled); the numbers 1 and 2 are taken too. */
-function orderStatus(body: JsonObject): 1 | 2 | undefined {
+function orderStatus(body: JsonObject): OrderStatus | undefined {
   const value = body.status;
   if (value === undefined || value === null || value === "") return undefined;
-  if (value === "1" || value === 1) return 1;
-  if (value === "2" || value === 2) return 2;
+  if (value === "1" || value === 1) return ORDER_UNSETTLED;
+  if (value === "2" || value === 2) return ORDER_SETTLED;
   throw new Refusal(Code.orderQueryInvalid, "订单状态只能是1(未结算)或2(已结算)");
 }
 
@@ -113,34 +85,16 @@ export function registerDistRoutes(ctx: AppContext, routes: PortalRoutes): void 
   });
 
   routes.authed("dist/report", ({ account }) => {
-    const row = db
-      .prepare(
-        `SELECT COUNT(*) AS totalOrderNum,
-           COALESCE(SUM(commission), 0) AS totalCommission,
-           COALESCE(SUM(CASE WHEN status = 2 THEN commission END), 0) AS settleCommission,
-           COALESCE(SUM(CASE WHEN status = 1 THEN commission END), 0) AS unSettleCommission,
-           COUNT(CASE WHEN order_time >= @monthStart THEN 1 END) AS monthOrderNum,
-           COALESCE(SUM(CASE WHEN order_time >= @monthStart THEN commission END), 0) AS monthCommission,
-           COALESCE(SUM(CASE WHEN order_time >= @monthStart AND status = 2 THEN commission END), 0)
-             AS settleMonthCommission,
-           COALESCE(SUM(CASE WHEN order_time >= @monthStart AND status = 1 THEN commission END), 0)
-             AS unSettleMonthCommission
-         FROM dist_orders WHERE dist_account_id = @accountId AND order_time <= @now`,
-      )
-      .get({
-        accountId: account.id,
-        monthStart: monthStart(ctx.clock.now()),
-        now: ctx.clock.now(),
-      }) as Record<string, number>;
+    const totals = distTotals(db, account.id, ctx.clock.now());
     return ok({
-      monthCommission: row.monthCommission,
-      monthOrderNum: row.monthOrderNum,
-      settleCommission: row.settleCommission,
-      settleMonthCommission: row.settleMonthCommission,
-      totalCommission: row.totalCommission,
-      totalOrderNum: row.totalOrderNum,
-      unSettleCommission: row.unSettleCommission,
-      unSettleMonthCommission: row.unSettleMonthCommission,
+      monthCommission: totals.monthCommission,
+      monthOrderNum: totals.monthOrderNum,
+      settleCommission: totals.settleCommission,
+      settleMonthCommission: totals.settleMonthCommission,
+      totalCommission: totals.totalCommission,
+      totalOrderNum: totals.totalOrderNum,
+      unSettleCommission: totals.unSettleCommission,
+      unSettleMonthCommission: totals.unSettleMonthCommission,
     });
   });
 
@@ -151,20 +105,7 @@ export function registerDistRoutes(ctx: AppContext, routes: PortalRoutes): void 
     if (pageSize < 1 || pageSize > MAX_PAGE_SIZE) {
       throw new Refusal(Code.orderQueryInvalid, `每页条数须为1-${MAX_PAGE_SIZE}`);
     }
-    const rows = db
-      .prepare(
-        `SELECT * FROM dist_orders
-         WHERE dist_account_id = @accountId AND (@status IS NULL OR status = @status) AND order_time <= @now
-         ORDER BY order_time DESC, id DESC LIMIT @limit OFFSET @offset`,
-      )
-      .all({
-        accountId: account.id,
-        status: status ?? null,
-        now: ctx.clock.now(),
-        limit: pageSize,
-        offset: (page - 1) * pageSize,
-      }) as OrderRow[];
-    return ok(rows.map(orderJson));
+    return ok(distOrders(db, account.id, { status, page, pageSize }, ctx.clock.now()).map(orderJson));
   });
 
   routes.public("course/subscription/getCoursePayInfo", ({ body }) => {
@@ -172,37 +113,35 @@ export function registerDistRoutes(ctx: AppContext, routes: PortalRoutes): void 
     const distCode = optionalText(body, "distCode", 32)?.trim().toUpperCase();
     const distributor =
       distCode === undefined || distCode === "" ? undefined : findByInviteCode(db, distCode);
-    const rows = db.prepare("SELECT * FROM products ORDER BY sort_order").all() as ProductRow[];
     return ok(
-      rows.map((row) => ({
-        marketPrice: row.market_price_fen,
-        courseId: row.course_id,
-        productId: row.product_id,
-        itemId: row.item_id,
-        period: row.period_days,
-        retailPrice: row.retail_price_fen,
-        price: row.price_fen / 100,
-        strPrice: (row.price_fen / 100).toFixed(2),
-        title: row.title,
-        description: row.description,
-        distDiscount: distributor === undefined ? 0 : row.discount_fen,
+      listProducts(db).map((product) => ({
+        marketPrice: product.marketPriceFen,
+        courseId: product.courseId,
+        productId: product.productId,
+        itemId: product.itemId,
+        period: product.periodDays,
+        retailPrice: product.retailPriceFen,
+        price: product.priceFen / 100,
+        strPrice: (product.priceFen / 100).toFixed(2),
+        title: product.title,
+        description: product.description,
+        distDiscount: distributor === undefined ? 0 : product.discountFen,
       })),
     );
   });
 
   routes.public("dist/discountInfo", ({ body }) => {
     const ids = textList(body, "itemIdList", 50);
-    const byId = db.prepare("SELECT * FROM products WHERE item_id = ?");
     return ok(
       ids.map((text) => {
         if (!/^\d{1,15}$/.test(text)) throw new BadRequest("参数 itemIdList 的元素应为商品编号数字文本");
         const itemId = Number(text);
-        const row = byId.get(itemId) as ProductRow | undefined;
+        const product = findProduct(db, itemId);
         return {
-          channel: row?.channel ?? 0,
-          createTime: row?.created_at ?? null,
-          discount: row?.discount_fen ?? 0,
-          ratio: row?.ratio ?? 0,
+          channel: product?.channel ?? 0,
+          createTime: product?.createdAt ?? null,
+          discount: product?.discountFen ?? 0,
+          ratio: product?.ratio ?? 0,
           itemId,
         };
       }),

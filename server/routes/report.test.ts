@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type SignedIn, TestServer } from "../testing/test-server";
+import { beforeAll, describe, expect, it } from "vitest";
+import { setUpTestServer } from "../testing/test-server";
 
 interface Report {
   durationInfo: Record<string, number>;
@@ -21,17 +21,11 @@ interface Report {
   }[];
 }
 
-let server: TestServer;
-let parent: SignedIn;
+const { server, parent } = setUpTestServer({ visitorDevice: "device-report", fresh: "file" });
 let babyId: string;
 beforeAll(async () => {
-  server = await TestServer.start();
-  parent = await server.visitor("device-report");
   const list = await server.call<{ babyId: number }[]>("edu/baby/getUserBabyList", {}, parent.token);
   babyId = String(list.envelope.data[0]?.babyId);
-});
-afterAll(async () => {
-  await server.close();
 });
 
 const report = async () =>

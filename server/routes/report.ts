@@ -7,24 +7,24 @@ import type { AppContext } from "../context";
 import { requiredId } from "../http/body";
 import { Code, ok, Refusal } from "../http/envelope";
 import { originOf, type PortalRoutes } from "../http/routing";
-import { coverSvg, scoreFor, studyReportFor } from "../seed/demo-study";
 import { findBaby } from "../store/babies";
+import { gameCover, starScore, weeklyReport } from "../store/study-reports";
 
 export function registerReportRoutes(app: FastifyInstance, ctx: AppContext, routes: PortalRoutes): void {
   routes.authed("edu/game/data/report", ({ account, body, request }) => {
     const baby = findBaby(ctx.db, account.id, requiredId(body, "babyId"));
     if (baby === undefined) throw new Refusal(Code.babyNotFound, "宝宝不存在");
-    return ok(studyReportFor(baby.babyId, baby.babyLevel, originOf(request, ctx.publicUrl)));
+    return ok(weeklyReport(baby, originOf(request, ctx.publicUrl)));
   });
 
   routes.authed("edu/game/data/getScore", ({ account, body }) => {
     const baby = findBaby(ctx.db, account.id, requiredId(body, "babyId"));
     if (baby === undefined) throw new Refusal(Code.babyNotFound, "宝宝不存在");
-    return ok(scoreFor(baby.babyId));
+    return ok(starScore(baby));
   });
 
   app.get<{ Params: { gameCode: string } }>("/demo/covers/:gameCode.svg", async (request, reply) => {
-    const svg = coverSvg(request.params.gameCode);
+    const svg = gameCover(request.params.gameCode);
     if (svg === undefined) return reply.callNotFound();
     return reply
       .type("image/svg+xml; charset=utf-8")

@@ -1,8 +1,8 @@
 import fs from "node:fs";
 import path from "node:path";
 import zlib from "node:zlib";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type SignedIn, TestServer } from "../testing/test-server";
+import { describe, expect, it } from "vitest";
+import { setUpTestServer } from "../testing/test-server";
 import { MAX_IMAGE_BYTES } from "../uploads";
 
 /** A valid 1×1 RGB PNG, chunk by chunk. */
@@ -37,15 +37,7 @@ function padded(image: Buffer, size: number): Buffer {
   return Buffer.concat([image, Buffer.alloc(size - image.length)]);
 }
 
-let server: TestServer;
-let parent: SignedIn;
-beforeAll(async () => {
-  server = await TestServer.start();
-  parent = await server.visitor("device-upload");
-});
-afterAll(async () => {
-  await server.close();
-});
+const { server, parent } = setUpTestServer({ visitorDevice: "device-upload", fresh: "file" });
 
 /** The module's avatar upload: fields "image" and "imageType" 1, the token alone as Authorization. */
 function upload(content: Buffer, fileName: string, token = parent.token) {

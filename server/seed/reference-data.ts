@@ -1,10 +1,18 @@
 /**
  * The data every fresh database starts with: the card catalogue with its distributor discounts,
- * and the common settings. Inserted on start when missing, and again after a dev reset.
+ * and the common settings. Put in on start where missing, and again after a dev reset
+ * (`store/reference-data.ts`).
  */
-import type { Db } from "../db/database";
 
-export const COURSE_ID = 2001;
+import {
+  COURSE_ID,
+  HALF_YEAR_CARD_ITEM_ID,
+  LIFETIME_CARD_ITEM_ID,
+  UNUSED_CARD_ITEM_ID,
+  YEAR_CARD_ITEM_ID,
+} from "../../src/core/records/product-data";
+
+export { COURSE_ID };
 
 export interface ProductSeed {
   itemId: number;
@@ -25,7 +33,7 @@ export interface ProductSeed {
 /** In catalogue order; the module sorts the cards itself. */
 export const PRODUCTS: readonly ProductSeed[] = [
   {
-    itemId: 160232004,
+    itemId: LIFETIME_CARD_ITEM_ID,
     courseId: COURSE_ID,
     productId: "P2001-LIFETIME",
     title: "终身卡",
@@ -40,7 +48,7 @@ export const PRODUCTS: readonly ProductSeed[] = [
     channel: 1,
   },
   {
-    itemId: 160232001,
+    itemId: HALF_YEAR_CARD_ITEM_ID,
     courseId: COURSE_ID,
     productId: "P2001-HALFYEAR",
     title: "半年卡",
@@ -55,7 +63,7 @@ export const PRODUCTS: readonly ProductSeed[] = [
     channel: 1,
   },
   {
-    itemId: 160232003,
+    itemId: UNUSED_CARD_ITEM_ID,
     courseId: COURSE_ID,
     productId: "P2001-QUARTER",
     title: "季卡",
@@ -70,7 +78,7 @@ export const PRODUCTS: readonly ProductSeed[] = [
     channel: 1,
   },
   {
-    itemId: 160232002,
+    itemId: YEAR_CARD_ITEM_ID,
     courseId: COURSE_ID,
     productId: "P2001-YEAR",
     title: "年卡",
@@ -108,21 +116,3 @@ export const COMMON_SETTINGS: Readonly<Record<string, string>> = {
   ios_check_show: "0",
   android_current_version: "1.0.0",
 };
-
-export function seedReferenceData(db: Db, now: number): void {
-  const product =
-    db.prepare(`INSERT OR IGNORE INTO products (item_id, course_id, product_id, title, description,
-      item_code, price_fen, market_price_fen, retail_price_fen, period_days, discount_fen, ratio, channel,
-      sort_order, created_at)
-    VALUES (@itemId, @courseId, @productId, @title, @description, @itemCode, @priceFen, @marketPriceFen,
-      @retailPriceFen, @periodDays, @discountFen, @ratio, @channel, @sortOrder, @createdAt)`);
-  const setting = db.prepare(
-    "INSERT OR IGNORE INTO common_settings (setting_key, setting_value) VALUES (?, ?)",
-  );
-  db.transaction(() => {
-    PRODUCTS.forEach((seed, sortOrder) => {
-      product.run({ ...seed, sortOrder, createdAt: now });
-    });
-    for (const [key, value] of Object.entries(COMMON_SETTINGS)) setting.run(key, value);
-  })();
-}

@@ -4,6 +4,7 @@
  */
 import { randomInt } from "node:crypto";
 import type { Db } from "../db/database";
+import { statement } from "../db/statements";
 import { demoOrdersFor } from "../seed/demo-orders";
 import { createDefaultBaby } from "./babies";
 
@@ -53,7 +54,7 @@ const INVITE_ALPHABET = "ABCDEFGHJKLMNPQRSTUVWXYZ23456789";
 export const INVITE_CODE_LENGTH = 6;
 
 function newInviteCode(db: Db): string {
-  const taken = db.prepare("SELECT 1 FROM accounts WHERE invite_code = ?");
+  const taken = statement(db, "SELECT 1 FROM accounts WHERE invite_code = ?");
   for (;;) {
     let code = "";
     for (let i = 0; i < INVITE_CODE_LENGTH; i++) code += INVITE_ALPHABET[randomInt(INVITE_ALPHABET.length)];
@@ -72,21 +73,34 @@ function names(id: number, identity: Identity | undefined): { nickName: string; 
 }
 
 export function findAccount(db: Db, id: number): Account | undefined {
-  const row = db.prepare("SELECT * FROM accounts WHERE id = ?").get(id) as AccountRow | undefined;
+  const row = statement(db, "SELECT * FROM accounts WHERE id = ?").get(id) as AccountRow | undefined;
   return row === undefined ? undefined : toAccount(row);
+}
+
+/** The account a session token belongs to, with the time the token expires. */
+export function findByTokenHash(
+  db: Db,
+  tokenHash: string,
+): { account: Account; expiresAt: number } | undefined {
+  const row = statement(
+    db,
+    `SELECT accounts.*, tokens.expires_at AS token_expires_at FROM tokens
+     JOIN accounts ON accounts.id = tokens.account_id WHERE tokens.token_hash = ?`,
+  ).get(tokenHash) as (AccountRow & { token_expires_at: number }) | undefined;
+  return row === undefined ? undefined : { account: toAccount(row), expiresAt: row.token_expires_at };
 }
 
 export function findByIdentity(db: Db, identity: Identity): Account | undefined {
   const row = (
     identity.kind === "phone"
-      ? db.prepare("SELECT * FROM accounts WHERE phone = ?").get(identity.phone)
-      : db.prepare("SELECT * FROM accounts WHERE wx_openid = ?").get(identity.openid)
+      ? statement(db, "SELECT * FROM accounts WHERE phone = ?").get(identity.phone)
+      : statement(db, "SELECT * FROM accounts WHERE wx_openid = ?").get(identity.openid)
   ) as AccountRow | undefined;
   return row === undefined ? undefined : toAccount(row);
 }
 
 export function findByInviteCode(db: Db, inviteCode: string): Account | undefined {
-  const row = db.prepare("SELECT * FROM accounts WHERE invite_code = ?").get(inviteCode) as
+  const row = statement(db, "SELECT * FROM accounts WHERE invite_code = ?").get(inviteCode) as
     | AccountRow
     | undefined;
   return row === undefined ? undefined : toAccount(row);
@@ -95,21 +109,24 @@ export function findByInviteCode(db: Db, inviteCode: string): Account | undefine
 /** A new account, visitor when no identity is given, with its first baby and demo orders. */
 export function createAccount(db: Db, identity: Identity | undefined, now: number): Account {
   return db.transaction(() => {
-    const { lastInsertRowid } = db
-      .prepare(
-        `INSERT INTO accounts (visitor, phone, wx_openid, nick_name, user_name, invite_code, created_at)
+    const { lastInsertRowid } = statement(
+      db,
+      `INSERT INTO accounts (visitor, phone, wx_openid, nick_name, user_name, invite_code, created_at)
          VALUES (?, ?, ?, '', '', ?, ?)`,
-      )
-      .run(
-        identity === undefined ? 1 : 0,
-        identity?.kind === "phone" ? identity.phone : null,
-        identity?.kind === "wechat" ? identity.openid : null,
-        newInviteCode(db),
-        now,
-      );
+    ).run(
+      identity === undefined ? 1 : 0,
+      identity?.kind === "phone" ? identity.phone : null,
+      identity?.kind === "wechat" ? identity.openid : null,
+      newInviteCode(db),
+      now,
+    );
     const id = Number(lastInsertRowid);
     const { nickName, userName } = names(id, identity);
-    db.prepare("UPDATE accounts SET nick_name = ?, user_name = ? WHERE id = ?").run(nickName, userName, id);
+    statement(db, "UPDATE accounts SET nick_name = ?, user_name = ? WHERE id = ?").run(
+      nickName,
+      userName,
+      id,
+    );
     createDefaultBaby(db, id, now);
     insertDemoOrders(db, id, now);
     const account = findAccount(db, id);
@@ -121,7 +138,8 @@ export function createAccount(db: Db, identity: Identity | undefined, now: numbe
 /** The visitor turns into the real account of `identity`, keeping its babies and everything else. */
 export function convertVisitor(db: Db, visitor: Account, identity: Identity): Account {
   const { nickName, userName } = names(visitor.id, identity);
-  db.prepare(
+  statement(
+    db,
     `UPDATE accounts SET visitor = 0, phone = ?, wx_openid = ?, nick_name = ?, user_name = ?
      WHERE id = ? AND visitor = 1`,
   ).run(
@@ -139,13 +157,14 @@ export function convertVisitor(db: Db, visitor: Account, identity: Identity): Ac
 /** The device's current visitor account; a new one when it has none or its visitor became real. */
 export function visitorForDevice(db: Db, deviceId: string, now: number): Account {
   return db.transaction(() => {
-    const row = db.prepare("SELECT visitor_account_id FROM devices WHERE device_id = ?").get(deviceId) as
+    const row = statement(db, "SELECT visitor_account_id FROM devices WHERE device_id = ?").get(deviceId) as
       | { visitor_account_id: number }
       | undefined;
     const current = row === undefined ? undefined : findAccount(db, row.visitor_account_id);
     if (current?.visitor === true) return current;
     const visitor = createAccount(db, undefined, now);
-    db.prepare(
+    statement(
+      db,
       `INSERT INTO devices (device_id, visitor_account_id, updated_at) VALUES (?, ?, ?)
        ON CONFLICT (device_id) DO UPDATE SET visitor_account_id = excluded.visitor_account_id,
          updated_at = excluded.updated_at`,
@@ -156,7 +175,7 @@ export function visitorForDevice(db: Db, deviceId: string, now: number): Account
 
 /** The device's visitor when it is still a visitor; nothing otherwise. */
 export function currentVisitorOfDevice(db: Db, deviceId: string): Account | undefined {
-  const row = db.prepare("SELECT visitor_account_id FROM devices WHERE device_id = ?").get(deviceId) as
+  const row = statement(db, "SELECT visitor_account_id FROM devices WHERE device_id = ?").get(deviceId) as
     | { visitor_account_id: number }
     | undefined;
   const account = row === undefined ? undefined : findAccount(db, row.visitor_account_id);
@@ -164,16 +183,44 @@ export function currentVisitorOfDevice(db: Db, deviceId: string): Account | unde
 }
 
 export function bindInviteCode(db: Db, accountId: number, inviteCode: string, now: number): void {
-  db.prepare(
+  statement(
+    db,
     "UPDATE accounts SET bound_invite_code = ?, bound_at = ? WHERE id = ? AND bound_invite_code IS NULL",
   ).run(inviteCode, now, accountId);
 }
 
 function insertDemoOrders(db: Db, accountId: number, now: number): void {
-  const insert = db.prepare(`INSERT INTO dist_orders (order_id, sub_order_id, dist_account_id, buyer_user_id,
+  const insert = statement(
+    db,
+    `INSERT INTO dist_orders (order_id, sub_order_id, dist_account_id, buyer_user_id,
       buyer_phone, item_id, item_name, item_code, pay_type, payment, commission, ratio, status, order_time,
       pay_time, create_time, update_time)
     VALUES (@orderId, @subOrderId, @distAccountId, @buyerUserId, @buyerPhone, @itemId, @itemName, @itemCode,
-      @payType, @payment, @commission, @ratio, @status, @orderTime, @payTime, @createTime, @updateTime)`);
+      @payType, @payment, @commission, @ratio, @status, @orderTime, @payTime, @createTime, @updateTime)`,
+  );
   for (const order of demoOrdersFor(accountId, now)) insert.run({ ...order, distAccountId: accountId });
+}
+
+/**
+ * The account of `identity`. When it has none yet, the visitor making the request (the signed-in
+ * one, else the current visitor of `deviceId`) becomes that account and keeps its babies;
+ * otherwise a new account is made. An existing account leaves the visitor as it was.
+ */
+export function enterIdentity(
+  db: Db,
+  identity: Identity,
+  from: { signedIn: Account | undefined; deviceId: string | undefined },
+  now: number,
+): Account {
+  return db.transaction(() => {
+    const existing = findByIdentity(db, identity);
+    if (existing !== undefined) return existing;
+    const visitor =
+      from.signedIn?.visitor === true
+        ? from.signedIn
+        : from.deviceId === undefined
+          ? undefined
+          : currentVisitorOfDevice(db, from.deviceId);
+    return visitor === undefined ? createAccount(db, identity, now) : convertVisitor(db, visitor, identity);
+  })();
 }

@@ -3,6 +3,7 @@
  * neither see nor change another's babies.
  */
 import type { Db } from "../db/database";
+import { statement } from "../db/statements";
 
 export interface Baby {
   babyId: number;
@@ -43,57 +44,57 @@ export function createDefaultBaby(db: Db, accountId: number, now: number): Baby 
 }
 
 export function listBabies(db: Db, accountId: number): Baby[] {
-  return db.prepare(`${SELECT} WHERE account_id = ? ORDER BY id`).all(accountId) as Baby[];
+  return statement(db, `${SELECT} WHERE account_id = ? ORDER BY id`).all(accountId) as Baby[];
 }
 
 export function findBaby(db: Db, accountId: number, babyId: number): Baby | undefined {
-  return db.prepare(`${SELECT} WHERE account_id = ? AND id = ?`).get(accountId, babyId) as Baby | undefined;
-}
-
-export function defaultBaby(db: Db, accountId: number): Baby | undefined {
-  return db.prepare(`${SELECT} WHERE account_id = ? ORDER BY is_default DESC, id LIMIT 1`).get(accountId) as
+  return statement(db, `${SELECT} WHERE account_id = ? AND id = ?`).get(accountId, babyId) as
     | Baby
     | undefined;
 }
 
+export function defaultBaby(db: Db, accountId: number): Baby | undefined {
+  return statement(db, `${SELECT} WHERE account_id = ? ORDER BY is_default DESC, id LIMIT 1`).get(
+    accountId,
+  ) as Baby | undefined;
+}
+
 export function addBaby(db: Db, accountId: number, fields: BabyFields, now: number, asDefault = false): Baby {
-  const { lastInsertRowid } = db
-    .prepare(
-      `INSERT INTO babies (account_id, name, sex, baby_level, head, birthday, pet_code, is_default, created_at)
+  const { lastInsertRowid } = statement(
+    db,
+    `INSERT INTO babies (account_id, name, sex, baby_level, head, birthday, pet_code, is_default, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      accountId,
-      fields.name,
-      fields.sex,
-      fields.babyLevel,
-      fields.head,
-      fields.birthday,
-      fields.petCode,
-      asDefault ? 1 : 0,
-      now,
-    );
+  ).run(
+    accountId,
+    fields.name,
+    fields.sex,
+    fields.babyLevel,
+    fields.head,
+    fields.birthday,
+    fields.petCode,
+    asDefault ? 1 : 0,
+    now,
+  );
   const baby = findBaby(db, accountId, Number(lastInsertRowid));
   if (baby === undefined) throw new Error("the baby just added is missing");
   return baby;
 }
 
 export function updateBaby(db: Db, accountId: number, babyId: number, fields: BabyFields): Baby | undefined {
-  const { changes } = db
-    .prepare(
-      `UPDATE babies SET name = ?, sex = ?, baby_level = ?, head = ?, birthday = ?, pet_code = ?
+  const { changes } = statement(
+    db,
+    `UPDATE babies SET name = ?, sex = ?, baby_level = ?, head = ?, birthday = ?, pet_code = ?
        WHERE account_id = ? AND id = ?`,
-    )
-    .run(
-      fields.name,
-      fields.sex,
-      fields.babyLevel,
-      fields.head,
-      fields.birthday,
-      fields.petCode,
-      accountId,
-      babyId,
-    );
+  ).run(
+    fields.name,
+    fields.sex,
+    fields.babyLevel,
+    fields.head,
+    fields.birthday,
+    fields.petCode,
+    accountId,
+    babyId,
+  );
   return changes === 0 ? undefined : findBaby(db, accountId, babyId);
 }
 
@@ -101,10 +102,10 @@ export function updateBaby(db: Db, accountId: number, babyId: number, fields: Ba
 export function setDefaultBaby(db: Db, accountId: number, babyId: number): Baby | undefined {
   return db.transaction(() => {
     if (findBaby(db, accountId, babyId) === undefined) return undefined;
-    db.prepare("UPDATE babies SET is_default = CASE WHEN id = ? THEN 1 ELSE 0 END WHERE account_id = ?").run(
-      babyId,
-      accountId,
-    );
+    statement(
+      db,
+      "UPDATE babies SET is_default = CASE WHEN id = ? THEN 1 ELSE 0 END WHERE account_id = ?",
+    ).run(babyId, accountId);
     return findBaby(db, accountId, babyId);
   })();
 }

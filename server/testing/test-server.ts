@@ -5,7 +5,8 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { type StartOptions, startServer } from "../app";
+import { afterAll, beforeAll, beforeEach } from "vitest";
+import { type RunningServer, type StartOptions, startServer } from "../app";
 import type { Envelope } from "../http/envelope";
 
 export interface Answer<T = unknown> {
@@ -20,21 +21,52 @@ export interface SignedIn {
 }
 
 export class TestServer {
-  private constructor(
-    readonly url: string,
-    readonly dataDir: string,
-    private readonly closeServer: () => Promise<void>,
-  ) {}
+  private running: { server: RunningServer; dataDir: string } | undefined;
+
+  private constructor(private readonly options: Partial<StartOptions>) {}
 
   static async start(options: Partial<StartOptions> = {}): Promise<TestServer> {
+    const server = new TestServer(options);
+    await server.listen();
+    return server;
+  }
+
+  /** A server for a test file, started by `listen()` in its set-up. */
+  static unstarted(options: Partial<StartOptions> = {}): TestServer {
+    return new TestServer(options);
+  }
+
+  async listen(): Promise<void> {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "lesuan-server-test-"));
-    const server = await startServer({ port: 0, devMode: true, logLevel: "silent", dataDir, ...options });
-    return new TestServer(server.url, dataDir, server.close);
+    const server = await startServer({
+      port: 0,
+      devMode: true,
+      logLevel: "silent",
+      dataDir,
+      ...this.options,
+    });
+    this.running = { server, dataDir };
+  }
+
+  get url(): string {
+    return this.started().server.url;
+  }
+
+  get dataDir(): string {
+    return this.started().dataDir;
+  }
+
+  private started(): { server: RunningServer; dataDir: string } {
+    if (this.running === undefined) throw new Error("the test server is not started");
+    return this.running;
   }
 
   async close(): Promise<void> {
-    await this.closeServer();
-    fs.rmSync(this.dataDir, { recursive: true, force: true });
+    const running = this.running;
+    if (running === undefined) return;
+    this.running = undefined;
+    await running.server.close();
+    fs.rmSync(running.dataDir, { recursive: true, force: true });
   }
 
   /** POSTs to /api/portal/<path> the way the module does: JSON content type, the token alone. */
@@ -102,4 +134,40 @@ export function signedIn(answer: Answer): SignedIn {
     throw new Error(`sign-in refused: ${answer.text}`);
   }
   return { token: data.accessToken, userId: data.userId };
+}
+
+export interface RouteTestOptions extends Partial<StartOptions> {
+  /** The device whose visitor `parent` is signed in as. */
+  visitorDevice?: string;
+  /** "each" (the default): every test starts on a reset database; "file": the tests share one. */
+  fresh?: "each" | "file";
+}
+
+export interface RouteTestSetUp {
+  server: TestServer;
+  /** Filled in before the tests run; only with `visitorDevice`. */
+  parent: SignedIn;
+}
+
+/**
+ * The set-up every route test file shares: one server for the file, closed after it, and the
+ * database reset (and the visitor signed in again) before each test or once for the file.
+ */
+export function setUpTestServer(options: RouteTestOptions = {}): RouteTestSetUp {
+  const { visitorDevice, fresh = "each", ...startOptions } = options;
+  const server = TestServer.unstarted(startOptions);
+  const parent: SignedIn = { token: "", userId: "" };
+  const prepare = async (reset: boolean) => {
+    if (reset) await server.dev("reset", {});
+    if (visitorDevice !== undefined) Object.assign(parent, await server.visitor(visitorDevice));
+  };
+  beforeAll(async () => {
+    await server.listen();
+    if (fresh === "file") await prepare(false);
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+  if (fresh === "each") beforeEach(async () => prepare(true));
+  return { server, parent };
 }

@@ -25,6 +25,23 @@ describe("AuthData.fromJson", () => {
     });
   });
 
+  it.each([
+    ["userId", "用户1001"],
+    ["accessToken", "tok\nen"],
+    ["accessToken", "tok\u0001"],
+  ])(
+    "fails naming %s, without showing it, when requests could not carry it as a header (%j)",
+    (field, value) => {
+      const error = decodeFailure(() => AuthData.fromJson({ [field]: value }));
+      expect(error).toMatchObject({ record: "AuthData", field });
+      expect(error.message).not.toContain(value.slice(0, 3));
+    },
+  );
+
+  it("keeps a token with blanks at its ends or Latin-1 letters, which headers carry", () => {
+    expect(AuthData.fromJson({ accessToken: " tok-é\t" }).accessToken).toBe(" tok-é\t");
+  });
+
   it("fails on a payload that is not an object", () => {
     expect(decodeFailure(() => AuthData.fromJson("tok")).record).toBe("AuthData");
   });

@@ -423,6 +423,19 @@ describe("the host channel", () => {
     expect(shown.toasts).toEqual(["号码认证失败"]);
   });
 
+  it.each(["宝宝", "abc\u0001", "a\nb"])(
+    "ignores the MD5 %j, which no request header can carry, so requests keep working",
+    async (md5) => {
+      const session = await startSession();
+      await platform.channel.call("setMD5", "host-md5");
+      expect(await platform.channel.call("setMD5", md5)).toBeNull();
+      backend.requests.length = 0;
+      await session.getUsrInfo();
+      expect(backend.requests[0]?.headers["x-imei"]).toBe("host-md5");
+      expect(session.isNetError).toBe(false);
+    },
+  );
+
   it("sends the device, token and baby payloads byte for byte", async () => {
     const session = await startSession({ device: iosDevice() });
     platform.channel.sent.length = 0;
@@ -677,5 +690,19 @@ describe("session flags", () => {
     );
     expect([stored("auth_token"), stored("user_id")]).toEqual(['"phone-token"', '"200"']);
     expect(platform.channel.methods().slice(-2)).toEqual(["tokenChange", "parentChange"]);
+  });
+});
+
+describe("a sign-in answer that no request header can carry", () => {
+  it("is refused and not stored, so later requests keep reaching the backend", async () => {
+    backend.routes["/api/portal/user/visitorLogin"] = () =>
+      envelope({ userId: "100", username: "visitor", accessToken: "令牌" });
+    const session = await startSession();
+    expect(stored("auth_token")).toBeNull();
+    backend.requests.length = 0;
+    await session.getUsrInfo();
+    expect(backend.paths()).toContain("user/queryUserInfo");
+    expect(session.userInfo?.userId).toBe(100);
+    expect(session.isNetError).toBe(false);
   });
 });

@@ -30,6 +30,7 @@ import { AllService } from "../services/all-service";
 import { sameItemId } from "../services/sale";
 import { settings } from "../settings";
 import { AppUtil } from "../util/app-util";
+import { isHeaderValue } from "../util/header-value";
 import { logger } from "../util/logger";
 import { SpUtil } from "../util/sp-util";
 import { headlessSessionUi, type NavigationContext, type SessionUi, type StartType } from "./navigation";
@@ -44,6 +45,13 @@ const INITIAL_BABY_NAME = "宝宝1";
 function requireText(argument: unknown): string {
   if (typeof argument !== "string") throw new TypeError(`expected a text argument, got ${typeof argument}`);
   return argument;
+}
+
+/** The host's MD5 goes out as the x-imei header of every request; one no header can carry fails them all. */
+function requireHeaderText(argument: unknown): string {
+  const text = requireText(argument);
+  if (!isHeaderValue(text)) throw new TypeError("expected a text that a request header can carry");
+  return text;
 }
 
 /** Where the errors of work that nobody waits for are reported. */
@@ -571,7 +579,7 @@ export class GlobalUtil {
     try {
       switch (call.method) {
         case "setMD5":
-          this.appUtil.setAndroidMd5(requireText(call.argument));
+          this.appUtil.setAndroidMd5(requireHeaderText(call.argument));
           return null;
         case "oneKeyFailed":
           this.ui.toast(requireText(call.argument));
