@@ -8,6 +8,7 @@ import type { PageProps } from "../../app/page-types";
 import { useScale } from "../../app/use-scale";
 import { ImageButton } from "../../components/image-button";
 import { ToggleSwitch } from "../../components/toggle-switch";
+import { useOpeningRequest } from "../../components/use-opening-request";
 import { BabyCarousel } from "./baby-carousel";
 import {
   babyToMakeDefault,
@@ -49,20 +50,17 @@ export function InitShowPage(_props: PageProps<"InitShowPage">) {
   latest.current = state;
   const confirming = useRef(false);
 
+  const _initBabyList = useOpeningRequest(() => AllService.instance.getBabyList());
   useEffect(() => {
     let open = true;
-    const _initBabyList = async () => {
-      const babies = await AllService.instance.getBabyList();
-      if (open) setState(loadedChooser(babies));
-    };
-    _initBabyList().catch((error: unknown) => {
-      logger.error("lq 宝贝列表加载异常:", error);
-      if (open) setState(loadedChooser(undefined));
+    void _initBabyList.then((settled) => {
+      if (!settled.ok) logger.error("lq 宝贝列表加载异常:", settled.error);
+      if (open) setState(loadedChooser(settled.ok ? settled.value : undefined));
     });
     return () => {
       open = false;
     };
-  }, []);
+  }, [_initBabyList]);
 
   const _changeChoiceBaby = (index: number) => setState((current) => changeChoiceBaby(current, index));
 

@@ -10,6 +10,7 @@ import { showDefaultDialog } from "../../components/custom-dialog";
 import { ImageButton } from "../../components/image-button";
 import { dismissLoading, showLoading } from "../../components/loading";
 import { NoShadowScroll } from "../../components/no-shadow-scroll";
+import { useOpeningRequest } from "../../components/use-opening-request";
 import {
   CARD_PAGE,
   cancelLevelPage,
@@ -150,17 +151,17 @@ export function GameParentCenterStudyCenterPage() {
   const redraw = () => setVersion((version) => version + 1);
   const saving = useRef(false);
 
+  const listRequest = useOpeningRequest(() => AllService.instance.getBabyList());
   useEffect(() => {
     let open = true;
-    const initBabyList = async () => {
-      const babies = await AllService.instance.getBabyList();
-      if (open) setBabyList(babies);
-    };
-    initBabyList().catch((error: unknown) => logger.error("lq 学习中心宝贝列表加载异常:", error));
+    void listRequest.then((settled) => {
+      if (!settled.ok) logger.error("lq 学习中心宝贝列表加载异常:", settled.error);
+      else if (open) setBabyList(settled.value);
+    });
     return () => {
       open = false;
     };
-  }, []);
+  }, [listRequest]);
 
   const makeDefault = (baby: BabyInfo) => {
     if (babyList === undefined || !makeDefaultInList(babyList, baby)) return;
