@@ -11,7 +11,8 @@ describe("the baby chooser of a real account with three babies", () => {
     const account = await signInRealAccount(world, "13800138001");
     await addBabies(world, account, [
       { name: "小红", babyLevel: 2 },
-      { name: "小明", babyLevel: 4 },
+      // An avatar whose picture cannot be loaded.
+      { name: "小明", babyLevel: 4, head: `${world.journey.server.url}/uploads/missing.png` },
     ]);
     await keepModuleWhenClosed(world.simulator.page, true);
     await world.simulator.restart("kept");
@@ -22,6 +23,9 @@ describe("the baby chooser of a real account with three babies", () => {
     for (const name of ["宝宝1", "小红", "小明"]) {
       await expect(frame.getByRole("button", { name, exact: true }).count()).resolves.toBe(1);
     }
+    await expect
+      .poll(() => frame.getByRole("button", { name: "小明", exact: true }).locator("img").getAttribute("src"))
+      .toMatch(/math_default_head/);
 
     await swipeLeft(frame, ".nav-stack > [data-entry-id]:last-child .baby-carousel");
     await expect.poll(() => nameLine.textContent()).toBe("小红 : 幼儿基础");

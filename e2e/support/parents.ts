@@ -52,15 +52,15 @@ async function portal<T>(
 export async function addBabies(
   world: SimulatorWorld,
   account: RealAccount,
-  babies: { name: string; babyLevel: number }[],
+  babies: { name: string; babyLevel: number; head?: string }[],
 ): Promise<void> {
   for (const baby of babies) {
     await portal(world, account, "edu/baby/addBaby", {
-      ...baby,
       sex: 1,
       birthday: Date.UTC(2019, 5, 1),
       head: "",
       petCode: "dinosaur_02",
+      ...baby,
     });
   }
 }
