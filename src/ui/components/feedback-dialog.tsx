@@ -19,6 +19,8 @@ function FeedbackDialog({ context, close }: { context: NavigationContext; close:
   const [text, setText] = useState("");
   const [sending, setSending] = useState(false);
   const busy = useRef(false);
+  // An input method's unfinished text is not cut; the limit applies once it is committed.
+  const composing = useRef(false);
 
   const addFeedBack = async () => {
     if (busy.current) return;
@@ -50,7 +52,16 @@ function FeedbackDialog({ context, close }: { context: NavigationContext; close:
             aria-label={FEEDBACK_TEXTS.fieldName}
             rows={VISIBLE_LINES}
             value={text}
-            onChange={(event) => setText(limitFeedbackInput(event.target.value))}
+            onChange={(event) =>
+              setText(composing.current ? event.target.value : limitFeedbackInput(event.target.value))
+            }
+            onCompositionStart={() => {
+              composing.current = true;
+            }}
+            onCompositionEnd={(event) => {
+              composing.current = false;
+              setText(limitFeedbackInput(event.currentTarget.value));
+            }}
           />
         </div>
         <div className="feedback-dialog__actions">

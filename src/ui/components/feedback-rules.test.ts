@@ -11,6 +11,7 @@ describe("the feedback field", () => {
     { what: "a 121st character", typed: chars(121), kept: chars(120) },
     { what: "a long paste", typed: chars(300, "a"), kept: chars(120, "a") },
     { what: "120 emoji", typed: chars(120, "😀"), kept: chars(120, "😀") },
+    { what: "121 family emoji", typed: chars(121, "👨‍👩‍👧"), kept: chars(120, "👨‍👩‍👧") },
     { what: "an empty field", typed: "", kept: "" },
   ])("keeps $what within the limit", ({ typed, kept }) => {
     expect(limitFeedbackInput(typed)).toBe(kept);

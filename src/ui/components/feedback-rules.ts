@@ -17,8 +17,10 @@ export const FEEDBACK_TEXTS = {
 /** Characters the field takes; counted as the parent sees them, so an emoji is one. */
 export const FEEDBACK_MAX_CHARS = 120;
 
+const segmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+
 function characters(text: string): string[] {
-  return Array.from(text);
+  return Array.from(segmenter.segment(text), ({ segment }) => segment);
 }
 
 /** The field's input filter: a change that would pass the limit keeps only what fits. */
