@@ -27,6 +27,9 @@ describe("the baby chooser of a real account with three babies", () => {
       .poll(() => frame.getByRole("button", { name: "小明", exact: true }).locator("img").getAttribute("src"))
       .toMatch(/math_default_head/);
 
+    expect(await world.simulator.systemBack()).toBe("true");
+    await expectTopPage(frame, "InitShowPage");
+
     await swipeLeft(frame, ".nav-stack > [data-entry-id]:last-child .baby-carousel");
     await expect.poll(() => nameLine.textContent()).toBe("小红 : 幼儿基础");
     await world.simulator.clearMessages();

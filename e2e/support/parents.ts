@@ -73,7 +73,8 @@ const NUMERALS = ["零", "一", "二", "三", "四", "五", "六", "七", "八",
 
 /** Reads the gate's numeral and holds its digit down for a little over three seconds. */
 export async function passParentGate(frame: Frame): Promise<void> {
-  const gate = frame.getByRole("dialog");
+  const gate = frame.getByRole("dialog", { name: "家长验证" });
+  await gate.waitFor();
   const instruction = await gate.getByText(/按住数字".+"3秒/).textContent();
   const numeral = /"(.+)"/.exec(instruction ?? "")?.[1] ?? "";
   const digit = NUMERALS.indexOf(numeral);

@@ -1,4 +1,4 @@
-import { useId, useRef, useState } from "react";
+import { useId, useState } from "react";
 import { GlobalUtil } from "../../../core/session/global-util";
 import { AppUtil } from "../../../core/util/app-util";
 import { logger } from "../../../core/util/logger";
@@ -7,6 +7,7 @@ import { useNavigator } from "../../app/navigator/use-navigator";
 import type { PageProps } from "../../app/page-types";
 import { useScale } from "../../app/use-scale";
 import { ImageButton } from "../../components/image-button";
+import { useSingleFlight } from "../../components/use-single-flight";
 import { GameParentCenterHelp } from "../parent-center-help/game-parent-center-help";
 import { GameParentCenterSeting } from "../parent-center-seting/game-parent-center-seting";
 import { GameParentCenterStudyCenterPage } from "../study-center-page/game-parent-center-study-center-page";
@@ -43,7 +44,7 @@ export function GameParentCenter({ params }: PageProps<"GameParentCenter">) {
     return initialTabIndex(params.initialTab);
   });
   const backToHost = backsToHost(params.backToHost);
-  const leaving = useRef(false);
+  const leaveOnce = useSingleFlight();
   const panelId = useId();
   logger.error("lqcs 家长中心页面 到达页面build");
 
@@ -57,14 +58,8 @@ export function GameParentCenter({ params }: PageProps<"GameParentCenter">) {
   const _back = async () => {
     const session = GlobalUtil.instance;
     if (backToHost) {
-      if (leaving.current) return;
-      leaving.current = true;
-      try {
-        await session.popRoute(navigator);
-        await session.babyChange();
-      } finally {
-        leaving.current = false;
-      }
+      await session.popRoute(navigator);
+      await session.babyChange();
       return;
     }
     await navigator.push("InitShowPage", {});
@@ -153,9 +148,9 @@ export function GameParentCenter({ params }: PageProps<"GameParentCenter">) {
           left: w(LAYOUT.back.left),
           top: h(LAYOUT.back.top),
         }}
-        onClick={() => {
-          _back().catch((error: unknown) => logger.error("lq 家长中心返回异常:", error));
-        }}
+        onClick={() =>
+          leaveOnce(() => _back().catch((error: unknown) => logger.error("lq 家长中心返回异常:", error)))
+        }
       />
       <h1
         className="game-parent-center__title"

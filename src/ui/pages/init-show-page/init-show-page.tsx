@@ -115,6 +115,7 @@ export function InitShowPage(_props: PageProps<"InitShowPage">) {
             inactiveTextColor={TOGGLE.inactiveTextColor}
             initialLabelIndex={0}
             onToggle={() => {}}
+            groupLabel={INIT_SHOW_TEXTS.languageGroup}
           />
         </div>
         <ImageButton

@@ -13,6 +13,7 @@ export const INIT_SHOW_TEXTS = {
   parentButton: "家长中心",
   confirm: "确定",
   languages: ["中文", "English"],
+  languageGroup: "语言",
   comingSoon: "敬请期待",
 } as const;
 

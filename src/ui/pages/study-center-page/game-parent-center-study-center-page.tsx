@@ -11,6 +11,7 @@ import { ImageButton } from "../../components/image-button";
 import { dismissLoading, showLoading } from "../../components/loading";
 import { NoShadowScroll } from "../../components/no-shadow-scroll";
 import { useOpeningRequest } from "../../components/use-opening-request";
+import { useSingleFlight } from "../../components/use-single-flight";
 import {
   CARD_PAGE,
   cancelLevelPage,
@@ -150,6 +151,7 @@ export function GameParentCenterStudyCenterPage() {
   const [, setVersion] = useState(0);
   const redraw = () => setVersion((version) => version + 1);
   const saving = useRef(false);
+  const openOnce = useSingleFlight();
 
   const listRequest = useOpeningRequest(() => AllService.instance.getBabyList());
   useEffect(() => {
@@ -171,18 +173,20 @@ export function GameParentCenterStudyCenterPage() {
     redraw();
   };
 
-  const modifyBabyClick = (baby: BabyInfo) => {
-    baby.isAddBaby = false;
-    baby.isParent = true;
-    void navigator.push("FirstNameSettingPage", { baby });
-  };
+  const modifyBabyClick = (baby: BabyInfo) =>
+    openOnce(() => {
+      baby.isAddBaby = false;
+      baby.isParent = true;
+      return navigator.push("FirstNameSettingPage", { baby });
+    });
 
-  const addBabyClick = () => {
-    const baby = new BabyInfo();
-    baby.isAddBaby = true;
-    baby.isParent = true;
-    void navigator.push("FirstNameSettingPage", { baby });
-  };
+  const addBabyClick = () =>
+    openOnce(() => {
+      const baby = new BabyInfo();
+      baby.isAddBaby = true;
+      baby.isParent = true;
+      return navigator.push("FirstNameSettingPage", { baby });
+    });
 
   const changeBabyLevel = async (page: InnerPage) => {
     if (page.name !== "study_level_page" || saving.current) return;
@@ -227,10 +231,12 @@ export function GameParentCenterStudyCenterPage() {
             onMakeDefault={() => makeDefault(entry.baby)}
             onSetLevel={() => setInner(openLevelPage(entry.baby))}
             onReport={() =>
-              void navigator.push("GameStudyReportPage", {
-                babyId: String(entry.baby.babyId ?? ""),
-                fromParentCenter: true,
-              })
+              openOnce(() =>
+                navigator.push("GameStudyReportPage", {
+                  babyId: String(entry.baby.babyId ?? ""),
+                  fromParentCenter: true,
+                }),
+              )
             }
             onModify={() => modifyBabyClick(entry.baby)}
           />
