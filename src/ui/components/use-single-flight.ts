@@ -2,27 +2,30 @@
  * Runs one action at a time: a second tap while the first one's work (a save, a pushed page
  * still open) is under way does nothing, so a double tap never sends or opens anything twice.
  */
-import { useCallback, useRef } from "react";
+import { useState } from "react";
 
-export function useSingleFlight(): (action: () => Promise<unknown>) => void {
-  const running = useRef(false);
-  return useCallback((action: () => Promise<unknown>) => {
-    if (running.current) return;
-    running.current = true;
+export type SingleFlight = (action: () => Promise<unknown>) => void;
+
+export function createSingleFlight(): SingleFlight {
+  let running = false;
+  return (action) => {
+    if (running) return;
+    running = true;
+    const settle = () => {
+      running = false;
+    };
     let work: Promise<unknown>;
     try {
       work = action();
     } catch (error) {
-      running.current = false;
+      settle();
       throw error;
     }
-    void work.then(
-      () => {
-        running.current = false;
-      },
-      () => {
-        running.current = false;
-      },
-    );
-  }, []);
+    work.then(settle, settle);
+  };
+}
+
+export function useSingleFlight(): SingleFlight {
+  const [flight] = useState(createSingleFlight);
+  return flight;
 }
