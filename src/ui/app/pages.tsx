@@ -24,7 +24,42 @@ export const pages: PageRegistry = {
   InitShowPage: lazyPage(() => import("../pages/init-show-page/init-show-page"), "InitShowPage", {
     refusesBack: true,
   }),
-  FirstNameSettingPage: placeholder("FirstNameSettingPage"),
+  FirstNameSettingPage: lazyPage(
+    () => import("../pages/setting/first-name-setting-page"),
+    "FirstNameSettingPage",
+    {
+      refusesBack: true,
+    },
+  ),
+  FirstGenderSettingPage: lazyPage(
+    () => import("../pages/setting/first-gender-setting-page"),
+    "FirstGenderSettingPage",
+    { refusesBack: true },
+  ),
+  FirstBirthdaySettingPage: lazyPage(
+    () => import("../pages/setting/first-birthday-setting-page"),
+    "FirstBirthdaySettingPage",
+    { refusesBack: true },
+  ),
+  FirstHeadSettingPage: lazyPage(
+    () => import("../pages/setting/first-head-setting-page"),
+    "FirstHeadSettingPage",
+    {
+      refusesBack: true,
+    },
+  ),
+  FirstPetSettingPage: lazyPage(
+    () => import("../pages/setting/first-pet-setting-page"),
+    "FirstPetSettingPage",
+    {
+      refusesBack: true,
+    },
+  ),
+  FirstLevelSettingPage: lazyPage(
+    () => import("../pages/setting/first-level-setting-page"),
+    "FirstLevelSettingPage",
+    { refusesBack: true },
+  ),
   GameParentCenter: lazyPage(
     () => import("../pages/game-parent-center/game-parent-center"),
     "GameParentCenter",

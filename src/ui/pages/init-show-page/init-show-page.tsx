@@ -7,6 +7,7 @@ import { useNavigator } from "../../app/navigator/use-navigator";
 import type { PageProps } from "../../app/page-types";
 import { useScale } from "../../app/use-scale";
 import { ImageButton } from "../../components/image-button";
+import { ParentIdentifyDialog } from "../../components/parent-identify-dialog";
 import { ToggleSwitch } from "../../components/toggle-switch";
 import { useOpeningRequest } from "../../components/use-opening-request";
 import { BabyCarousel } from "./baby-carousel";
@@ -18,7 +19,6 @@ import {
   INITIAL_CHOOSER,
   loadedChooser,
 } from "./init-show-rules";
-import { showParentGate } from "./parent-gate";
 import "./init-show-page.css";
 
 const LAYOUT = {
@@ -83,7 +83,11 @@ export function InitShowPage(_props: PageProps<"InitShowPage">) {
     void navigator.push("GameParentCenter", { initialTab: 0, backToHost: false });
   };
 
-  const _parentClick = () => showParentGate(navigator, okPress);
+  const _parentClick = () => {
+    ParentIdentifyDialog.getInstance()
+      .showIdentifyDialog(navigator, okPress)
+      .catch((error: unknown) => logger.error("lq 家长验证异常:", error));
+  };
 
   const avatarSize = h(LAYOUT.carousel.height);
   return (
