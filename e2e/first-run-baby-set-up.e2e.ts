@@ -2,6 +2,7 @@ import type { Frame } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { makeJpeg } from "./support/images";
 import { expectTopPage } from "./support/journey";
+import { keepModuleWhenClosed } from "./support/sign-in";
 import { NATIVE, simulatorJourney } from "./support/simulator";
 import { seeToast } from "./support/toast";
 
@@ -19,6 +20,8 @@ interface ParentChange {
 
 /** A new device: consent, then a one-tap sign-in of a new phone account, which still has only "宝宝1". */
 async function openFirstRunWizard(phone: string): Promise<Frame> {
+  // A host with a cached engine: the module still runs after it has left, so it can report the baby.
+  await keepModuleWhenClosed(world.journey.page, true);
   await world.simulator.restart("fresh");
   const frame = await world.simulator.openRoute("/init_page");
   await expectTopPage(frame, "UsrPolicyPage");
@@ -81,10 +84,10 @@ describe("the first-run baby set-up", () => {
     await world.simulator.clearMessages();
     await frame.getByRole("button", { name: "下一步" }).click();
 
-    await world.simulator.waitForMessage("dismissView");
+    await world.simulator.waitForMessage("parentChange");
     const sent = await world.simulator.sent();
-    expect(sent.map((message) => message.method)).toEqual(["parentChange", "dismissView"]);
-    const baby = JSON.parse(sent[0]?.argument ?? "null") as ParentChange;
+    expect(sent.map((message) => message.method)).toEqual(["dismissView", "parentChange"]);
+    const baby = JSON.parse(sent[1]?.argument ?? "null") as ParentChange;
     expect(baby).toEqual({
       babyId: expect.any(Number),
       name: NAME,
@@ -123,7 +126,7 @@ describe("the first-run baby set-up", () => {
       await world.journey.context.unroute("**/api/portal/edu/baby/updateBaby");
     }
     await frame.getByRole("button", { name: "下一步" }).click();
-    await world.simulator.waitForMessage("dismissView");
+    await world.simulator.waitForMessage("parentChange");
     const sent = await world.simulator.sent();
     const baby = JSON.parse(sent.find((message) => message.method === "parentChange")?.argument ?? "null");
     expect(baby).toMatchObject({ name: NAME, petCode: "dinosaur_02", babyLevel: 1 });

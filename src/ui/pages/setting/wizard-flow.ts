@@ -49,10 +49,9 @@ async function saveAndFinish(
   }
   const session = GlobalUtil.instance;
   if (after === "closeModule") {
-    // The host is told the saved baby before the module leaves: a host that ends the web view
-    // on leaving would never receive a message sent after it.
-    await session.babyChange();
+    // The host keeps the module's process alive after it leaves, and hears the saved baby then.
     await session.popRoute(navigator);
+    await session.babyChange();
     return;
   }
   void navigator
