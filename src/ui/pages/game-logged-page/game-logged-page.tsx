@@ -14,6 +14,7 @@ import { showDefaultDialog } from "../../components/custom-dialog";
 import { ImageButton } from "../../components/image-button";
 import { dismissLoading, showLoading } from "../../components/loading";
 import { showToast } from "../../components/toast";
+import { visitorAuthData } from "../game-login-page/visitor-sign-in";
 import { initUsrData } from "./account-data";
 import { bindingOutcome, INVITE_FIELD_MAX_LENGTH, inviteRow, inviteTap } from "./invite-binding";
 import "./game-logged-page.css";
@@ -99,7 +100,7 @@ export function GameLoggedPage(_props: PageProps<"GameLoggedPage">) {
     showLoading(TEXTS.loggingOut);
     try {
       const session = GlobalUtil.instance;
-      const authData = await AllService.instance.loginByVisitor({ visitorId: AppUtil.instance.deviceId });
+      const authData = await visitorAuthData(AllService.instance, AppUtil.instance.deviceId, reportError);
       if (authData === undefined) {
         dismissLoading();
         void showDefaultDialog(navigator, TEXTS.logoutFailedTitle, TEXTS.logoutFailedMessage);
