@@ -149,21 +149,18 @@ describe("the account page on iOS", () => {
         data: { userId: 7, accessToken: { odd: true } },
       }),
     ],
-  ])(
-    "stays with an alert when signing out gets no visitor account (%s: %s)",
-    async (phone, _case, contentType, body) => {
-      const { frame } = await openAccountPage(phone);
-      const answer = { status: 200, contentType, body };
-      await world.journey.context.route("**/api/portal/user/visitorLogin", (route) => route.fulfill(answer));
-      try {
-        await world.simulator.clearMessages();
-        await frame.getByRole("button", { name: "退出登录" }).click();
-        await expectAlert(frame, "登录失败", "请重试");
-        await expectTopPage(frame, "GameLoggedPage");
-        expect(await world.simulator.sent()).toEqual([]);
-      } finally {
-        await world.journey.context.unroute("**/api/portal/user/visitorLogin");
-      }
-    },
-  );
+  ])("stays with an alert when signing out gets %s", async (_case, phone, contentType, body) => {
+    const { frame } = await openAccountPage(phone);
+    const answer = { status: 200, contentType, body };
+    await world.journey.context.route("**/api/portal/user/visitorLogin", (route) => route.fulfill(answer));
+    try {
+      await world.simulator.clearMessages();
+      await frame.getByRole("button", { name: "退出登录" }).click();
+      await expectAlert(frame, "登录失败", "请重试");
+      await expectTopPage(frame, "GameLoggedPage");
+      expect(await world.simulator.sent()).toEqual([]);
+    } finally {
+      await world.journey.context.unroute("**/api/portal/user/visitorLogin");
+    }
+  });
 });
