@@ -1,13 +1,13 @@
 /**
- * "删除宝宝" as a baby's card starts it, against the reference backend: the question, the baby and
- * its avatar gone, the host told the new default baby, and the last baby refused.
+ * "删除宝宝" on a baby's card in the parent center's study center, against the reference backend:
+ * the question, the baby and its avatar gone, the cards reloaded, the host told the new default
+ * baby, and the last baby refused.
  */
 import type { Frame } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
-import { expectAccessible } from "./support/journey";
+import { expectAccessible, expectTopPage } from "./support/journey";
 import { payloadOf } from "./support/sign-in";
 import { simulatorJourney } from "./support/simulator";
-import "./support/test-hooks";
 
 const world = simulatorJourney();
 const TINY_JPEG = Buffer.from(
@@ -40,13 +40,12 @@ beforeAll(async () => {
   token = String(payloadOf(await world.simulator.sent(), "tokenChange")?.token);
 });
 
-/** Starts the deletion of the baby at `index`; the outcome settles once the dialogs are answered. */
-function startDeletion(index: number): Promise<string> {
-  return frame.evaluate((at) => {
-    const hooks = window.lesuanTestHooks;
-    if (hooks === undefined) throw new Error("this build has no test hooks");
-    return hooks.deleteBaby(at);
-  }, index);
+const deleteButtons = () => frame.getByRole("button", { name: "删除宝宝" });
+
+async function openStudyCenter(): Promise<void> {
+  frame = await world.simulator.openRoute("/parent_page");
+  await expectTopPage(frame, "GameParentCenter");
+  await deleteButtons().first().waitFor();
 }
 
 describe("deleting a baby", () => {
@@ -75,22 +74,26 @@ describe("deleting a baby", () => {
       { token },
     );
 
+    await openStudyCenter();
+    expect(await deleteButtons().count()).toBe(2);
+
     // Saying no keeps the baby.
-    let outcome = startDeletion(0);
-    let question = frame.getByRole("alertdialog", { name: "删除宝宝" });
+    await deleteButtons().first().click();
+    const question = frame.getByRole("alertdialog", { name: "删除宝宝" });
     await question.waitFor();
     await question.getByRole("button", { name: "取消" }).click();
-    expect(await outcome).toBe("kept");
+    await question.waitFor({ state: "detached" });
     expect(await babies()).toHaveLength(2);
 
     await world.simulator.clearMessages();
-    outcome = startDeletion(0);
-    question = frame.getByRole("alertdialog", { name: "删除宝宝" });
+    await deleteButtons().first().click();
     await question.waitFor();
     expect(await question.textContent()).toContain("“宝宝1”");
     await expectAccessible(frame, "the baby deletion question");
     await question.getByRole("button", { name: "确定" }).click();
-    expect(await outcome).toBe("deleted");
+    // The cards are loaded again: one baby, and no card of the deleted one.
+    await expect.poll(() => deleteButtons().count()).toBe(1);
+    expect(await frame.getByRole("button", { name: "宝宝1" }).count()).toBe(0);
 
     const left = await babies();
     expect(left.map((baby) => [baby.name, baby.isDefault])).toEqual([["二宝", 1]]);
@@ -107,12 +110,12 @@ describe("deleting a baby", () => {
     frame.page().on("request", (request) => {
       if (request.url().endsWith("/deleteBaby")) requests.push(request.url());
     });
-    const outcome = startDeletion(0);
+    await deleteButtons().click();
     const alert = frame.getByRole("alertdialog", { name: "提示" });
     await alert.waitFor();
     expect(await alert.textContent()).toContain("至少要保留一个宝宝");
     await alert.getByRole("button", { name: "确定" }).click();
-    expect(await outcome).toBe("last-baby");
+    await alert.waitFor({ state: "detached" });
     expect(requests).toEqual([]);
     expect(await babies()).toHaveLength(1);
   });

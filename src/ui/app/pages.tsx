@@ -2,10 +2,9 @@
  * Which component draws each page, and whether it is transparent or refuses the system back.
  * The invisible start page is in the app root's chunk; every other page is
  * `lazyPage(() => import("…"), "ComponentName", flags)`, a chunk of its own loaded when first
- * pushed. A page that is not built yet is a `placeholder(...)`; building it replaces that one line.
+ * pushed.
  */
 import { InitPage } from "../pages/init-page/init-page";
-import { placeholder } from "../pages/placeholder/placeholder-page";
 import { lazyPage } from "./lazy-page";
 import type { PageRegistry } from "./page-types";
 
@@ -21,7 +20,9 @@ export const pages: PageRegistry = {
   GameLoggedPage: lazyPage(() => import("../pages/game-logged-page/game-logged-page"), "GameLoggedPage", {
     refusesBack: true,
   }),
-  InitShowPage: placeholder("InitShowPage"),
+  InitShowPage: lazyPage(() => import("../pages/init-show-page/init-show-page"), "InitShowPage", {
+    refusesBack: true,
+  }),
   FirstNameSettingPage: lazyPage(
     () => import("../pages/setting/first-name-setting-page"),
     "FirstNameSettingPage",
@@ -58,7 +59,11 @@ export const pages: PageRegistry = {
     "FirstLevelSettingPage",
     { refusesBack: true },
   ),
-  GameParentCenter: placeholder("GameParentCenter"),
+  GameParentCenter: lazyPage(
+    () => import("../pages/game-parent-center/game-parent-center"),
+    "GameParentCenter",
+    { refusesBack: true },
+  ),
   GameStudyReportPage: lazyPage(
     () => import("../pages/study-report-page/game-study-report-page"),
     "GameStudyReportPage",

@@ -5,16 +5,13 @@
 export interface LesuanTestHooks {
   /** Opens the set-up wizard as the study center does: for a new baby, or for the account's first. */
   openSetUpWizard(entry: "add" | "change"): void;
+  /** Opens the study report as the study center does: for the account's first baby, from the parent center. */
+  openStudyReport(): void;
   /** Opens the parental gate over the top page; each pass counts in `gatePasses`. */
   openParentGate(): Promise<void>;
   gatePasses: number;
   /** performance.now() of the last pass. */
   lastPassAt: number;
-  /**
-   * "删除宝宝" on the baby at `index` of the account's list, as a baby's card starts it; settles
-   * with the outcome's kind ("deleted", "last-baby", "failed") or "kept" when the parent said no.
-   */
-  deleteBaby(index: number): Promise<string>;
   /** The avatar shrink, in the worker or on the page. */
   shrinkAvatar(file: Blob, where: "worker" | "page"): Promise<Blob>;
 }

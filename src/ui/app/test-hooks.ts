@@ -1,11 +1,9 @@
 /**
  * What the end-to-end journeys and benchmarks reach that no host message opens yet: the wizard
- * as the study center opens it, the parental gate on its own, a baby card's deletion, and the
- * avatar shrink. Installed only
- * in builds made with VITE_TEST_HOOKS=1.
+ * and the study report as the study center opens them, the parental gate on its own, and the
+ * avatar shrink. Installed only in builds made with VITE_TEST_HOOKS=1.
  */
 import { BabyInfo } from "../../core/records/baby-info";
-import { AllService } from "../../core/services/all-service";
 import type { GlobalUtil } from "../../core/session/global-util";
 import type { AppNavigator } from "./navigator/app-navigator";
 import type { LesuanTestHooks } from "./test-hooks-api";
@@ -19,20 +17,17 @@ export function installTestHooks(navigator: AppNavigator, session: GlobalUtil): 
       baby.isParent = true;
       void navigator.push("FirstNameSettingPage", { baby });
     },
+    openStudyReport() {
+      const babyId = session.babyList?.[0]?.babyId;
+      if (babyId === undefined) throw new Error("the account has no baby to report on");
+      void navigator.push("GameStudyReportPage", { babyId: String(babyId), fromParentCenter: true });
+    },
     async openParentGate() {
       const { ParentIdentifyDialog } = await import("../components/parent-identify-dialog");
       void ParentIdentifyDialog.getInstance().showIdentifyDialog(navigator, () => {
         hooks.gatePasses += 1;
         hooks.lastPassAt = performance.now();
       });
-    },
-    async deleteBaby(index) {
-      const babies = (await AllService.instance.getBabyList()) ?? [];
-      const baby = babies[index];
-      if (baby === undefined) throw new Error(`the account has no baby at ${index}`);
-      const { confirmAndDeleteBaby } = await import("../components/baby-deletion");
-      const outcome = await confirmAndDeleteBaby(navigator, babies, baby);
-      return outcome?.kind ?? "kept";
     },
     gatePasses: 0,
     lastPassAt: 0,

@@ -4,9 +4,10 @@
  */
 import { useSyncExternalStore } from "react";
 import { asset } from "../app/assets";
-import type { AppNavigator } from "../app/navigator/app-navigator";
+import type { LayerRenderer } from "../app/navigator/app-navigator";
 import { SHEET, sheetEntries, sheetListHeight, sheetListWidth } from "./bottom-sheet-entries";
 import { DialogFrame } from "./dialog-frame";
+import { type PrivacyChoice, PrivacySwitch } from "./privacy-switch";
 import "./common-bottom-sheet.css";
 
 const TEXTS = {
@@ -25,12 +26,14 @@ function viewportKey(): string {
 
 interface CommonBottomSheetProps {
   items: readonly string[];
+  /** The share step's switch, above the choices, when the picture shows a child. */
+  privacy?: PrivacyChoice;
   onItemClick?: (index: number) => void;
   /** Closes the layer that holds the sheet. */
   onCancel: () => void;
 }
 
-export function CommonBottomSheet({ items, onItemClick, onCancel }: CommonBottomSheetProps) {
+export function CommonBottomSheet({ items, privacy, onItemClick, onCancel }: CommonBottomSheetProps) {
   const key = useSyncExternalStore(subscribeToResize, viewportKey);
   const [width = 0, height = 0] = key.split("x").map(Number);
   const entries = sheetEntries(items);
@@ -45,8 +48,12 @@ export function CommonBottomSheet({ items, onItemClick, onCancel }: CommonBottom
       />
       <div
         className="common-bottom-sheet__list"
-        style={{ width: sheetListWidth({ width, height }), maxHeight: sheetListHeight(items.length) }}
+        style={{
+          width: sheetListWidth({ width, height }),
+          maxHeight: sheetListHeight(items.length + (privacy === undefined ? 0 : 1)),
+        }}
       >
+        {privacy !== undefined && <PrivacySwitch {...privacy} />}
         {entries.map((entry) => {
           if (entry.kind === "spacer")
             return <div key={`spacer-${entry.before}`} className="common-bottom-sheet__spacer" />;
@@ -80,26 +87,47 @@ export function CommonBottomSheet({ items, onItemClick, onCancel }: CommonBottom
   );
 }
 
+/** Where a sheet is shown: the page's navigator. */
+export interface SheetHost {
+  showLayer(render: LayerRenderer): Promise<unknown>;
+}
+
+interface BottomSheetDialogProps {
+  items: readonly string[];
+  privacy?: PrivacyChoice;
+  /** Called with the chosen index; the caller closes the dialog itself. */
+  onItemClick?: (index: number) => void;
+  /** Ends the dialog; a tap outside and cancel end it with no result. */
+  close: (result?: unknown) => void;
+}
+
+/** The sheet in its dismissible dialog at the bottom of the screen. */
+export function BottomSheetDialog({ items, privacy, onItemClick, close }: BottomSheetDialogProps) {
+  return (
+    <DialogFrame role="dialog" label={TEXTS.sheetName} placement="bottom" onDismiss={() => close()}>
+      <CommonBottomSheet items={items} privacy={privacy} onItemClick={onItemClick} onCancel={() => close()} />
+    </DialogFrame>
+  );
+}
+
 /**
- * Shows the sheet as a dialog on the navigator; a tap outside or cancel closes it. The choice is
- * handed over first and the sheet closed right after, so a file picker opened by the choice still
- * runs inside the parent's tap.
+ * Shows the sheet as a dialog; a tap outside or cancel closes it. The choice is handed over first
+ * and the sheet closed right after, so a file picker opened by the choice still runs inside the
+ * parent's tap.
  */
 export function showBottomSheet(
-  navigator: AppNavigator,
+  host: SheetHost,
   items: readonly string[],
   onItemClick: (index: number) => void,
 ): Promise<unknown> {
-  return navigator.showLayer((close) => (
-    <DialogFrame role="dialog" label={TEXTS.sheetName} placement="bottom" onDismiss={() => close()}>
-      <CommonBottomSheet
-        items={items}
-        onCancel={() => close()}
-        onItemClick={(index) => {
-          onItemClick(index);
-          close();
-        }}
-      />
-    </DialogFrame>
+  return host.showLayer((close) => (
+    <BottomSheetDialog
+      items={items}
+      close={close}
+      onItemClick={(index) => {
+        onItemClick(index);
+        close();
+      }}
+    />
   ));
 }

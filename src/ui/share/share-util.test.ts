@@ -7,7 +7,7 @@ import type { WeChatScene } from "../../core/platform/wechat";
 import { fakePlatform } from "../../core/testing/fake-platform";
 import { SpUtil } from "../../core/util/sp-util";
 import { AppNavigator, type LayerRenderer } from "../app/navigator/app-navigator";
-import type { PrivacyChoice } from "../components/share-dialog";
+import type { PrivacyChoice } from "../components/privacy-switch";
 import { SHARE_FILE_NAME, ShareUtil } from "./share-util";
 
 /** Stands for an element on screen: the capture gives each call its own picture. */

@@ -12,8 +12,7 @@ import type { WeChatScene } from "../../core/platform/wechat";
 import { AppUtil } from "../../core/util/app-util";
 import { logger } from "../../core/util/logger";
 import { SpUtil } from "../../core/util/sp-util";
-import type { LayerRenderer } from "../app/navigator/app-navigator";
-import { BottomSheetDialog } from "../components/share-dialog";
+import { BottomSheetDialog, type SheetHost } from "../components/common-bottom-sheet";
 import { type CaptureOptions, holdsBabyDetails, makeImageUnit8List } from "./capture";
 
 export const SHARE_FILE_NAME = "study_share.png";
@@ -23,11 +22,6 @@ export const WX_SHARE_ITEMS: readonly string[] = ["分享到会话", "分享到�
 /** The share step's one choice before the platform's share sheet. */
 export const SYSTEM_SHARE_ITEMS: readonly string[] = ["分享图片"];
 const WX_SCENES: readonly WeChatScene[] = ["session", "timeline"];
-
-/** Where the sheet is shown: the page's navigator. */
-export interface SheetHost {
-  showLayer(render: LayerRenderer): Promise<unknown>;
-}
 
 export interface ShareUtilDependencies {
   capture(element: Element | null | undefined, options: CaptureOptions): Promise<Uint8Array>;

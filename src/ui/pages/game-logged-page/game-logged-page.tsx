@@ -7,6 +7,7 @@ import { AppUtil } from "../../../core/util/app-util";
 import { logger } from "../../../core/util/logger";
 import type { AssetName } from "../../app/asset-names";
 import { asset } from "../../app/assets";
+import { reportError } from "../../app/error-zone";
 import { useNavigator } from "../../app/navigator/use-navigator";
 import type { PageProps } from "../../app/page-types";
 import { useScale } from "../../app/use-scale";
@@ -16,6 +17,8 @@ import { ImageButton } from "../../components/image-button";
 import { dismissLoading, showLoading } from "../../components/loading";
 import { passParentalGate } from "../../components/parental-gate";
 import { showToast } from "../../components/toast";
+import { visitorAuthData } from "../game-login-page/visitor-sign-in";
+import { initUsrData } from "./account-data";
 import { ACCOUNT_DELETION_TEXTS, deleteAccountAndSignOut } from "./account-deletion";
 import { bindingOutcome, INVITE_FIELD_MAX_LENGTH, inviteRow, inviteTap } from "./invite-binding";
 import "./game-logged-page.css";
@@ -71,7 +74,7 @@ export function GameLoggedPage(_props: PageProps<"GameLoggedPage">) {
     if (started.current) return;
     started.current = true;
     logger.error("lqcs 已登录页面init");
-    void initUsrData().then(({ bound, userInfo }) => {
+    void initUsrData(AllService.instance, reportError).then(({ bound, userInfo }) => {
       setUser(userInfo);
       setBoundCode(bound);
     });
@@ -102,7 +105,7 @@ export function GameLoggedPage(_props: PageProps<"GameLoggedPage">) {
     showLoading(TEXTS.loggingOut);
     try {
       const session = GlobalUtil.instance;
-      const authData = await AllService.instance.loginByVisitor({ visitorId: AppUtil.instance.deviceId });
+      const authData = await visitorAuthData(AllService.instance, AppUtil.instance.deviceId, reportError);
       if (authData === undefined) {
         dismissLoading();
         void showDefaultDialog(navigator, TEXTS.logoutFailedTitle, TEXTS.logoutFailedMessage);
@@ -126,7 +129,7 @@ export function GameLoggedPage(_props: PageProps<"GameLoggedPage">) {
         passGate: () => passParentalGate(navigator),
         confirm: (title, message) => showConfirmDialog(navigator, title, message),
         deleteAccount: () => service.deleteAccount(),
-        loginByVisitor: () => service.loginByVisitor({ visitorId: AppUtil.instance.deviceId }),
+        loginByVisitor: () => visitorAuthData(service, AppUtil.instance.deviceId, reportError),
         popRoute: () => session.popRoute(navigator),
         notifyToken: (authData) => session.notifyToken(authData),
         showLoading,
@@ -247,12 +250,4 @@ export function GameLoggedPage(_props: PageProps<"GameLoggedPage">) {
       )}
     </main>
   );
-}
-
-/** The bound code and the account, each undefined when its call gave nothing. */
-async function initUsrData(): Promise<{ bound: string | undefined; userInfo: UserInfo | undefined }> {
-  const service = AllService.instance;
-  const bound = await service.getBindInviteCode();
-  const userInfo = await service.getUserInfo();
-  return { bound, userInfo };
 }
