@@ -9,10 +9,10 @@ function text(name: string): string | undefined {
   return typeof value === "string" && value !== "" ? value : undefined;
 }
 
-/** A switch that is on unless set to "0", "false" or "off". */
-function switchedOn(name: string): boolean {
-  const value = text(name)?.trim().toLowerCase();
-  return value === undefined || !["0", "false", "off"].includes(value);
+/** A switch's setting: on unless set to "0", "false" or "off" (any case, blanks around ignored). */
+export function isSwitchedOn(value: string | undefined): boolean {
+  const setting = value?.trim().toLowerCase();
+  return setting === undefined || setting === "" || !["0", "false", "off"].includes(setting);
 }
 
 function pageOrigin(): string {
@@ -45,7 +45,7 @@ export const settings = {
    * Deleting the account ("注销账号") and a baby ("删除宝宝") from inside the module; off for a
    * backend without the two deletion calls.
    */
-  dataDeletion: switchedOn("VITE_DATA_DELETION"),
+  dataDeletion: isSwitchedOn(text("VITE_DATA_DELETION")),
   /** Diagnostic lines are written in development and test builds only. */
   debugLogging: env.DEV === true || env.MODE === "test" || text("VITE_DEBUG_LOG") === "1",
 } as const;
