@@ -1,0 +1,315 @@
+/**
+ * Every backend call of start-up and of each page's loading sequence, answered with each fault in
+ * turn. Start-up must complete and tell the host; a page must keep the defaults of what failed;
+ * only decoding errors may escape; only a failure before any answer may flag the network.
+ *
+ * One browser for the whole matrix; the module restarts for every case. A sequence is one row of
+ * `SEQUENCES`.
+ */
+import type { Frame } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { FAULTS, type Fault, injectFault, installFakeClock, ModuleWatch } from "./support/faults";
+import { type Journey, startJourney, topPageName } from "./support/journey";
+import { Simulator } from "./support/simulator";
+
+interface World {
+  journey: Journey;
+  simulator: Simulator;
+  watch: ModuleWatch;
+  /** A signed-in visitor's token whose account is bound to another account's invite code. */
+  boundToken: string;
+  boundUserId: string;
+}
+
+const world = {} as World;
+
+/** What the device holds before the module starts: a value to store, or null to remove the key. */
+type Stored = Record<string, string | boolean | null>;
+
+interface Sequence {
+  /** How the case names read: "start-up of a kept device". */
+  name: string;
+  /** "fresh": a new device; otherwise the bound account's token plus these preferences. */
+  device: "fresh" | Stored;
+  /** The host route that opens the page; none for start-up. */
+  route?: string;
+  page?: string;
+  /** The calls of the sequence, in their order; `part` names what each one fills in. */
+  calls: readonly { path: string; part: string }[];
+  /** The page's visible parts, as texts. */
+  snapshot?: (frame: Frame) => Promise<Record<string, string>>;
+  /** The page's defaults, part by part, as its design lists them. */
+  defaults?: Record<string, string>;
+}
+
+async function texts(frame: Frame, selector: string): Promise<string> {
+  return (await frame.locator(selector).allTextContents()).join("|");
+}
+
+const SEQUENCES: readonly Sequence[] = [
+  {
+    name: "start-up of a new device",
+    device: "fresh",
+    calls: [
+      { path: "user/visitorLogin", part: "session" },
+      { path: "common/logger/putLog", part: "session" },
+    ],
+  },
+  {
+    name: "start-up of a kept device",
+    // No `is_login` stored, so the user is looked up; a stored bound code is looked up again.
+    device: { is_login: null, is_first_open: null, bind_invite_code: "STORED" },
+    calls: [
+      { path: "user/queryUserInfo", part: "session" },
+      { path: "edu/baby/getUserDefaultBaby", part: "session" },
+      { path: "edu/baby/getUserBabyList", part: "session" },
+      { path: "dist/getInviteCode", part: "session" },
+      { path: "dist/getBindInviteCode", part: "session" },
+      { path: "ad/createAdUserDevice", part: "session" },
+      { path: "dist/discountInfo", part: "session" },
+    ],
+  },
+  {
+    name: "the account page",
+    device: { is_login: true, is_first_open: null, bind_invite_code: null },
+    route: "/info_page",
+    page: "GameLoggedPage",
+    calls: [
+      { path: "dist/getBindInviteCode", part: "invite" },
+      { path: "user/queryUserInfo", part: "user" },
+    ],
+    async snapshot(frame) {
+      const invite = frame.getByLabel("邀请码:");
+      return {
+        user: await texts(frame, ".game-logged-page__info > .game-logged-page__value"),
+        invite: `${await invite.getAttribute("placeholder")}|${await invite.getAttribute("readonly")}`,
+      };
+    },
+    // The Android rows show the invite field inside the third value cell; its text is empty.
+    defaults: { user: "||", invite: "|null" },
+  },
+  {
+    name: "the study report",
+    device: { is_login: true, is_first_open: null, bind_invite_code: null },
+    route: "/report_page",
+    page: "GameStudyReportPage",
+    calls: [
+      { path: "edu/baby/getUserBabyDetail", part: "header" },
+      { path: "edu/game/data/report", part: "report" },
+      { path: "edu/game/data/getScore", part: "score" },
+    ],
+    async snapshot(frame) {
+      return {
+        header: `${await texts(frame, ".study-report__title")}|${await texts(frame, ".study-report__name")}`,
+        report: `${await texts(frame, ".study-report__tile-value")}|${await frame.locator(".study-report__game").count()}|${await frame.locator(".study-report__empty").count()}`,
+        score: await texts(frame, ".study-report__stars-line"),
+      };
+    },
+    defaults: {
+      header: "第一天学习报告|宝宝一",
+      report: "0|0|0|0|0|6",
+      score: "已获得98颗星星，超越98%的小朋友",
+    },
+  },
+];
+
+beforeAll(async () => {
+  world.journey = await startJourney();
+  // Time-outs are brought about by moving this clock, not by waiting for it.
+  await installFakeClock(world.journey.context);
+  world.simulator = await Simulator.open(world.journey.page, world.journey.server.url);
+  world.watch = new ModuleWatch(world.journey.page);
+  // Android makes the most calls at start-up (advertising device, discount records).
+  await world.simulator.choosePlatform("Android");
+  await setUpBoundAccount();
+});
+
+afterAll(async () => {
+  world.watch?.detach();
+  await world.journey?.close();
+});
+
+/** The module's own visitor, bound to the invite code of another visitor. */
+async function setUpBoundAccount(): Promise<void> {
+  await world.simulator.restart("fresh");
+  const stored = await world.journey.page.evaluate(() => ({
+    token: localStorage.getItem("auth_token"),
+    userId: localStorage.getItem("user_id"),
+  }));
+  if (stored.token === null || stored.userId === null) throw new Error("the module stored no session");
+  world.boundToken = JSON.parse(stored.token) as string;
+  world.boundUserId = JSON.parse(stored.userId) as string;
+  const other = (await world.journey.api("/api/portal/user/visitorLogin", {
+    visitorId: "fault-inviter",
+  })) as {
+    data: { accessToken: string };
+  };
+  const code = (await world.journey.api(
+    "/api/portal/dist/getInviteCode",
+    {},
+    { token: other.data.accessToken },
+  )) as { data: string };
+  const bound = (await world.journey.api(
+    "/api/portal/dist/bind",
+    { inviteCode: code.data },
+    { token: world.boundToken },
+  )) as { success: boolean };
+  if (!bound.success) throw new Error("the invite binding of the fixture failed");
+}
+
+/** Starts the module on the sequence's device; resolves once the module has said "flutterInitOk". */
+async function startModule(sequence: Sequence): Promise<void> {
+  if (sequence.device === "fresh") {
+    await world.simulator.restart("fresh");
+    return;
+  }
+  const stored: Stored = {
+    auth_token: world.boundToken,
+    user_id: world.boundUserId,
+    ...sequence.device,
+  };
+  await world.journey.page.evaluate((values) => {
+    for (const [key, value] of Object.entries(values)) {
+      if (value === null) localStorage.removeItem(key);
+      else localStorage.setItem(key, JSON.stringify(value));
+    }
+  }, stored);
+  await world.simulator.restart("kept");
+}
+
+async function waitForTopPage(frame: Frame, name: string): Promise<void> {
+  await expect.poll(() => topPageName(frame), { timeout: 10_000 }).toBe(name);
+}
+
+/**
+ * Whether the session's network flag is set, asked the way a parent would: the consent page's
+ * OK (a guarded action) shows the network alert only when it is.
+ */
+async function networkFlagged(): Promise<boolean> {
+  const frame = await world.simulator.openRoute("/init_page");
+  await waitForTopPage(frame, "UsrPolicyPage");
+  await frame.getByRole("button", { name: "确定" }).click();
+  const alert = frame.getByRole("alertdialog", { name: "提示" });
+  await expect
+    .poll(async () => (await alert.count()) > 0 || (await topPageName(frame)) === "GameLoginPage")
+    .toBe(true);
+  if ((await alert.count()) === 0) return false;
+  expect(await alert.textContent()).toContain("网络异常,请检测网络后重试!");
+  return true;
+}
+
+/** Opens the sequence's page and waits until its loading sequence has ended. */
+async function openPage(sequence: Sequence, fault: Fault | null, faulted: string | null): Promise<Frame> {
+  if (sequence.route === undefined || sequence.page === undefined) throw new Error("not a page");
+  const frame = await world.simulator.openRoute(sequence.route);
+  await waitForTopPage(frame, sequence.page);
+  const stopsAtDecodeError = fault?.wrongData === true;
+  if (stopsAtDecodeError) {
+    await expect.poll(() => world.watch.reported.some((line) => line.includes("DecodeError"))).toBe(true);
+  } else {
+    await expect
+      .poll(() => sequence.calls.every(({ path }) => world.watch.settled.includes(path)))
+      .toBe(true);
+  }
+  if (faulted !== null) {
+    expect(world.watch.requested).toContain(faulted);
+    if (stopsAtDecodeError) {
+      // The sequence stopped at the call that could not be decoded.
+      const later = sequence.calls.slice(sequence.calls.findIndex(({ path }) => path === faulted) + 1);
+      for (const { path } of later) expect(world.watch.requested).not.toContain(path);
+    }
+  }
+  return frame;
+}
+
+/** What the page must show: the defaults of the faulted call's part (of all parts when decoding stopped). */
+function expectedSnapshot(
+  sequence: Sequence,
+  loaded: Record<string, string>,
+  fault: Fault,
+  faultedPart: string,
+): Record<string, string> {
+  const defaults = sequence.defaults ?? {};
+  return Object.fromEntries(
+    Object.keys(loaded).map((part) => [
+      part,
+      fault.wrongData || part === faultedPart ? (defaults[part] ?? "") : (loaded[part] ?? ""),
+    ]),
+  );
+}
+
+function expectOnlyDecodeErrors(fault: Fault): void {
+  const errors = world.watch.errors();
+  if (fault.wrongData) {
+    expect(errors.filter((error) => !error.includes("DecodeError"))).toEqual([]);
+  } else {
+    expect(errors).toEqual([]);
+  }
+}
+
+describe("the error watch", () => {
+  it("sees an error that escapes the module", async () => {
+    world.watch.reset();
+    const frame = await world.simulator.frame();
+    await frame.evaluate(() => {
+      setTimeout(() => {
+        throw new Error("fault-matrix canary");
+      }, 0);
+    });
+    await expect
+      .poll(() => world.watch.errors().filter((e) => e.includes("fault-matrix canary")).length)
+      .toBe(2);
+  });
+});
+
+describe.each(SEQUENCES)("$name", (sequence) => {
+  const loaded: Record<string, string> = {};
+
+  it("works without faults", async () => {
+    world.watch.reset();
+    await startModule(sequence);
+    if (sequence.snapshot !== undefined) {
+      expect(world.watch.errors()).toEqual([]);
+      world.watch.reset();
+      const frame = await openPage(sequence, null, null);
+      const shown = await sequence.snapshot(frame);
+      // Every part is filled in by its call, so a part left at its default would show.
+      for (const [part, value] of Object.entries(shown)) {
+        expect(value, part).not.toBe(sequence.defaults?.[part]);
+        loaded[part] = value;
+      }
+    }
+    expect(world.watch.errors()).toEqual([]);
+    expect(await networkFlagged()).toBe(false);
+  });
+
+  const cases = sequence.calls.flatMap((call) => FAULTS.map((fault) => ({ ...call, fault })));
+  it.each(cases)("$path $fault.name", async ({ path, part, fault }) => {
+    world.watch.reset();
+    const pageOpensAfterStartUp = sequence.route !== undefined;
+    let remove: (() => Promise<void>) | null = null;
+    try {
+      if (pageOpensAfterStartUp) {
+        await startModule(sequence);
+        expect(world.watch.errors()).toEqual([]);
+        // From here on the watch sees only the page's loading sequence.
+        world.watch.reset();
+        remove = await injectFault(world.journey.context, path, fault);
+        const frame = await openPage(sequence, fault, path);
+        const expected = expectedSnapshot(sequence, loaded, fault, part);
+        await expect.poll(() => sequence.snapshot?.(frame)).toEqual(expected);
+      } else {
+        remove = await injectFault(world.journey.context, path, fault);
+        // Resolves only on "flutterInitOk": start-up completed.
+        await startModule(sequence);
+        // Calls that start-up leaves running (the discount records) may still be under way.
+        await expect.poll(() => world.watch.requested.includes(path)).toBe(true);
+      }
+      expect(await networkFlagged()).toBe(fault.beforeAnswer);
+      if (!pageOpensAfterStartUp) await world.simulator.waitForMessage("tokenChange");
+      expectOnlyDecodeErrors(fault);
+    } finally {
+      await remove?.();
+    }
+  });
+});
