@@ -23,7 +23,9 @@ function summary(samples: number[]): string {
 async function main(): Promise<void> {
   logger.setSink(null);
   const dataDir = await mkdtemp(join(tmpdir(), "lesuan-bench-"));
-  const server = await startServer({ port: 0, dataDir });
+  // Every fresh start signs in a visitor from this one address, far beyond a real address's limit.
+  const unlimited = { signIn: 1_000_000, sms: 1_000_000, log: 1_000_000, upload: 1_000_000 };
+  const server = await startServer({ port: 0, dataDir, rateLimits: unlimited });
   UrlUtil.getApiUrl = () => server.url;
   try {
     for (const name of ["android", "ios"] as const) {

@@ -6,14 +6,21 @@ import type { AddressInfo } from "node:net";
 import path from "node:path";
 import fastifyMultipart from "@fastify/multipart";
 import Fastify, { type FastifyInstance } from "fastify";
+import { serverSecret } from "./auth/server-secret";
 import { Sessions } from "./auth/sessions";
 import { Tokens } from "./auth/tokens";
 import { DevSmsOutbox, VerifyCodes } from "./auth/verify-codes";
 import { Clock } from "./clock";
 import type { AppContext } from "./context";
 import { openDatabase } from "./db/database";
+import { hasLoneSurrogate } from "./http/body";
+import { BadRequest } from "./http/envelope";
 import { installErrorHandling } from "./http/errors";
+import { answerConnectionError, answerFrameworkError } from "./http/framework-errors";
+import { installRateLimits } from "./http/rate-limits";
 import { portalRoutes } from "./http/routing";
+import { DEFAULT_LIMITS, type RateLimits, rateLimitsFor } from "./limits";
+import { Origins } from "./origins";
 import { registerAccountRoutes } from "./routes/account";
 import { registerBabyRoutes } from "./routes/baby";
 import { registerCommonRoutes } from "./routes/common";
@@ -36,9 +43,19 @@ export interface StartOptions {
   staticDir?: string;
   /** Default 30 days. */
   tokenLifetimeMs?: number;
+  /** Default: the listening address. */
   publicUrl?: string | undefined;
   /** Default "warn". */
   logLevel?: LogLevel;
+  /** Calls per minute and client address; by default the mode's limits (limits.ts). */
+  rateLimits?: Partial<RateLimits>;
+  maxBabiesPerAccount?: number;
+  logRetentionMs?: number;
+  maxLogLines?: number;
+  /** How long receiving one request may take, and a connection may stay idle. Default 30 s. */
+  requestTimeoutMs?: number;
+  /** Default: a secret generated into `dataDir` on first start. */
+  smsCodeSecret?: string | undefined;
 }
 
 export interface RunningServer {
@@ -54,9 +71,15 @@ function urlOf(address: AddressInfo): string {
   return `http://${host}:${address.port}`;
 }
 
-export async function buildServer(options: StartOptions): Promise<FastifyInstance> {
+export interface BuiltServer {
+  app: FastifyInstance;
+  origins: Origins;
+}
+
+export async function buildServer(options: StartOptions): Promise<BuiltServer> {
   const devMode = options.devMode ?? false;
   const db = openDatabase(options.dataDir);
+  const requestTimeoutMs = options.requestTimeoutMs ?? DEFAULT_LIMITS.requestTimeoutMs;
   const clock = new Clock();
   addReferenceData(db, clock.now());
   const tokens = new Tokens(db, clock, options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS);
@@ -67,10 +90,16 @@ export async function buildServer(options: StartOptions): Promise<FastifyInstanc
     devMode,
     tokens,
     sessions: new Sessions(tokens),
-    verifyCodes: new VerifyCodes(db, clock, smsOutbox),
+    verifyCodes: new VerifyCodes(db, clock, smsOutbox, serverSecret(options.dataDir, options.smsCodeSecret)),
     smsOutbox,
     uploadsDir: path.join(options.dataDir, "uploads"),
-    publicUrl: options.publicUrl,
+    origins: new Origins(options.publicUrl),
+    rateLimits: rateLimitsFor(devMode, options.rateLimits),
+    maxBabiesPerAccount: options.maxBabiesPerAccount ?? DEFAULT_LIMITS.maxBabiesPerAccount,
+    logRetention: {
+      maxAgeMs: options.logRetentionMs ?? DEFAULT_LIMITS.logRetentionMs,
+      maxLines: options.maxLogLines ?? DEFAULT_LIMITS.maxLogLines,
+    },
   };
 
   const app = Fastify({
@@ -79,6 +108,15 @@ export async function buildServer(options: StartOptions): Promise<FastifyInstanc
       redact: ["req.headers.authorization", "req.headers.cookie"],
     },
     bodyLimit: JSON_BODY_LIMIT,
+    // A body sent byte by byte must not hold a connection: the whole request has this long.
+    requestTimeout: requestTimeoutMs,
+    // An idle connection goes without a word; later than the request time-out, which answers 408.
+    connectionTimeout: 2 * requestTimeoutMs,
+    // Node takes the request time-out only when the server is made, and checks it only this often
+    // (30 s by default).
+    http: { requestTimeout: requestTimeoutMs, connectionsCheckingInterval: Math.min(1000, requestTimeoutMs) },
+    clientErrorHandler: answerConnectionError,
+    frameworkErrors: answerFrameworkError,
   });
   app.addHook("onClose", async () => {
     db.close();
@@ -91,8 +129,14 @@ export async function buildServer(options: StartOptions): Promise<FastifyInstanc
   app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
     const text = typeof body === "string" ? body : body.toString("utf8");
     if (text.trim() === "") return done(null, {});
-    defaultJsonParser(request, text, done);
+    defaultJsonParser(request, text, (error, value) => {
+      if (error !== null) return done(error, undefined);
+      // JSON escapes can spell half a surrogate pair, which is no text and cannot be stored as UTF-8.
+      if (hasLoneSurrogate(value)) return done(new BadRequest("请求体含有无效的文本字符"), undefined);
+      done(null, value);
+    });
   });
+  await installRateLimits(app);
   const routes = portalRoutes(app, ctx, async (scope) => {
     await scope.register(fastifyMultipart, {
       limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 5, parts: 6, fieldSize: 1024, headerPairs: 50 },
@@ -107,20 +151,23 @@ export async function buildServer(options: StartOptions): Promise<FastifyInstanc
   await registerStatic(app, {
     staticDir: options.staticDir ?? path.join(PROJECT_ROOT, "dist"),
     uploadsDir: ctx.uploadsDir,
+    simulator: devMode,
   });
-  return app;
+  return { app, origins: ctx.origins };
 }
 
 export async function startServer(options: StartOptions): Promise<RunningServer> {
-  const app = await buildServer(options);
+  const { app, origins } = await buildServer(options);
   try {
     await app.listen({ port: options.port ?? 0, host: options.host ?? "127.0.0.1" });
   } catch (error) {
     await app.close();
     throw error;
   }
+  const url = urlOf(app.server.address() as AddressInfo);
+  origins.setListening(url);
   return {
-    url: urlOf(app.server.address() as AddressInfo),
+    url,
     close: async () => {
       await app.close();
     },

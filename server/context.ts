@@ -4,6 +4,8 @@ import type { Tokens } from "./auth/tokens";
 import type { DevSmsOutbox, VerifyCodes } from "./auth/verify-codes";
 import type { Clock } from "./clock";
 import type { Db } from "./db/database";
+import type { RateLimits } from "./limits";
+import type { Origins } from "./origins";
 
 export interface AppContext {
   db: Db;
@@ -15,6 +17,9 @@ export interface AppContext {
   /** Only in dev mode. */
   smsOutbox: DevSmsOutbox | undefined;
   uploadsDir: string;
-  /** The origin for absolute URLs; the request's own when unset. */
-  publicUrl: string | undefined;
+  /** The origin for absolute URLs and the Host values that name this server. */
+  origins: Origins;
+  rateLimits: RateLimits;
+  maxBabiesPerAccount: number;
+  logRetention: { maxAgeMs: number; maxLines: number };
 }

@@ -30,7 +30,9 @@ let token: string;
 let babyId: string;
 beforeAll(async () => {
   server = await TestServer.start();
-  ({ token } = signedIn(await server.call("user/visitorLogin", { visitorId: "device-contract" })));
+  const visitor = signedIn(await server.call("user/visitorLogin", { visitorId: "device-contract" }));
+  token = visitor.token;
+  await server.dev("demo-orders", { userId: visitor.userId });
   const list = await server.call<{ babyId: number }[]>("edu/baby/getUserBabyList", {}, token);
   babyId = String(list.envelope.data[0]?.babyId);
 });
@@ -220,6 +222,7 @@ describe("the module's service layer against this backend", () => {
     expect((await service.bindInviteCode(otherCode))?.success).toBe(true);
     expect(await service.getBindInviteCode()).toBe(otherCode);
 
+    await server.dev("demo-orders", { userId: session.userId });
     const report = await service.queryDistReport();
     const all = (await service.queryDistOrder(0, 1)) ?? [];
     const unsettled = (await service.queryDistOrder(1, 1)) ?? [];

@@ -13,6 +13,12 @@ describe("settings", () => {
       tokenLifetimeMs: 30 * 86_400_000,
       publicUrl: undefined,
       logLevel: "warn",
+      rateLimits: {},
+      maxBabiesPerAccount: 10,
+      logRetentionMs: 30 * 86_400_000,
+      maxLogLines: 200_000,
+      requestTimeoutMs: 30_000,
+      smsCodeSecret: undefined,
     });
   });
 
@@ -26,6 +32,15 @@ describe("settings", () => {
       TOKEN_LIFETIME_DAYS: "0.5",
       PUBLIC_URL: "https://lesuan.example.com/",
       LOG_LEVEL: "silent",
+      RATE_LIMIT_SIGN_IN: "5",
+      RATE_LIMIT_SMS: "6",
+      RATE_LIMIT_LOG: "7",
+      RATE_LIMIT_UPLOAD: "8",
+      MAX_BABIES: "4",
+      LOG_RETENTION_DAYS: "2",
+      LOG_MAX_LINES: "1000",
+      REQUEST_TIMEOUT_S: "1.5",
+      SMS_CODE_SECRET: "s".repeat(40),
     });
     expect(settings).toEqual({
       port: 0,
@@ -36,6 +51,12 @@ describe("settings", () => {
       tokenLifetimeMs: 43_200_000,
       publicUrl: "https://lesuan.example.com",
       logLevel: "silent",
+      rateLimits: { signIn: 5, sms: 6, log: 7, upload: 8 },
+      maxBabiesPerAccount: 4,
+      logRetentionMs: 2 * 86_400_000,
+      maxLogLines: 1000,
+      requestTimeoutMs: 1500,
+      smsCodeSecret: "s".repeat(40),
     });
   });
 
@@ -45,7 +66,16 @@ describe("settings", () => {
     { TOKEN_LIFETIME_DAYS: "-1" },
     { LOG_LEVEL: "loud" },
     { PUBLIC_URL: "lesuan.example.com" },
+    { RATE_LIMIT_SIGN_IN: "0" },
+    { RATE_LIMIT_LOG: "many" },
+    { MAX_BABIES: "0" },
+    { LOG_RETENTION_DAYS: "0" },
+    { REQUEST_TIMEOUT_S: "-5" },
   ])("refuses %o with a message naming the setting", (env) => {
     expect(() => readSettings(env)).toThrow(Object.keys(env)[0]);
   });
+});
+
+it("names but never repeats a secret that is too short", () => {
+  expect(() => readSettings({ SMS_CODE_SECRET: "hunter2" })).toThrow(/^SMS_CODE_SECRET(?!.*hunter2)/);
 });

@@ -4,6 +4,7 @@
  */
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { DEFAULT_LIMITS, type RateLimits } from "./limits";
 
 export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -22,6 +23,14 @@ export interface ServerSettings {
   /** Origin used in absolute URLs (uploads, covers) instead of the request's own host. */
   publicUrl: string | undefined;
   logLevel: LogLevel;
+  /** Calls per minute and client address; unset members take the mode's defaults (limits.ts). */
+  rateLimits: Partial<RateLimits>;
+  maxBabiesPerAccount: number;
+  logRetentionMs: number;
+  maxLogLines: number;
+  requestTimeoutMs: number;
+  /** Keys the SMS code hashes; when unset, a secret generated into `dataDir` on first start. */
+  smsCodeSecret: string | undefined;
 }
 
 const DAY_MS = 86_400_000;
@@ -47,6 +56,16 @@ function positiveNumber(name: string, raw: string | undefined, fallback: number)
   return value;
 }
 
+function optionalInteger(
+  name: string,
+  raw: string | undefined,
+  min: number,
+  max: number,
+): number | undefined {
+  if (raw === undefined || raw.trim() === "") return undefined;
+  return integer(name, raw, 0, min, max);
+}
+
 function text(raw: string | undefined): string | undefined {
   return raw === undefined || raw.trim() === "" ? undefined : raw.trim();
 }
@@ -69,5 +88,32 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     tokenLifetimeMs: positiveNumber("TOKEN_LIFETIME_DAYS", env.TOKEN_LIFETIME_DAYS, 30) * DAY_MS,
     publicUrl: publicUrl?.replace(/\/+$/, ""),
     logLevel,
+    rateLimits: withoutUnset({
+      signIn: optionalInteger("RATE_LIMIT_SIGN_IN", env.RATE_LIMIT_SIGN_IN, 1, 1_000_000),
+      sms: optionalInteger("RATE_LIMIT_SMS", env.RATE_LIMIT_SMS, 1, 1_000_000),
+      log: optionalInteger("RATE_LIMIT_LOG", env.RATE_LIMIT_LOG, 1, 1_000_000),
+      upload: optionalInteger("RATE_LIMIT_UPLOAD", env.RATE_LIMIT_UPLOAD, 1, 1_000_000),
+    }),
+    maxBabiesPerAccount: integer("MAX_BABIES", env.MAX_BABIES, DEFAULT_LIMITS.maxBabiesPerAccount, 1, 1000),
+    logRetentionMs:
+      positiveNumber("LOG_RETENTION_DAYS", env.LOG_RETENTION_DAYS, DEFAULT_LIMITS.logRetentionMs / DAY_MS) *
+      DAY_MS,
+    maxLogLines: integer("LOG_MAX_LINES", env.LOG_MAX_LINES, DEFAULT_LIMITS.maxLogLines, 1, 100_000_000),
+    requestTimeoutMs:
+      positiveNumber("REQUEST_TIMEOUT_S", env.REQUEST_TIMEOUT_S, DEFAULT_LIMITS.requestTimeoutMs / 1000) *
+      1000,
+    smsCodeSecret: secret("SMS_CODE_SECRET", env.SMS_CODE_SECRET),
   };
+}
+
+function withoutUnset<T extends object>(values: { [K in keyof T]: T[K] | undefined }): Partial<T> {
+  return Object.fromEntries(Object.entries(values).filter(([, value]) => value !== undefined)) as Partial<T>;
+}
+
+function secret(name: string, raw: string | undefined): string | undefined {
+  const value = text(raw);
+  // Never echo the value: the message may end up in a log.
+  if (value !== undefined && value.length < 32)
+    throw new SettingsError(`${name} must be at least 32 characters`);
+  return value;
 }

@@ -87,3 +87,35 @@ describe("a module not built yet", () => {
     expect((await server.call("user/visitorLogin", { visitorId: "d" })).envelope.success).toBe(true);
   });
 });
+
+describe("outside dev mode", () => {
+  let server: TestServer;
+  let staticDir: string;
+  beforeAll(async () => {
+    staticDir = fs.mkdtempSync(path.join(os.tmpdir(), "lesuan-static-prod-"));
+    fs.mkdirSync(path.join(staticDir, "app"), { recursive: true });
+    fs.mkdirSync(path.join(staticDir, "simulator"));
+    fs.writeFileSync(path.join(staticDir, "app", "index.html"), "<title>乐算岛</title>");
+    fs.writeFileSync(path.join(staticDir, "simulator", "index.html"), "<title>simulator</title>");
+    server = await TestServer.start({ staticDir, devMode: false });
+  });
+  afterAll(async () => {
+    await server.close();
+    fs.rmSync(staticDir, { recursive: true, force: true });
+  });
+
+  it("serves the module", async () => {
+    expect(await (await fetch(`${server.url}/`)).text()).toContain("乐算岛");
+  });
+
+  // Same-origin with the module, the simulator could read its stored token.
+  it.each(["/simulator/", "/simulator", "/simulator/index.html"])(
+    "does not serve the simulator at %s",
+    async (urlPath) => {
+      const answer = await server.raw(urlPath);
+      expect(answer.status).toBe(404);
+      expect(answer.text).not.toContain("simulator</title>");
+      expect(answer.envelope).toMatchObject({ code: 404, success: false });
+    },
+  );
+});

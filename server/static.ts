@@ -7,10 +7,13 @@ import fs from "node:fs";
 import path from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance, FastifyReply } from "fastify";
+import { SECURITY_HEADERS } from "./http/security-headers";
 
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
+  // The picture capture (modern-screenshot) injects <style> elements into the page it draws;
+  // without 'unsafe-inline' for styles the shared pictures never appear. Scripts stay strict.
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "connect-src 'self'",
@@ -38,7 +41,7 @@ function notBuilt(reply: FastifyReply): FastifyReply {
 
 export async function registerStatic(
   app: FastifyInstance,
-  options: { staticDir: string; uploadsDir: string },
+  options: { staticDir: string; uploadsDir: string; simulator: boolean },
 ): Promise<void> {
   const appDir = path.join(options.staticDir, "app");
   const simulatorDir = path.join(options.staticDir, "simulator");
@@ -53,13 +56,19 @@ export async function registerStatic(
 
   // Callback style: this runs on every request, and an async hook costs a promise each time.
   app.addHook("onRequest", (request, reply, done) => {
-    reply.header("x-content-type-options", "nosniff");
+    reply.headers(SECURITY_HEADERS);
     const url = request.url;
     const isPage =
       (request.method === "GET" || request.method === "HEAD") &&
       !(url.startsWith("/api/") || url.startsWith("/uploads/") || url.startsWith("/demo/"));
     // Checked per request: the module may be built while the server runs.
-    const dir = url === "/simulator" || url.startsWith("/simulator/") ? simulatorDir : appDir;
+    const forSimulator = url === "/simulator" || url.startsWith("/simulator/");
+    // The simulator is same-origin with the module and reads its stored token: a development tool.
+    if (forSimulator && !options.simulator) {
+      done();
+      return;
+    }
+    const dir = forSimulator ? simulatorDir : appDir;
     if (isPage && !fs.existsSync(dir)) {
       notBuilt(reply);
       return;
@@ -79,7 +88,9 @@ export async function registerStatic(
     },
   });
   await app.register(fastifyStatic, { ...built(appDir), prefix: "/" });
-  await app.register(fastifyStatic, { ...built(simulatorDir), prefix: "/simulator/", redirect: true });
+  if (options.simulator) {
+    await app.register(fastifyStatic, { ...built(simulatorDir), prefix: "/simulator/", redirect: true });
+  }
   await app.register(fastifyStatic, {
     ...common,
     root: options.uploadsDir,

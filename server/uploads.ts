@@ -7,7 +7,8 @@ import { randomBytes } from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
 import type { Db } from "./db/database";
-import { recordUpload } from "./store/uploads";
+import { listBabies } from "./store/babies";
+import { forgetUpload, isUploadOf, recordUpload, uploadsOf } from "./store/uploads";
 
 export const MAX_IMAGE_BYTES = 1024 * 1024;
 
@@ -48,4 +49,38 @@ export function storeImage(
 export function clearUploads(uploadsDir: string): void {
   if (!fs.existsSync(uploadsDir)) return;
   for (const entry of fs.readdirSync(uploadsDir)) fs.rmSync(path.join(uploadsDir, entry), { force: true });
+}
+
+const UPLOAD_NAME = /\/uploads\/([0-9a-f]{32}\.(?:jpg|png))$/;
+
+/** The stored file an avatar URL names, when it names one (by its generated name only). */
+export function uploadNameOf(head: string): string | undefined {
+  return UPLOAD_NAME.exec(head)?.[1];
+}
+
+function usedUploads(db: Db, accountId: number): Set<string> {
+  const used = new Set<string>();
+  for (const baby of listBabies(db, accountId)) {
+    const name = uploadNameOf(baby.head);
+    if (name !== undefined) used.add(name);
+  }
+  return used;
+}
+
+function removeUpload(db: Db, uploadsDir: string, fileName: string): void {
+  forgetUpload(db, fileName);
+  fs.rmSync(path.join(uploadsDir, fileName), { force: true });
+}
+
+/** Removes the account's upload `fileName` once no baby of the account shows it. */
+export function freeUploadIfUnused(db: Db, uploadsDir: string, accountId: number, fileName: string): void {
+  if (!isUploadOf(db, accountId, fileName) || usedUploads(db, accountId).has(fileName)) return;
+  removeUpload(db, uploadsDir, fileName);
+}
+
+/** Keeps the `keep` newest of the account's uploads that no baby shows, and removes the others. */
+export function pruneUnusedUploads(db: Db, uploadsDir: string, accountId: number, keep: number): void {
+  const used = usedUploads(db, accountId);
+  const unused = uploadsOf(db, accountId).filter((name) => !used.has(name));
+  for (const fileName of unused.slice(keep)) removeUpload(db, uploadsDir, fileName);
 }

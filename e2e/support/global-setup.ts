@@ -10,7 +10,8 @@ export default function setup(): void {
       cwd: root,
       stdio: "inherit",
       // The test runner sets NODE_ENV=test, which would give a development bundle; test the real one.
-      env: { ...process.env, NODE_ENV: "production" },
+      // The journeys reach a few things through test hooks that a release build leaves out.
+      env: { ...process.env, NODE_ENV: "production", VITE_TEST_HOOKS: "1" },
     });
     if (result.status !== 0) throw new Error(`vite ${args.join(" ")} failed`);
   }

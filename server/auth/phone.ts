@@ -5,3 +5,8 @@ const TEST = /^666666\d{5}$/;
 export function isValidPhone(phone: string): boolean {
   return STANDARD.test(phone) || TEST.test(phone);
 }
+
+/** The test numbers are the demo accounts: they get demo distribution orders. */
+export function isDemoPhone(phone: string): boolean {
+  return TEST.test(phone);
+}

@@ -1,12 +1,17 @@
 /**
  * Session tokens: 256 random bits, handed out once and kept only as their SHA-256 hash, with an
- * expiry. A sign-in replaces the account's earlier token, which from then on is unknown.
+ * expiry. A sign-in to a real account replaces its earlier token, which from then on is unknown;
+ * a visitor, being one per device, keeps a few: signing in again must not sign out another tab or
+ * an earlier install on the same device.
  */
 import { createHash, randomBytes } from "node:crypto";
 import type { Clock } from "../clock";
 import type { Db } from "../db/database";
 import { type Account, findByTokenHash } from "../store/accounts";
-import { replaceToken } from "../store/tokens";
+import { storeToken } from "../store/tokens";
+
+/** Besides the newest, how many tokens of a visitor stay valid. */
+export const VISITOR_OTHER_TOKENS = 9;
 
 export type TokenCheck =
   | { status: "valid"; account: Account }
@@ -25,15 +30,17 @@ export class Tokens {
     private readonly lifetimeMs: number,
   ) {}
 
-  issue(accountId: number): string {
+  issue(account: Pick<Account, "id" | "visitor">): string {
     const token = randomBytes(32).toString("base64url");
     const now = this.clock.now();
     // Expired tokens are kept a while so that they answer "expired" rather than "unknown".
-    replaceToken(this.db, accountId, hashSecret(token), {
-      now,
-      expiresAt: now + this.lifetimeMs,
-      purgeBefore: now - this.lifetimeMs,
-    });
+    storeToken(
+      this.db,
+      account.id,
+      hashSecret(token),
+      { now, expiresAt: now + this.lifetimeMs, purgeBefore: now - this.lifetimeMs },
+      account.visitor ? VISITOR_OTHER_TOKENS : 0,
+    );
     return token;
   }
 

@@ -1,14 +1,14 @@
 /**
  * SMS verification codes for phone sign-in: six random digits, valid ten minutes, used once,
  * void after five wrong tries; at most one send per number a minute and a few an hour. Codes are
- * stored as hashes and never logged; delivery is the `SmsSender`'s job.
+ * stored as HMACs under the server's secret (a million codes are too few to survive a plain hash)
+ * and never logged; delivery is the `SmsSender`'s job.
  */
-import { randomInt, timingSafeEqual } from "node:crypto";
+import { createHmac, randomInt, timingSafeEqual } from "node:crypto";
 import type { Clock } from "../clock";
 import type { Db } from "../db/database";
 import { Code, Refusal } from "../http/envelope";
 import { addCode, codeSendTimes, countWrongTry, latestCode, markCodeUsed } from "../store/sms-codes";
-import { hashSecret } from "./tokens";
 
 export const CODE_LIFETIME_MS = 10 * 60_000;
 export const MAX_WRONG_TRIES = 5;
@@ -47,7 +47,12 @@ export class VerifyCodes {
     private readonly db: Db,
     private readonly clock: Clock,
     private readonly sender: SmsSender | undefined,
+    private readonly secret: string,
   ) {}
+
+  private hash(mobile: string, code: string): string {
+    return createHmac("sha256", this.secret).update(`${mobile}:${code}`, "utf8").digest("hex");
+  }
 
   send(mobile: string): void {
     if (this.sender === undefined)
@@ -62,7 +67,7 @@ export class VerifyCodes {
       throw new Refusal(Code.smsHourlyCap, "验证码发送次数过多,请1小时后再试");
     }
     const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
-    addCode(this.db, mobile, hashSecret(`${mobile}:${code}`), now, now + CODE_LIFETIME_MS);
+    addCode(this.db, mobile, this.hash(mobile, code), now, now + CODE_LIFETIME_MS);
     this.sender.send(mobile, code);
   }
 
@@ -76,7 +81,7 @@ export class VerifyCodes {
       throw new Refusal(Code.codeTooManyTries, "验证码错误次数过多,请重新获取");
     }
     if (stored.expiresAt <= now) throw new Refusal(Code.codeExpired, "验证码已过期,请重新获取");
-    if (!sameHash(stored.codeHash, hashSecret(`${mobile}:${code}`))) {
+    if (!sameHash(stored.codeHash, this.hash(mobile, code))) {
       countWrongTry(this.db, stored.id);
       throw new Refusal(Code.codeWrong, "验证码错误");
     }

@@ -76,3 +76,21 @@ export function textList(body: JsonObject, key: string, maxItems: number): strin
     throw wrongType(`${key} 的元素`, "文本");
   });
 }
+
+const LONE_SURROGATE = /\p{Cs}/u;
+
+/** Whether any text in a parsed JSON value, member names included, holds half a surrogate pair. */
+export function hasLoneSurrogate(value: unknown): boolean {
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const next = pending.pop();
+    if (typeof next === "string") {
+      if (LONE_SURROGATE.test(next)) return true;
+    } else if (Array.isArray(next)) {
+      pending.push(...next);
+    } else if (typeof next === "object" && next !== null) {
+      for (const [key, member] of Object.entries(next)) pending.push(key, member);
+    }
+  }
+  return false;
+}

@@ -17,6 +17,7 @@ export const Code = {
   notFound: 404,
   payloadTooLarge: 413,
   unsupportedMediaType: 415,
+  tooManyRequests: 429,
   internal: 500,
 
   tokenInvalid: 987_654_321,
@@ -41,6 +42,7 @@ export const Code = {
 
   babyNotFound: 20_001,
   babyInvalid: 20_002,
+  babyLimitReached: 20_003,
   imageMissing: 20_010,
   imageTypeUnsupported: 20_011,
   imageTooLarge: 20_012,

@@ -7,6 +7,7 @@ import type { AppContext } from "../context";
 import type { Account } from "../store/accounts";
 import { type JsonObject, objectBody } from "./body";
 import type { Envelope } from "./envelope";
+import { rateLimitConfig } from "./rate-limits";
 
 export const PORTAL_PREFIX = "/api/portal/";
 
@@ -37,12 +38,15 @@ export function portalRoutes(
   ctx: AppContext,
   multipart: (scope: FastifyInstance) => Promise<void>,
 ): PortalRoutes {
+  const options = (path: string) => ({ config: rateLimitConfig(path, ctx.rateLimits) ?? {} });
   return {
     public(path, handler) {
-      app.post(PORTAL_PREFIX + path, async (request) => handler({ body: objectBody(request.body), request }));
+      app.post(PORTAL_PREFIX + path, options(path), async (request) =>
+        handler({ body: objectBody(request.body), request }),
+      );
     },
     authed(path, handler) {
-      app.post(PORTAL_PREFIX + path, async (request) => {
+      app.post(PORTAL_PREFIX + path, options(path), async (request) => {
         const account = ctx.sessions.require(request);
         return handler({ body: objectBody(request.body), request, account });
       });
@@ -50,16 +54,11 @@ export function portalRoutes(
     authedUpload(path, handler) {
       app.register(async (scope) => {
         await multipart(scope);
-        scope.post(PORTAL_PREFIX + path, async (request) => {
+        scope.post(PORTAL_PREFIX + path, options(path), async (request) => {
           const account = ctx.sessions.require(request);
           return handler({ body: {}, request, account });
         });
       });
     },
   };
-}
-
-/** The origin that absolute URLs handed to the module start with. */
-export function originOf(request: FastifyRequest, publicUrl: string | undefined): string {
-  return publicUrl ?? `${request.protocol}://${request.host}`;
 }

@@ -79,9 +79,28 @@ describe("queryUserInfo and tokens", () => {
     }
   });
 
-  it("replaces the earlier token at a new sign-in of the same account", async () => {
+  it("keeps a visitor's earlier tokens valid at a new visitor sign-in of the same device", async () => {
     const first = await server.visitor("device-a");
     const second = await server.visitor("device-a");
+    for (const { token } of [first, second]) {
+      expect((await server.call("user/queryUserInfo", {}, token)).envelope.success).toBe(true);
+    }
+  });
+
+  it("keeps only the newest ten tokens of a visitor", async () => {
+    const tokens: string[] = [];
+    for (let i = 0; i < 11; i++) tokens.push((await server.visitor("device-a")).token);
+    const valid = [];
+    for (const token of tokens)
+      valid.push((await server.call("user/queryUserInfo", {}, token)).envelope.success);
+    expect(valid).toEqual([false, ...Array(10).fill(true)]);
+  });
+
+  it("replaces the earlier token at a new sign-in of a real account", async () => {
+    const first = await server.phone("13800138000");
+    await server.moveClock(MINUTE + 1000);
+    const second = await server.phone("13800138000");
+    expect(second.userId).toBe(first.userId);
     expect((await server.call("user/queryUserInfo", {}, first.token)).envelope.code).toBe(987654321);
     expect((await server.call("user/queryUserInfo", {}, second.token)).envelope.success).toBe(true);
   });
@@ -198,8 +217,11 @@ describe("phone sign-in", () => {
     );
     const before = await server.call("edu/baby/getUserBabyList", {}, visitor.token);
 
-    const phone = await server.phone(mobile, "device-a");
+    const other = await server.visitor("device-a");
+    const phone = await server.phone(mobile, "device-a", visitor.token);
     expect(phone.userId).toBe(visitor.userId);
+    // The visitor's other tokens must not reach the real account it has become.
+    expect((await server.call("user/queryUserInfo", {}, other.token)).envelope.code).toBe(987654321);
     expect((await server.call("edu/baby/getUserBabyList", {}, phone.token)).envelope.data).toEqual(
       before.envelope.data,
     );
@@ -218,11 +240,47 @@ describe("phone sign-in", () => {
     expect((await server.phone(mobile, null, visitor.token)).userId).toBe(visitor.userId);
   });
 
+  it.each([
+    ["a phone", (visitorId: string) => server.phone(mobile, visitorId)],
+    [
+      "a WeChat",
+      async (visitorId: string) =>
+        signedIn(
+          await server.call("user/wechat/wechatLogin", { code: "sim-wx:stranger", type: "4", visitorId }),
+        ),
+    ],
+  ])("never hands a visitor's babies to %s sign-in that only names its device", async (_, signIn) => {
+    const owner = await server.visitor("device-a");
+    await server.call(
+      "edu/baby/addBaby",
+      { name: "小明", sex: 0, babyLevel: 2, birthday: 0, head: "", petCode: "dinosaur_02" },
+      owner.token,
+    );
+    const stranger = await signIn("device-a");
+    expect(stranger.userId).not.toBe(owner.userId);
+    const strangerBabies = await server.call<{ name: string }[]>(
+      "edu/baby/getUserBabyList",
+      {},
+      stranger.token,
+    );
+    expect(strangerBabies.envelope.data.map((baby) => baby.name)).toEqual(["宝宝1"]);
+    const info = await server.call("user/queryUserInfo", {}, owner.token);
+    expect(info.envelope.data).toMatchObject({ userId: Number(owner.userId), visitor: true });
+    const ownerBabies = await server.call<{ name: string }[]>("edu/baby/getUserBabyList", {}, owner.token);
+    expect(ownerBabies.envelope.data.map((baby) => baby.name)).toEqual(["宝宝1", "小明"]);
+  });
+
+  it("leaves the owner signed in when someone else signs in as visitor with the owner's device id", async () => {
+    const owner = await server.visitor("device-a");
+    await server.visitor("device-a");
+    expect((await server.call("user/queryUserInfo", {}, owner.token)).envelope.success).toBe(true);
+  });
+
   it("signs in to an existing account and leaves the visitor as it was", async () => {
     const owner = await server.phone(mobile, null);
     const visitor = await server.visitor("device-b");
     await server.moveClock(MINUTE + 1000);
-    const again = await server.phone(mobile, "device-b");
+    const again = await server.phone(mobile, "device-b", visitor.token);
     expect(again.userId).toBe(owner.userId);
     expect((await server.visitor("device-b")).userId).toBe(visitor.userId);
   });

@@ -21,7 +21,7 @@ function authData(ctx: AppContext, account: Account) {
   return {
     userId: String(account.id),
     username: account.userName,
-    accessToken: ctx.tokens.issue(account.id),
+    accessToken: ctx.tokens.issue(account),
   };
 }
 
@@ -30,18 +30,13 @@ function deviceIdOf(body: JsonObject, key: string): string | undefined {
   return value === "" ? undefined : value;
 }
 
-function enterIdentityOf(
-  ctx: AppContext,
-  request: FastifyRequest,
-  identity: Identity,
-  deviceId: string | undefined,
-): Account {
-  return enterIdentity(
-    ctx.db,
-    identity,
-    { signedIn: ctx.sessions.optional(request), deviceId },
-    ctx.clock.now(),
-  );
+/**
+ * The module sends the visitor's own token with a phone or WeChat sign-in; only that token can
+ * turn a visitor into the real account. The `visitorId` in the body names a device, which is no
+ * proof of anything, and is only checked for its type.
+ */
+function enterIdentityOf(ctx: AppContext, request: FastifyRequest, identity: Identity): Account {
+  return enterIdentity(ctx.db, identity, ctx.sessions.optional(request), ctx.clock.now());
 }
 
 export function registerAccountRoutes(ctx: AppContext, routes: PortalRoutes): void {
@@ -65,7 +60,7 @@ export function registerAccountRoutes(ctx: AppContext, routes: PortalRoutes): vo
   routes.public("user/login", ({ body, request }) => {
     const loginType = requiredInteger(body, "loginType");
     const verifyCode = requiredText(body, "verifyCode", 4096);
-    const visitorDeviceId = deviceIdOf(body, "visitorId");
+    deviceIdOf(body, "visitorId");
     let phone: string;
     if (loginType === LOGIN_BY_CODE) {
       phone = requiredText(body, "username", 32).trim();
@@ -77,17 +72,17 @@ export function registerAccountRoutes(ctx: AppContext, routes: PortalRoutes): vo
     } else {
       throw new Refusal(Code.loginTypeUnsupported, "不支持的登录方式");
     }
-    const account = enterIdentityOf(ctx, request, { kind: "phone", phone }, visitorDeviceId);
+    const account = enterIdentityOf(ctx, request, { kind: "phone", phone });
     return ok(authData(ctx, account), "登录成功");
   });
 
   routes.public("user/wechat/wechatLogin", ({ body, request }) => {
     const code = requiredText(body, "code", 512);
     const type = requiredText(body, "type", 8);
-    const visitorDeviceId = deviceIdOf(body, "visitorId");
+    deviceIdOf(body, "visitorId");
     if (type !== WECHAT_APP_TYPE) throw new Refusal(Code.loginTypeUnsupported, "不支持的微信登录类型");
     const openid = openidOfWechatCode(ctx.devMode, code);
-    const account = enterIdentityOf(ctx, request, { kind: "wechat", openid }, visitorDeviceId);
+    const account = enterIdentityOf(ctx, request, { kind: "wechat", openid });
     return ok(authData(ctx, account), "登录成功");
   });
 

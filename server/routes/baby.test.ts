@@ -122,6 +122,45 @@ describe("babies of an account", () => {
   });
 });
 
+describe("the number of babies", () => {
+  const small = setUpTestServer({ visitorDevice: "device-cap", maxBabiesPerAccount: 3 });
+
+  it("refuses a baby beyond the account's cap with a clear message, adding nothing", async () => {
+    const add = (name: string) =>
+      small.server.call(
+        "edu/baby/addBaby",
+        { name, sex: 0, babyLevel: 1, head: "", petCode: "dinosaur_01" },
+        small.parent.token,
+      );
+    expect((await add("二宝")).envelope.success).toBe(true);
+    expect((await add("三宝")).envelope.success).toBe(true);
+    expect((await add("四宝")).envelope).toMatchObject({
+      code: 20003,
+      success: false,
+      message: "最多只能添加3个宝宝",
+    });
+    const list = await small.server.call<unknown[]>("edu/baby/getUserBabyList", {}, small.parent.token);
+    expect(list.envelope.data).toHaveLength(3);
+  });
+
+  it("has a default cap of ten", async () => {
+    for (let i = 2; i <= 10; i++) {
+      const answer = await server.call(
+        "edu/baby/addBaby",
+        { name: `宝宝${i}`, sex: 0, babyLevel: 1, head: "", petCode: "dinosaur_01" },
+        parent.token,
+      );
+      expect(answer.envelope.success).toBe(true);
+    }
+    const over = await server.call(
+      "edu/baby/addBaby",
+      { name: "宝宝11", sex: 0, babyLevel: 1, head: "", petCode: "dinosaur_01" },
+      parent.token,
+    );
+    expect(over.envelope.code).toBe(20003);
+  });
+});
+
 describe("another account's babies", () => {
   it.each([
     ["setDefaultBaby", (babyId: number) => ({ babyId })],

@@ -6,7 +6,8 @@ import type { MultipartFile, MultipartValue } from "@fastify/multipart";
 import type { AppContext } from "../context";
 import { type JsonObject, optionalInteger, optionalText, requiredId } from "../http/body";
 import { BadRequest, Code, ok, Refusal } from "../http/envelope";
-import { originOf, type PortalRoutes } from "../http/routing";
+import type { PortalRoutes } from "../http/routing";
+import { MAX_UNUSED_UPLOADS } from "../limits";
 import {
   addBaby,
   type Baby,
@@ -18,7 +19,13 @@ import {
   setDefaultBaby,
   updateBaby,
 } from "../store/babies";
-import { detectImageType, storeImage } from "../uploads";
+import {
+  detectImageType,
+  freeUploadIfUnused,
+  pruneUnusedUploads,
+  storeImage,
+  uploadNameOf,
+} from "../uploads";
 
 export const PET_CODES = ["dinosaur_01", "dinosaur_02"] as const;
 const NAME_MAX = 30;
@@ -107,6 +114,9 @@ export function registerBabyRoutes(ctx: AppContext, routes: PortalRoutes): void 
     const now = ctx.clock.now();
     const patch = readBabyPatch(body, now);
     if (patch.name === undefined) throw new BadRequest("缺少参数 name");
+    if (listBabies(ctx.db, account.id).length >= ctx.maxBabiesPerAccount) {
+      throw new Refusal(Code.babyLimitReached, `最多只能添加${ctx.maxBabiesPerAccount}个宝宝`);
+    }
     // A birthday never picked in the wizard is sent as null and stays unset.
     const fields = { ...DEFAULT_BABY, birthday: null, ...patch };
     return ok(babyJson(addBaby(ctx.db, account.id, fields, now)));
@@ -119,6 +129,8 @@ export function registerBabyRoutes(ctx: AppContext, routes: PortalRoutes): void 
     if (current === undefined) throw babyNotFound();
     const baby = updateBaby(ctx.db, account.id, babyId, { ...current, ...patch });
     if (baby === undefined) throw babyNotFound();
+    const replaced = baby.head === current.head ? undefined : uploadNameOf(current.head);
+    if (replaced !== undefined) freeUploadIfUnused(ctx.db, ctx.uploadsDir, account.id, replaced);
     return ok(babyJson(baby));
   });
 
@@ -155,7 +167,9 @@ export function registerBabyRoutes(ctx: AppContext, routes: PortalRoutes): void 
     if (image === undefined || image.length === 0) throw new Refusal(Code.imageMissing, "请选择要上传的图片");
     const type = detectImageType(image);
     if (type === undefined) throw new Refusal(Code.imageTypeUnsupported, "图片格式仅支持JPG或PNG");
+    // Uploaded but never shown: the wizard uploads before the baby exists, so a few are kept.
+    pruneUnusedUploads(ctx.db, ctx.uploadsDir, account.id, MAX_UNUSED_UPLOADS - 1);
     const fileName = storeImage(ctx.db, ctx.uploadsDir, account.id, image, type, ctx.clock.now());
-    return ok(`${originOf(request, ctx.publicUrl)}/uploads/${fileName}`, "上传成功");
+    return ok(`${ctx.origins.publicOrigin}/uploads/${fileName}`, "上传成功");
   });
 }

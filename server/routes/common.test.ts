@@ -66,6 +66,29 @@ describe("remote log", () => {
   });
 });
 
+describe("remote log retention", () => {
+  const small = setUpTestServer({ maxLogLines: 5 }).server;
+  const brief = setUpTestServer({ logRetentionMs: 86_400_000 }).server;
+  const put = (log: string, target = small) =>
+    target.call("common/logger/putLog", { app: "math", log, deviceInfo: "" });
+  const stored = async (target = small) =>
+    (await target.dev<{ log: string }[]>("logs")).envelope.data.map((line) => line.log);
+
+  it("keeps the newest lines up to the cap", async () => {
+    for (let i = 1; i <= 12; i++) await put(`line ${i}`);
+    expect(await stored()).toEqual(["line 8", "line 9", "line 10", "line 11", "line 12"]);
+  });
+
+  it("drops lines older than the retention window within the next hundred lines", async () => {
+    await put("old", brief);
+    await brief.moveClock(86_400_000 + 60_000);
+    for (let i = 1; i <= 100; i++) await put(`new ${i}`, brief);
+    const lines = await stored(brief);
+    expect(lines).not.toContain("old");
+    expect(lines.at(-1)).toBe("new 100");
+  });
+});
+
 describe("advertising devices", () => {
   it("registers the device once per account and keeps the latest client type", async () => {
     for (const clientType of [0, 2]) {

@@ -8,7 +8,7 @@ import { BadRequest, Code, ok, Refusal } from "../http/envelope";
 import type { PortalRoutes } from "../http/routing";
 import { saveAdDevice } from "../store/ad-devices";
 import { addFeedback } from "../store/feedback";
-import { addLogLine } from "../store/remote-logs";
+import { addLogLine, dropLogLinesBefore } from "../store/remote-logs";
 import { findSettings } from "../store/settings";
 
 export const FEEDBACK_MAX = 500;
@@ -16,6 +16,8 @@ export const FEEDBACK_MAX = 500;
 export const LOG_MAX = 8000;
 export const DEVICE_INFO_MAX = 2000;
 const CLIENT_TYPES = [0, 1, 2];
+/** Lines past the retention window are looked for every this many lines stored, not at each one. */
+const LOG_PRUNE_EVERY = 100;
 
 function cutText(body: JsonObject, key: string, max: number): string {
   const value = body[key];
@@ -26,6 +28,7 @@ function cutText(body: JsonObject, key: string, max: number): string {
 
 export function registerCommonRoutes(ctx: AppContext, routes: PortalRoutes): void {
   const { db } = ctx;
+  let linesSincePrune = LOG_PRUNE_EVERY;
 
   routes.authed("edu/feedback/addCourseFeedback", ({ account, body }) => {
     const courseId = requiredInteger(body, "courseId");
@@ -48,7 +51,12 @@ export function registerCommonRoutes(ctx: AppContext, routes: PortalRoutes): voi
       log,
       deviceInfo: cutText(body, "deviceInfo", DEVICE_INFO_MAX),
     };
-    addLogLine(db, line, ctx.clock.now());
+    const now = ctx.clock.now();
+    addLogLine(db, line, now, ctx.logRetention.maxLines);
+    if (++linesSincePrune >= LOG_PRUNE_EVERY) {
+      linesSincePrune = 0;
+      dropLogLinesBefore(db, now - ctx.logRetention.maxAgeMs);
+    }
     return ok();
   });
 

@@ -1,11 +1,15 @@
 /**
  * Development switches under /api/dev/, registered only in dev mode: the last SMS code of a
- * number, the server clock, a full reset, and read-back of what the module stored.
+ * number, the server clock, a full reset, demo orders for an account, and read-back of what the
+ * module stored. A web page anywhere can send a "simple" cross-site POST, and DNS rebinding can
+ * make one same-site: so these routes answer only requests naming this server in `Host`, and
+ * their POSTs only with a JSON body, which no page can send cross-site without CORS.
  */
 import type { FastifyInstance } from "fastify";
 import type { AppContext } from "../context";
 import { objectBody } from "../http/body";
-import { BadRequest, Code, ok, refusal } from "../http/envelope";
+import { BadRequest, Code, ok, Refusal, refusal } from "../http/envelope";
+import { addDemoOrders, findAccount } from "../store/accounts";
 import { listAdDevices } from "../store/ad-devices";
 import { listFeedback } from "../store/feedback";
 import { listLogLines } from "../store/remote-logs";
@@ -22,6 +26,24 @@ export function resetData(ctx: AppContext): void {
 }
 
 export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.register(async (scope) => {
+    scope.addHook("onRequest", (request, _reply, done) => {
+      if (!ctx.origins.isOwnHost(request.headers.host)) {
+        done(new Refusal(Code.forbidden, "开发接口只接受本机地址的请求", 403));
+        return;
+      }
+      const type = request.headers["content-type"] ?? "";
+      if (request.method === "POST" && !/^application\/json\s*(;|$)/i.test(type)) {
+        done(new Refusal(Code.unsupportedMediaType, "开发接口只接受application/json请求", 415));
+        return;
+      }
+      done();
+    });
+    devRoutes(scope, ctx);
+  });
+}
+
+function devRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
 
   app.get<{ Querystring: { mobile?: string } }>(`${DEV_PREFIX}sms-code`, async (request) => {
@@ -48,6 +70,14 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok(null, "已重置");
   });
 
+  app.post(`${DEV_PREFIX}demo-orders`, async (request) => {
+    const userId = objectBody(request.body).userId;
+    const id = typeof userId === "string" && /^\d{1,15}$/.test(userId) ? Number(userId) : userId;
+    if (typeof id !== "number" || !Number.isSafeInteger(id)) throw new BadRequest("参数 userId 应为账号ID");
+    if (findAccount(db, id) === undefined) return refusal(Code.devNothingFound, "账号不存在");
+    addDemoOrders(db, id, ctx.clock.now());
+    return ok(null, "已添加示例订单");
+  });
   app.get(`${DEV_PREFIX}logs`, async () => ok(listLogLines(db)));
 
   app.get(`${DEV_PREFIX}feedback`, async () => ok(listFeedback(db)));

@@ -10,7 +10,7 @@ interface Order {
   extensionMap: Record<string, unknown>;
 }
 
-const { server, parent } = setUpTestServer({ visitorDevice: "device-dist" });
+const { server, parent } = setUpTestServer({ visitorDevice: "device-dist", demoOrders: true });
 
 const inviteCodeOf = async (who: SignedIn) =>
   (await server.call<string>("dist/getInviteCode", "", who.token)).envelope.data;

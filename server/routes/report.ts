@@ -6,15 +6,15 @@ import type { FastifyInstance } from "fastify";
 import type { AppContext } from "../context";
 import { requiredId } from "../http/body";
 import { Code, ok, Refusal } from "../http/envelope";
-import { originOf, type PortalRoutes } from "../http/routing";
+import type { PortalRoutes } from "../http/routing";
 import { findBaby } from "../store/babies";
 import { gameCover, starScore, weeklyReport } from "../store/study-reports";
 
 export function registerReportRoutes(app: FastifyInstance, ctx: AppContext, routes: PortalRoutes): void {
-  routes.authed("edu/game/data/report", ({ account, body, request }) => {
+  routes.authed("edu/game/data/report", ({ account, body }) => {
     const baby = findBaby(ctx.db, account.id, requiredId(body, "babyId"));
     if (baby === undefined) throw new Refusal(Code.babyNotFound, "宝宝不存在");
-    return ok(weeklyReport(baby, originOf(request, ctx.publicUrl)));
+    return ok(weeklyReport(baby, ctx.origins.publicOrigin));
   });
 
   routes.authed("edu/game/data/getScore", ({ account, body }) => {

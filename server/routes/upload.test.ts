@@ -115,3 +115,77 @@ describe("avatar upload", () => {
     expect(answer.envelope.success).toBe(false);
   });
 });
+
+describe("stored avatars", () => {
+  const uploadsDir = () => path.join(server.dataDir, "uploads");
+  const stored = (url: string) =>
+    fs.existsSync(path.join(uploadsDir(), path.basename(new URL(url).pathname)));
+
+  async function uploadAs(token: string): Promise<string> {
+    const answer = await upload(TINY_JPEG, "a.jpg", token);
+    expect(answer.envelope.success).toBe(true);
+    return answer.envelope.data;
+  }
+
+  async function setHead(token: string, babyId: number, head: string) {
+    const answer = await server.call("edu/baby/updateBaby", { babyId, head }, token);
+    expect(answer.envelope.success).toBe(true);
+  }
+
+  async function firstBabyId(token: string): Promise<number> {
+    const list = await server.call<{ babyId: number }[]>("edu/baby/getUserBabyList", {}, token);
+    return list.envelope.data[0]?.babyId ?? 0;
+  }
+
+  it.each([
+    ["by another avatar", true],
+    ["by no avatar", false],
+  ])("frees the file of an avatar replaced %s", async (_, withNew) => {
+    const { token } = await server.visitor(`device-replace-${withNew}`);
+    const babyId = await firstBabyId(token);
+    const first = await uploadAs(token);
+    await setHead(token, babyId, first);
+    const next = withNew ? await uploadAs(token) : "";
+    await setHead(token, babyId, next);
+    expect(stored(first)).toBe(false);
+    expect((await fetch(first)).status).toBe(404);
+    if (withNew) expect(stored(next)).toBe(true);
+  });
+
+  it("keeps a replaced file that another baby of the account still shows", async () => {
+    const { token } = await server.visitor("device-shared-avatar");
+    const babyId = await firstBabyId(token);
+    const shared = await uploadAs(token);
+    await setHead(token, babyId, shared);
+    const added = await server.call(
+      "edu/baby/addBaby",
+      { name: "二宝", sex: 0, babyLevel: 1, head: shared, petCode: "dinosaur_01" },
+      token,
+    );
+    expect(added.envelope.success).toBe(true);
+    await setHead(token, babyId, "");
+    expect(stored(shared)).toBe(true);
+  });
+
+  it("never frees another account's file named in a head", async () => {
+    const owner = await server.visitor("device-avatar-owner");
+    const ownersFile = await uploadAs(owner.token);
+    await setHead(owner.token, await firstBabyId(owner.token), ownersFile);
+    const other = await server.visitor("device-avatar-other");
+    const otherBaby = await firstBabyId(other.token);
+    await setHead(other.token, otherBaby, ownersFile);
+    await setHead(other.token, otherBaby, "");
+    expect(stored(ownersFile)).toBe(true);
+  });
+
+  it("keeps only the newest three uploads that no baby shows", async () => {
+    const { token } = await server.visitor("device-many-uploads");
+    const babyId = await firstBabyId(token);
+    const shown = await uploadAs(token);
+    await setHead(token, babyId, shown);
+    const unused = [];
+    for (let i = 0; i < 30; i++) unused.push(await uploadAs(token));
+    expect(unused.map(stored)).toEqual([...Array(27).fill(false), true, true, true]);
+    expect(stored(shown)).toBe(true);
+  });
+});

@@ -1,8 +1,10 @@
 /**
- * Accounts: creation (with the first baby, the own invite code and the demo orders), look-up,
- * the device-bound visitor, and the conversion of a visitor into a phone or WeChat account.
+ * Accounts: creation (with the first baby and the own invite code), look-up, the device-bound
+ * visitor, and the conversion of a visitor into a phone or WeChat account. Only the demo accounts
+ * (the test phone numbers) get demo distribution orders, so visitors cost a few rows each.
  */
 import { randomInt } from "node:crypto";
+import { isDemoPhone } from "../auth/phone";
 import type { Db } from "../db/database";
 import { statement } from "../db/statements";
 import { demoOrdersFor } from "../seed/demo-orders";
@@ -106,7 +108,7 @@ export function findByInviteCode(db: Db, inviteCode: string): Account | undefine
   return row === undefined ? undefined : toAccount(row);
 }
 
-/** A new account, visitor when no identity is given, with its first baby and demo orders. */
+/** A new account, visitor when no identity is given, with its first baby. */
 export function createAccount(db: Db, identity: Identity | undefined, now: number): Account {
   return db.transaction(() => {
     const { lastInsertRowid } = statement(
@@ -128,7 +130,7 @@ export function createAccount(db: Db, identity: Identity | undefined, now: numbe
       id,
     );
     createDefaultBaby(db, id, now);
-    insertDemoOrders(db, id, now);
+    if (isDemoIdentity(identity)) addDemoOrders(db, id, now);
     const account = findAccount(db, id);
     if (account === undefined) throw new Error("the account just created is missing");
     return account;
@@ -136,7 +138,7 @@ export function createAccount(db: Db, identity: Identity | undefined, now: numbe
 }
 
 /** The visitor turns into the real account of `identity`, keeping its babies and everything else. */
-export function convertVisitor(db: Db, visitor: Account, identity: Identity): Account {
+export function convertVisitor(db: Db, visitor: Account, identity: Identity, now: number): Account {
   const { nickName, userName } = names(visitor.id, identity);
   statement(
     db,
@@ -149,6 +151,7 @@ export function convertVisitor(db: Db, visitor: Account, identity: Identity): Ac
     userName,
     visitor.id,
   );
+  if (isDemoIdentity(identity)) addDemoOrders(db, visitor.id, now);
   const account = findAccount(db, visitor.id);
   if (account === undefined) throw new Error("the converted visitor is missing");
   return account;
@@ -173,15 +176,6 @@ export function visitorForDevice(db: Db, deviceId: string, now: number): Account
   })();
 }
 
-/** The device's visitor when it is still a visitor; nothing otherwise. */
-export function currentVisitorOfDevice(db: Db, deviceId: string): Account | undefined {
-  const row = statement(db, "SELECT visitor_account_id FROM devices WHERE device_id = ?").get(deviceId) as
-    | { visitor_account_id: number }
-    | undefined;
-  const account = row === undefined ? undefined : findAccount(db, row.visitor_account_id);
-  return account?.visitor === true ? account : undefined;
-}
-
 export function bindInviteCode(db: Db, accountId: number, inviteCode: string, now: number): void {
   statement(
     db,
@@ -189,7 +183,17 @@ export function bindInviteCode(db: Db, accountId: number, inviteCode: string, no
   ).run(inviteCode, now, accountId);
 }
 
-function insertDemoOrders(db: Db, accountId: number, now: number): void {
+function isDemoIdentity(identity: Identity | undefined): boolean {
+  return identity?.kind === "phone" && isDemoPhone(identity.phone);
+}
+
+/** Gives the account the demo distribution orders derived from its id, unless it has orders already. */
+export function addDemoOrders(db: Db, accountId: number, now: number): void {
+  if (
+    statement(db, "SELECT 1 FROM dist_orders WHERE dist_account_id = ? LIMIT 1").get(accountId) !== undefined
+  ) {
+    return;
+  }
   const insert = statement(
     db,
     `INSERT INTO dist_orders (order_id, sub_order_id, dist_account_id, buyer_user_id,
@@ -202,25 +206,21 @@ function insertDemoOrders(db: Db, accountId: number, now: number): void {
 }
 
 /**
- * The account of `identity`. When it has none yet, the visitor making the request (the signed-in
- * one, else the current visitor of `deviceId`) becomes that account and keeps its babies;
- * otherwise a new account is made. An existing account leaves the visitor as it was.
+ * The account of `identity`. When it has none yet, the visitor signed in on the request (by its
+ * own token, never by a device id that anyone may know) becomes that account and keeps its
+ * babies; otherwise a new account is made. An existing account leaves the visitor as it was.
  */
 export function enterIdentity(
   db: Db,
   identity: Identity,
-  from: { signedIn: Account | undefined; deviceId: string | undefined },
+  signedIn: Account | undefined,
   now: number,
 ): Account {
   return db.transaction(() => {
     const existing = findByIdentity(db, identity);
     if (existing !== undefined) return existing;
-    const visitor =
-      from.signedIn?.visitor === true
-        ? from.signedIn
-        : from.deviceId === undefined
-          ? undefined
-          : currentVisitorOfDevice(db, from.deviceId);
-    return visitor === undefined ? createAccount(db, identity, now) : convertVisitor(db, visitor, identity);
+    return signedIn?.visitor === true
+      ? convertVisitor(db, signedIn, identity, now)
+      : createAccount(db, identity, now);
   })();
 }

@@ -3,6 +3,8 @@
  * for its calls. Used by the server's own tests only.
  */
 import fs from "node:fs";
+import http from "node:http";
+import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, beforeEach } from "vitest";
@@ -81,13 +83,56 @@ export class TestServer {
   async raw<T = unknown>(urlPath: string, init: RequestInit = {}): Promise<Answer<T>> {
     const response = await fetch(this.url + urlPath, init);
     const text = await response.text();
-    let envelope: Envelope & { data: T };
-    try {
-      envelope = JSON.parse(text);
-    } catch {
-      envelope = { code: Number.NaN, data: undefined as T, message: text, success: false };
-    }
-    return { status: response.status, envelope, text };
+    return { status: response.status, envelope: parseEnvelope<T>(text), text };
+  }
+
+  /**
+   * A request through node:http, which, unlike fetch, sends any `Host` header and any content type
+   * it is given. The answer's headers come back too.
+   */
+  async http(
+    urlPath: string,
+    init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+  ): Promise<Answer & { headers: http.IncomingHttpHeaders }> {
+    const { port } = new URL(this.url);
+    return new Promise((resolve, reject) => {
+      const request = http.request(
+        { host: "127.0.0.1", port, path: urlPath, method: init.method ?? "GET", headers: init.headers },
+        (response) => {
+          const chunks: Buffer[] = [];
+          response.on("data", (chunk: Buffer) => chunks.push(chunk));
+          response.on("end", () => {
+            const text = Buffer.concat(chunks).toString("utf8");
+            resolve({
+              status: response.statusCode ?? 0,
+              envelope: parseEnvelope(text),
+              text,
+              headers: response.headers,
+            });
+          });
+        },
+      );
+      request.on("error", reject);
+      request.end(init.body);
+    });
+  }
+
+  /** Writes `bytes` on a fresh connection and gives everything the server sends until it closes. */
+  async socket(bytes: string | Buffer, keepWriting?: (socket: net.Socket) => void): Promise<string> {
+    const { port } = new URL(this.url);
+    return new Promise((resolve, reject) => {
+      const socket = net.connect(Number(port), "127.0.0.1", () => {
+        socket.write(bytes);
+        keepWriting?.(socket);
+      });
+      const chunks: Buffer[] = [];
+      socket.on("data", (chunk: Buffer) => chunks.push(chunk));
+      socket.on("close", () => resolve(Buffer.concat(chunks).toString("utf8")));
+      socket.on("error", (error: NodeJS.ErrnoException) => {
+        if (error.code === "ECONNRESET" || error.code === "EPIPE") return;
+        reject(error);
+      });
+    });
   }
 
   async dev<T = unknown>(devPath: string, body?: unknown): Promise<Answer<T>> {
@@ -128,6 +173,14 @@ export class TestServer {
   }
 }
 
+function parseEnvelope<T>(text: string): Envelope & { data: T } {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return { code: Number.NaN, data: undefined as T, message: text, success: false };
+  }
+}
+
 export function signedIn(answer: Answer): SignedIn {
   const data = answer.envelope.data as { accessToken?: unknown; userId?: unknown } | null;
   if (!answer.envelope.success || typeof data?.accessToken !== "string" || typeof data.userId !== "string") {
@@ -141,6 +194,8 @@ export interface RouteTestOptions extends Partial<StartOptions> {
   visitorDevice?: string;
   /** "each" (the default): every test starts on a reset database; "file": the tests share one. */
   fresh?: "each" | "file";
+  /** Gives `parent` the demo distribution orders (only demo accounts get them by themselves). */
+  demoOrders?: boolean;
 }
 
 export interface RouteTestSetUp {
@@ -154,12 +209,13 @@ export interface RouteTestSetUp {
  * database reset (and the visitor signed in again) before each test or once for the file.
  */
 export function setUpTestServer(options: RouteTestOptions = {}): RouteTestSetUp {
-  const { visitorDevice, fresh = "each", ...startOptions } = options;
+  const { visitorDevice, fresh = "each", demoOrders = false, ...startOptions } = options;
   const server = TestServer.unstarted(startOptions);
   const parent: SignedIn = { token: "", userId: "" };
   const prepare = async (reset: boolean) => {
     if (reset) await server.dev("reset", {});
     if (visitorDevice !== undefined) Object.assign(parent, await server.visitor(visitorDevice));
+    if (demoOrders) await server.dev("demo-orders", { userId: parent.userId });
   };
   beforeAll(async () => {
     await server.listen();

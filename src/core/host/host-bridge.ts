@@ -14,11 +14,10 @@
 import type { MethodCallHandler, MethodChannel } from "../platform/method-channel";
 import { logger } from "../util/logger";
 import { type CallMessage, encodeMessage, parseMessage, type ReplyMessage } from "./bridge-message";
+import { NATIVE_CHANNEL, NAVIGATION_CHANNEL, PLATFORM_CHANNEL, type PlatformMethodToHost } from "./protocol";
 import type { BridgeTransport } from "./transports";
 
-export const NATIVE_CHANNEL = "com.cc.flutter.native";
-export const NAVIGATION_CHANNEL = "cc.navigation";
-export const PLATFORM_CHANNEL = "cc.platform";
+export { NATIVE_CHANNEL, NAVIGATION_CHANNEL, PLATFORM_CHANNEL } from "./protocol";
 
 export const DEFAULT_PLATFORM_TIME_LIMIT_MS = 10_000;
 
@@ -99,7 +98,7 @@ export class HostBridge {
 
   /** Calls a `cc.platform` method; rejects with a `PlatformCallError` when no reply comes in time. */
   callPlatform(
-    method: string,
+    method: PlatformMethodToHost,
     argument: string | null = null,
     timeLimitMs = this.platformTimeLimitMs,
   ): Promise<string | null> {

@@ -11,8 +11,9 @@ import { MemoryTempFileStore } from "../platform/temp-files";
 import type { WeChatApi, WeChatResponse, WeChatScene } from "../platform/wechat";
 import { isJsonObject, type JsonObject } from "../records/json-reader";
 import { logger } from "../util/logger";
-import { type HostBridge, NATIVE_CHANNEL } from "./host-bridge";
+import type { HostBridge } from "./host-bridge";
 import { openLocalPreferences, type StorageWindow } from "./local-preferences";
+import { NATIVE_CHANNEL, type PlatformMethodToHost } from "./protocol";
 import { describeKind } from "./value-kind";
 
 /** The host answers `share.file` when its share sheet has been closed, which takes the parent a while. */
@@ -261,7 +262,7 @@ export class HostWeChat implements WeChatApi {
   }
 
   /** Only the reply "true" counts as yes; no reply in time is a no. */
-  private async ask(method: string, argument: string | null): Promise<boolean> {
+  private async ask(method: PlatformMethodToHost, argument: string | null): Promise<boolean> {
     try {
       return (await this.bridge.callPlatform(method, argument)) === "true";
     } catch (error) {
@@ -271,7 +272,7 @@ export class HostWeChat implements WeChatApi {
   }
 
   /** The module does not wait on these; their outcome arrives as a WeChat response. */
-  private async tell(method: string, argument: string): Promise<void> {
+  private async tell(method: PlatformMethodToHost, argument: string): Promise<void> {
     try {
       await this.bridge.callPlatform(method, argument);
     } catch (error) {

@@ -4,6 +4,7 @@
  * is used is decided once, at start-up, by `detectTransport`.
  */
 import { logger } from "../util/logger";
+import { HOST_OBJECT_NAME, IOS_RECEIVER_NAME } from "./protocol";
 
 export type HostKind = "android" | "ios" | "simulator" | "none";
 
@@ -86,7 +87,7 @@ export class IosTransport implements BridgeTransport {
   listen(receive: (data: unknown) => void): void {
     Reflect.set(
       this.win,
-      "ccNativeChannel",
+      IOS_RECEIVER_NAME,
       Object.freeze({
         receive(text: unknown): void {
           receive(text);
@@ -164,10 +165,10 @@ export interface DetectOptions {
 
 /** Android, then iOS, then the simulator (framed and asked for by the URL), else none. */
 export function detectTransport(win: TransportWindow, options: DetectOptions): BridgeTransport {
-  const androidPort = member(win, "ccNative");
+  const androidPort = member(win, HOST_OBJECT_NAME);
   if (hasPostMessage(androidPort)) return new AndroidTransport(androidPort);
 
-  const iosHandler = member(member(member(win, "webkit"), "messageHandlers"), "ccNative");
+  const iosHandler = member(member(member(win, "webkit"), "messageHandlers"), HOST_OBJECT_NAME);
   if (hasPostMessage(iosHandler)) return new IosTransport(iosHandler, win);
 
   if (isFramed(win) && asksForSimulator(win)) {

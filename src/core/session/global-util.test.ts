@@ -387,6 +387,32 @@ describe("round trips", () => {
     },
   );
 
+  it.each([
+    ["the device is read", false, true],
+    ["the device cannot be read", true, false],
+  ])(
+    "settles whenDeviceKnown when %s, before any request, with the first one out in that task",
+    async (_case, deviceFails, sendsAtOnce) => {
+      await GlobalUtil.instance.whenIdle();
+      GlobalUtil.resetInstance();
+      platform = fakePlatform(androidDevice());
+      if (deviceFails) platform.device.read = () => Promise.reject(new Error("no device information"));
+      installPlatform(platform);
+      const session = GlobalUtil.instance;
+      session.attachUi(ui);
+      session.setUncaughtErrorReporter((error) => uncaught.push(error));
+      roundTrips.reset();
+      const init = session.init();
+      await session.whenDeviceKnown();
+      const sentWhenKnown = roundTrips.requests.length;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const sentOneTaskLater = roundTrips.requests.length;
+      await init;
+      expect(sentWhenKnown).toBe(0);
+      expect(sentOneTaskLater > 0).toBe(sendsAtOnce);
+    },
+  );
+
   it("a one-tap sign-in waits for its own answer and one round trip of reloads", async () => {
     const session = await startSession();
     session.setContext(new RecordingNavigator());

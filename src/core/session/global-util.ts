@@ -5,13 +5,13 @@
  * sign-in continues.
  */
 
-import { NATIVE_CHANNEL } from "../host/host-bridge";
 import {
   deviceInfoPayload,
   parentChangePayload,
   parentTimeChangePayload,
   tokenChangePayload,
 } from "../host/native-payloads";
+import { METHOD_NOT_IMPLEMENTED, NATIVE_CHANNEL, type NativeMethodToHost } from "../host/protocol";
 import { HttpUtil } from "../net/http-util";
 import { Env, UrlUtil } from "../net/url-util";
 import type { MethodCall, MethodChannel } from "../platform/method-channel";
@@ -120,6 +120,10 @@ export class GlobalUtil {
   private readonly detached = new Set<Promise<void>>();
   /** Set when an expired token gave way to a visitor session: a stored "real account" flag is stale. */
   private storedLoginIsStale = false;
+  private deviceKnown!: () => void;
+  private readonly deviceKnownPromise = new Promise<void>((resolve) => {
+    this.deviceKnown = resolve;
+  });
 
   static get instance(): GlobalUtil {
     GlobalUtil.shared ??= new GlobalUtil();
@@ -211,6 +215,14 @@ export class GlobalUtil {
    * Completes when the work the session started without waiting for it has finished: remote log
    * lines, the discount records, sign-ins completed for the host or WeChat.
    */
+  /**
+   * Settles once start-up has read the device's identity (or failed to): from then on its first
+   * backend requests leave within the same task, so heavy work scheduled after this waits behind them.
+   */
+  whenDeviceKnown(): Promise<void> {
+    return this.deviceKnownPromise;
+  }
+
   async whenIdle(): Promise<void> {
     while (this.detached.size > 0) await Promise.all(this.detached);
   }
@@ -233,6 +245,7 @@ export class GlobalUtil {
     } catch (error) {
       logger.error("lq global_util 初始化异常:::", error);
     }
+    this.deviceKnown();
     try {
       // After a failure before them, later backend calls, remote error reports and host messages
       // still need the client and the channel, with whatever identity is known by now.
@@ -246,7 +259,11 @@ export class GlobalUtil {
     this.spUtil = SpUtil.instance;
     await this.spUtil.init();
     this.appUtil = AppUtil.instance;
-    await this.appUtil.init();
+    try {
+      await this.appUtil.init();
+    } finally {
+      this.deviceKnown();
+    }
     this.connect();
     await this._initSpData();
     await this._initSpTokenAndUserId();
@@ -538,7 +555,7 @@ export class GlobalUtil {
   }
 
   /** Sends a message to the host; never waits for, or reads, its reply. */
-  invokeNativeMethod(method: string, argument?: string): void {
+  invokeNativeMethod(method: NativeMethodToHost, argument?: string): void {
     const channel = this.channel;
     if (channel === undefined) {
       logger.error("lq 原生通道未建立, 未发送:", method);
@@ -589,7 +606,7 @@ export class GlobalUtil {
           this.startDetached(this._oneKeyLogin(requireText(call.argument)));
           return null;
         default:
-          return "method not implement";
+          return METHOD_NOT_IMPLEMENTED;
       }
     } catch (error) {
       logger.error("lq Flutter method异常:", error);

@@ -15,6 +15,11 @@ export interface PageParams {
   GameLoggedPage: Record<string, never>;
   InitShowPage: Record<string, never>;
   FirstNameSettingPage: { baby: BabyInfo };
+  FirstGenderSettingPage: { baby: BabyInfo };
+  FirstBirthdaySettingPage: { baby: BabyInfo };
+  FirstHeadSettingPage: { baby: BabyInfo };
+  FirstPetSettingPage: { baby: BabyInfo };
+  FirstLevelSettingPage: { baby: BabyInfo };
   GameParentCenter: { initialTab: number; backToHost?: boolean };
   GameStudyReportPage: { babyId: string; fromParentCenter: boolean };
   SaleReportPage: Record<string, never>;

@@ -24,6 +24,12 @@ export function startApp(host: ConnectedPlatform, session: GlobalUtil): void {
   // WebView a back stack of its own to disagree with ours.
   if (host.hostKind === "none") installHistorySync(navigator, window.history, window);
 
+  // Read here as a build-time constant rather than through the settings, so that a release build,
+  // made without VITE_TEST_HOOKS=1, drops the hooks before its chunks are made.
+  if (import.meta.env.VITE_TEST_HOOKS === "1") {
+    void import("./test-hooks").then(({ installTestHooks }) => installTestHooks(navigator, session));
+  }
+
   const container = document.getElementById("root");
   if (container === null) throw new Error("the page has no #root element");
   createRoot(container).render(

@@ -14,7 +14,10 @@ import "./app.css";
 const remoteLog = createDeferredSender((text) => AllService.instance.putLog(text));
 installErrorZone(window, remoteLog.send);
 
-/** Runs the app root's chunk after the current task, so start-up's first request leaves before it. */
+/**
+ * Runs the app root's chunk once the device is known and one task later, so that evaluating React
+ * never stands between the host's device answer and start-up's first request.
+ */
 function loadAppRoot(): Promise<typeof import("./app-root")> {
   return new Promise((resolve, reject) => {
     setTimeout(() => import("./app-root").then(resolve, reject), 0);
@@ -26,7 +29,7 @@ async function main(): Promise<void> {
   installPlatform(host.platform);
   const session = GlobalUtil.instance;
   const startUp = session.init();
-  const appRoot = loadAppRoot();
+  const appRoot = session.whenDeviceKnown().then(loadAppRoot);
   // A chunk that fails to load is reported once, where it is awaited below.
   appRoot.catch(() => {});
   await startUp;

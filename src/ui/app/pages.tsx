@@ -22,7 +22,42 @@ export const pages: PageRegistry = {
     refusesBack: true,
   }),
   InitShowPage: placeholder("InitShowPage"),
-  FirstNameSettingPage: placeholder("FirstNameSettingPage"),
+  FirstNameSettingPage: lazyPage(
+    () => import("../pages/setting/first-name-setting-page"),
+    "FirstNameSettingPage",
+    {
+      refusesBack: true,
+    },
+  ),
+  FirstGenderSettingPage: lazyPage(
+    () => import("../pages/setting/first-gender-setting-page"),
+    "FirstGenderSettingPage",
+    { refusesBack: true },
+  ),
+  FirstBirthdaySettingPage: lazyPage(
+    () => import("../pages/setting/first-birthday-setting-page"),
+    "FirstBirthdaySettingPage",
+    { refusesBack: true },
+  ),
+  FirstHeadSettingPage: lazyPage(
+    () => import("../pages/setting/first-head-setting-page"),
+    "FirstHeadSettingPage",
+    {
+      refusesBack: true,
+    },
+  ),
+  FirstPetSettingPage: lazyPage(
+    () => import("../pages/setting/first-pet-setting-page"),
+    "FirstPetSettingPage",
+    {
+      refusesBack: true,
+    },
+  ),
+  FirstLevelSettingPage: lazyPage(
+    () => import("../pages/setting/first-level-setting-page"),
+    "FirstLevelSettingPage",
+    { refusesBack: true },
+  ),
   GameParentCenter: placeholder("GameParentCenter"),
   GameStudyReportPage: lazyPage(
     () => import("../pages/study-report-page/game-study-report-page"),

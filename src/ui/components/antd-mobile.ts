@@ -22,4 +22,4 @@ unstableSetRender((node, container) => {
   };
 });
 
-export { Mask, SpinLoading, Toast } from "antd-mobile";
+export { DatePicker, Mask, SpinLoading, Toast } from "antd-mobile";

@@ -12,6 +12,8 @@ interface DialogFrameProps {
   onDismiss?: () => void;
   /** The colour of the dimmed area. */
   barrierColor?: string;
+  /** Where the content sits: centred, or at the bottom centre as an action sheet does. */
+  placement?: "center" | "bottom";
   children: ReactNode;
 }
 
@@ -23,6 +25,7 @@ export function DialogFrame({
   describedBy,
   onDismiss,
   barrierColor = "rgba(0, 0, 0, 0.54)",
+  placement = "center",
   children,
 }: DialogFrameProps) {
   const content = useRef<HTMLDivElement>(null);
@@ -30,7 +33,7 @@ export function DialogFrame({
     content.current?.focus({ preventScroll: true });
   }, []);
   return (
-    <div className="dialog-frame">
+    <div className={placement === "bottom" ? "dialog-frame dialog-frame--bottom" : "dialog-frame"}>
       {/* Pointer-only: keyboard users close the dialog with Escape or its own controls. */}
       <div
         className="dialog-frame__barrier"

@@ -3,6 +3,7 @@
  * their content and which their empty state, and the task cells of each game. The page only draws
  * this; the loading order and the way out are here too, so both can be tested without a browser.
  */
+import type { NativeMethodToHost } from "../../../core/host/protocol";
 import type { OrientationSet } from "../../../core/platform/host-shell";
 import type { ScoreData } from "../../../core/records/score-data";
 import type { StudyBabyResult, StudyReportResult } from "../../../core/records/study-report";
@@ -205,7 +206,7 @@ export async function loadReport(sources: ReportSources, babyId: string): Promis
 export interface ReportExits {
   isIos: boolean;
   fromParentCenter: boolean;
-  invokeNativeMethod(method: string, argument?: string): void;
+  invokeNativeMethod(method: NativeMethodToHost, argument?: string): void;
   setOrientations(orientations: OrientationSet): Promise<void>;
   closeScreen(): Promise<void>;
   popPage(): void;

@@ -1,0 +1,232 @@
+/**
+ * The world of the browser benchmarks: the production build, the reference backend in dev mode
+ * on a temporary data folder behind the delaying proxy, and a headless Chromium whose pages get
+ * a fresh profile, a phone-sized landscape screen and a CPU slowed down through the DevTools
+ * protocol.
+ */
+import { spawnSync } from "node:child_process";
+import { randomBytes } from "node:crypto";
+import { readFileSync } from "node:fs";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
+import { launchChromium } from "../../e2e/support/chromium";
+import { startServer } from "../../server/app";
+import type { AndroidDeviceInfo } from "../../src/core/platform/device-info";
+import { startDelayingProxy } from "./delaying-proxy";
+
+const root = join(import.meta.dirname, "..", "..");
+
+/** A mobile round trip. */
+export const ANSWER_DELAY_MS = 150;
+export const RUNS = 7;
+export const CPU_RATES = [4, 1] as const;
+
+const pageScript = (name: string) => readFileSync(join(import.meta.dirname, "page", name), "utf8");
+export const PAGE_SCRIPTS = {
+  androidHost: pageScript("android-host.js"),
+  fetchRecorder: pageScript("fetch-recorder.js"),
+  referenceChain: pageScript("reference-chain.js"),
+};
+
+/** Builds the module as it ships (production mode, whatever NODE_ENV the caller has). */
+export function buildModule(): void {
+  const result = spawnSync(join(root, "node_modules", ".bin", "vite"), ["build", "--logLevel", "error"], {
+    cwd: root,
+    stdio: "inherit",
+    env: { ...process.env, NODE_ENV: "production" },
+  });
+  if (result.status !== 0) throw new Error("vite build failed");
+}
+
+export interface Rig {
+  /** The proxy's origin: the module at "/", the bare page at REFERENCE_PAGE_PATH. */
+  url: string;
+  browser: Browser;
+  /** Signs a new visitor in directly at the backend, as an earlier run on that device would have. */
+  newVisitor(visitorId: string): Promise<{ token: string; userId: string }>;
+  close(): Promise<void>;
+}
+
+export async function startRig(): Promise<Rig> {
+  buildModule();
+  const dataDir = await mkdtemp(join(tmpdir(), "lesuan-bench-"));
+  const server = await startServer({ port: 0, dataDir, devMode: true, staticDir: join(root, "dist") });
+  const proxy = await startDelayingProxy(server.url, ANSWER_DELAY_MS);
+  const browser = await launchChromium();
+  return {
+    url: proxy.url,
+    browser,
+    async newVisitor(visitorId) {
+      const answer = await fetch(`${server.url}/api/portal/user/visitorLogin`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ visitorId }),
+      });
+      const { data } = (await answer.json()) as { data: { accessToken: string; userId: number | string } };
+      return { token: data.accessToken, userId: String(data.userId) };
+    },
+    async close() {
+      await browser.close();
+      await proxy.close();
+      await server.close();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A phone on API level 33 that has never run the game: new ids every time. */
+export function newAndroidDevice(): AndroidDeviceInfo {
+  const hex = randomBytes(16).toString("hex");
+  return {
+    os: "android",
+    appVersion: "1.0.0",
+    sdkInt: 33,
+    board: "taro",
+    bootloader: "unknown",
+    brand: "Xiaomi",
+    device: "cupid",
+    display: "TKQ1.220807.001",
+    fingerprint: "Xiaomi/cupid/cupid:13/TKQ1.220807.001/V14.0.23.0.TLCCNXM:user/release-keys",
+    hardware: "qcom",
+    host: "pangu-build-component-system",
+    id: "TKQ1.220807.001",
+    manufacturer: "Xiaomi",
+    model: "2201123C",
+    product: "cupid",
+    tags: "release-keys",
+    type: "user",
+    isPhysicalDevice: true,
+    androidId: hex.slice(0, 16),
+    adIds: {
+      oaid: { ok: true, value: hex.slice(16) },
+      aaid: { ok: false, error: "AAID service not available" },
+      vaid: { ok: false, error: "VAID service not available" },
+    },
+  };
+}
+
+export interface PageOptions {
+  cpuRate: number;
+  /** Page scripts, run in this order before anything of the page. */
+  scripts: string[];
+  /** `window.__benchConfig`, read by the page scripts. */
+  config: Record<string, unknown>;
+  /** `window.__benchPlan`, for the bare page. */
+  plan?: unknown;
+  /** Preferences an earlier run left in localStorage (stored as the module stores them, JSON). */
+  preferences?: Record<string, string | boolean>;
+}
+
+export interface BenchPage {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  /** Resolves when the page scripts first signal `name`; a timeout of 0 waits for ever. */
+  signal(name: string, timeoutMs?: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function openBenchPage(rig: Rig, options: PageOptions): Promise<BenchPage> {
+  const context = await rig.browser.newContext({
+    viewport: { width: 844, height: 390 },
+    deviceScaleFactor: 2,
+    locale: "zh-CN",
+  });
+  const page = await context.newPage();
+  const seen = new Set<string>();
+  const waiters = new Map<string, (() => void)[]>();
+  await page.exposeFunction("__benchSignal", (name: string) => {
+    seen.add(name);
+    for (const wake of waiters.get(name) ?? []) wake();
+    waiters.delete(name);
+  });
+  const preferences = options.preferences ?? {};
+  const prelude = [
+    `window.__benchConfig = ${JSON.stringify(options.config)};`,
+    `window.__benchPlan = ${JSON.stringify(options.plan ?? null)};`,
+    `for (const [key, value] of Object.entries(${JSON.stringify(preferences)})) localStorage.setItem(key, JSON.stringify(value));`,
+  ].join("\n");
+  await page.addInitScript({ content: [prelude, ...options.scripts].join("\n;\n") });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: options.cpuRate });
+  await cdp.send("Performance.enable");
+  return {
+    context,
+    page,
+    cdp,
+    signal(name, timeoutMs = 20_000) {
+      if (seen.has(name)) return Promise.resolve();
+      return new Promise<void>((resolve, reject) => {
+        const timer =
+          timeoutMs > 0
+            ? setTimeout(() => reject(new Error(`the page never signalled ${name}`)), timeoutMs)
+            : undefined;
+        waiters.set(name, [
+          ...(waiters.get(name) ?? []),
+          () => {
+            clearTimeout(timer);
+            resolve();
+          },
+        ]);
+      });
+    },
+    close: () => context.close(),
+  };
+}
+
+/** Waits until the page has had no backend request in flight for `quietMs`. */
+export async function waitForQuiet(page: Page, quietMs = 300): Promise<void> {
+  await page.evaluate(`window.__benchQuiet(${quietMs})`);
+}
+
+/** How long the page's main thread has spent so far, in ms, on each kind of work. */
+export interface MainThreadTimes {
+  script: number;
+  style: number;
+  layout: number;
+  tasks: number;
+}
+
+export async function mainThreadTimes(cdp: CDPSession): Promise<MainThreadTimes> {
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  const seconds = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
+  return {
+    script: seconds("ScriptDuration") * 1000,
+    style: seconds("RecalcStyleDuration") * 1000,
+    layout: seconds("LayoutDuration") * 1000,
+    tasks: seconds("TaskDuration") * 1000,
+  };
+}
+
+export function timesBetween(before: MainThreadTimes, after: MainThreadTimes): MainThreadTimes {
+  return {
+    script: after.script - before.script,
+    style: after.style - before.style,
+    layout: after.layout - before.layout,
+    tasks: after.tasks - before.tasks,
+  };
+}
+
+export interface Spread {
+  median: number;
+  min: number;
+  max: number;
+}
+
+export function spread(samples: readonly number[]): Spread {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  const median =
+    sorted.length % 2 === 1
+      ? (sorted[middle] ?? Number.NaN)
+      : ((sorted[middle - 1] ?? Number.NaN) + (sorted[middle] ?? Number.NaN)) / 2;
+  return { median, min: sorted[0] ?? Number.NaN, max: sorted.at(-1) ?? Number.NaN };
+}
+
+export function formatSpread(samples: readonly number[], unit = "ms", digits = 0): string {
+  const { median, min, max } = spread(samples);
+  const f = (value: number) => value.toFixed(digits);
+  return `median ${f(median)} ${unit} (min ${f(min)}, max ${f(max)}, n=${samples.length})`;
+}

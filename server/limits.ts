@@ -1,0 +1,39 @@
+/**
+ * The backend's bounds on what one client can make it do or store: calls per minute and client
+ * address, babies per account, remote log lines kept, and how long a request may take.
+ */
+
+/** Calls per minute and client address, per call. */
+export interface RateLimits {
+  /** Each of visitorLogin, login and wechatLogin. */
+  signIn: number;
+  sms: number;
+  log: number;
+  upload: number;
+}
+
+export const RATE_LIMIT_WINDOW_MS = 60_000;
+
+/**
+ * Outside dev mode. One address may be a whole school's or office's network, so a sign-in limit
+ * is a burst of sign-ins, not one family's; the SMS numbers also have their own per-number limits.
+ */
+export const PRODUCTION_RATE_LIMITS: RateLimits = { signIn: 30, sms: 10, log: 120, upload: 10 };
+
+/** Dev mode runs every test from one address, many sign-ins a test. */
+export const DEV_RATE_LIMITS: RateLimits = { signIn: 3000, sms: 1000, log: 12_000, upload: 1000 };
+
+export const DEFAULT_LIMITS = {
+  /** A family has a handful of children; ten leaves room for twins, cousins and mistakes. */
+  maxBabiesPerAccount: 10,
+  logRetentionMs: 30 * 86_400_000,
+  maxLogLines: 200_000,
+  requestTimeoutMs: 30_000,
+} as const;
+
+/** An account keeps at most this many uploaded avatars that no baby shows (the wizard uploads first). */
+export const MAX_UNUSED_UPLOADS = 3;
+
+export function rateLimitsFor(devMode: boolean, overrides: Partial<RateLimits> = {}): RateLimits {
+  return { ...(devMode ? DEV_RATE_LIMITS : PRODUCTION_RATE_LIMITS), ...overrides };
+}

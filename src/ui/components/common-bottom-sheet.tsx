@@ -1,0 +1,105 @@
+/**
+ * The action sheet: a few text choices above a cancel button, at the bottom of the screen. The
+ * caller shows it in a dismissible layer and closes that layer after a choice. Plain logical pixels.
+ */
+import { useSyncExternalStore } from "react";
+import { asset } from "../app/assets";
+import type { AppNavigator } from "../app/navigator/app-navigator";
+import { SHEET, sheetEntries, sheetListHeight, sheetListWidth } from "./bottom-sheet-entries";
+import { DialogFrame } from "./dialog-frame";
+import "./common-bottom-sheet.css";
+
+const TEXTS = {
+  cancel: "取消",
+  sheetName: "请选择",
+};
+
+function subscribeToResize(onChange: () => void): () => void {
+  window.addEventListener("resize", onChange);
+  return () => window.removeEventListener("resize", onChange);
+}
+
+function viewportKey(): string {
+  return `${window.innerWidth}x${window.innerHeight}`;
+}
+
+interface CommonBottomSheetProps {
+  items: readonly string[];
+  onItemClick?: (index: number) => void;
+  /** Closes the layer that holds the sheet. */
+  onCancel: () => void;
+}
+
+export function CommonBottomSheet({ items, onItemClick, onCancel }: CommonBottomSheetProps) {
+  const key = useSyncExternalStore(subscribeToResize, viewportKey);
+  const [width = 0, height = 0] = key.split("x").map(Number);
+  const entries = sheetEntries(items);
+  const buttonBackground = { backgroundImage: `url("${asset("assets/game/share_dialog_cancel_bg.png")}")` };
+  return (
+    <div className="common-bottom-sheet">
+      <img
+        className="common-bottom-sheet__backdrop"
+        src={asset("assets/game/share_dialog_bg.png")}
+        alt=""
+        style={{ width: SHEET.backdropWidth, height: SHEET.backdropHeight }}
+      />
+      <div
+        className="common-bottom-sheet__list"
+        style={{ width: sheetListWidth({ width, height }), maxHeight: sheetListHeight(items.length) }}
+      >
+        {entries.map((entry) => {
+          if (entry.kind === "spacer")
+            return <div key={`spacer-${entry.before}`} className="common-bottom-sheet__spacer" />;
+          if (entry.kind === "cancel") {
+            return (
+              <button
+                key="cancel"
+                type="button"
+                className="common-bottom-sheet__button common-bottom-sheet__button--cancel"
+                style={{ ...buttonBackground, marginTop: entry.marginTop }}
+                onClick={onCancel}
+              >
+                {TEXTS.cancel}
+              </button>
+            );
+          }
+          return (
+            <button
+              key={`item-${entry.index}`}
+              type="button"
+              className="common-bottom-sheet__button"
+              style={{ ...buttonBackground, marginBottom: entry.marginBottom }}
+              onClick={() => onItemClick?.(entry.index)}
+            >
+              {entry.text}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Shows the sheet as a dialog on the navigator; a tap outside or cancel closes it. The choice is
+ * handed over first and the sheet closed right after, so a file picker opened by the choice still
+ * runs inside the parent's tap.
+ */
+export function showBottomSheet(
+  navigator: AppNavigator,
+  items: readonly string[],
+  onItemClick: (index: number) => void,
+): Promise<unknown> {
+  return navigator.showLayer((close) => (
+    <DialogFrame role="dialog" label={TEXTS.sheetName} placement="bottom" onDismiss={() => close()}>
+      <CommonBottomSheet
+        items={items}
+        onCancel={() => close()}
+        onItemClick={(index) => {
+          onItemClick(index);
+          close();
+        }}
+      />
+    </DialogFrame>
+  ));
+}

@@ -1,0 +1,54 @@
+import { useState } from "react";
+import { useNavigator } from "../../app/navigator/use-navigator";
+import type { PageProps } from "../../app/page-types";
+import { useScale } from "../../app/use-scale";
+import { ChoicePicture } from "./choice-picture";
+import { SettingPageFrame } from "./setting-page-frame";
+import { followStep } from "./wizard-flow";
+import { initialSex, nextStep, type SexKey } from "./wizard-rules";
+
+const TEXTS = {
+  title: "宝宝性别",
+  boy: "男孩",
+  girl: "女孩",
+};
+
+export function FirstGenderSettingPage({ params: { baby } }: PageProps<"FirstGenderSettingPage">) {
+  const navigator = useNavigator();
+  const { w } = useScale();
+  const [sex, setSex] = useState<SexKey>(() => initialSex(baby));
+
+  const _nextClick = () =>
+    void followStep(navigator, baby, nextStep(baby, { page: "FirstGenderSettingPage", sex }));
+  const _jumpClick = _nextClick;
+  const _backClick = () => navigator.pop();
+
+  return (
+    <SettingPageFrame title={TEXTS.title} onBack={_backClick} onSkip={_jumpClick} onNext={_nextClick}>
+      <div className="setting-page__choices" style={{ gap: w(80) }}>
+        <ChoicePicture
+          label={TEXTS.boy}
+          picture={
+            sex === "boy"
+              ? "assets/game/first_setting_boy_selected.png"
+              : "assets/game/first_setting_boy_unselect.png"
+          }
+          selected={sex === "boy"}
+          withFrame
+          onSelect={() => setSex("boy")}
+        />
+        <ChoicePicture
+          label={TEXTS.girl}
+          picture={
+            sex === "girl"
+              ? "assets/game/first_setting_girl_selected.png"
+              : "assets/game/first_setting_girl_unselect.png"
+          }
+          selected={sex === "girl"}
+          withFrame
+          onSelect={() => setSex("girl")}
+        />
+      </div>
+    </SettingPageFrame>
+  );
+}

@@ -1,0 +1,61 @@
+/** What follows next or skip on a wizard page: a toast, the next page, or the save and its end. */
+import type { BabyInfo } from "../../../core/records/baby-info";
+import { AllService } from "../../../core/services/all-service";
+import { GlobalUtil } from "../../../core/session/global-util";
+import { logger } from "../../../core/util/logger";
+import type { AppNavigator } from "../../app/navigator/app-navigator";
+import { showDefaultDialog } from "../../components/custom-dialog";
+import { dismissLoading, showLoading } from "../../components/loading";
+import { showToast } from "../../components/toast";
+import { type StepResult, WIZARD_TEXTS } from "./wizard-rules";
+import { saveWizardBaby } from "./wizard-save";
+
+/** Records being saved: a second tap while a save runs does nothing. */
+const saving = new WeakSet<BabyInfo>();
+
+export async function followStep(navigator: AppNavigator, baby: BabyInfo, step: StepResult): Promise<void> {
+  switch (step.kind) {
+    case "stay":
+      showToast(step.toast);
+      return;
+    case "push":
+      void navigator.push(step.page, { baby });
+      return;
+    case "save":
+      await saveAndFinish(navigator, baby, step.after);
+      return;
+  }
+}
+
+async function saveAndFinish(
+  navigator: AppNavigator,
+  baby: BabyInfo,
+  after: "closeModule" | "openParentCenter",
+): Promise<void> {
+  if (saving.has(baby)) return;
+  saving.add(baby);
+  showLoading(WIZARD_TEXTS.saving);
+  let saved: boolean;
+  try {
+    saved = await saveWizardBaby(AllService.instance, baby);
+  } finally {
+    dismissLoading();
+    saving.delete(baby);
+  }
+  if (!saved) {
+    // The page stays as it is, with everything entered, so the parent can try again.
+    await showDefaultDialog(navigator, WIZARD_TEXTS.saveFailedTitle, WIZARD_TEXTS.saveFailedMessage);
+    return;
+  }
+  const session = GlobalUtil.instance;
+  if (after === "closeModule") {
+    // The host keeps the module's process alive after it leaves, and hears the saved baby then.
+    await session.popRoute(navigator);
+    await session.babyChange();
+    return;
+  }
+  void navigator
+    .push("GameParentCenter", { initialTab: 0 })
+    .then(() => session.popRoute(navigator))
+    .catch((error: unknown) => logger.error("lq 离开模块异常:", error));
+}
