@@ -1,14 +1,17 @@
 /**
- * Nothing a sign-in gained is lost: the token is stored before the host hears of it, and a phone
- * sign-in whose invite binding fails stays signed in, also across a restart of the module.
+ * Nothing is lost: the token is stored before the host hears of it, a phone sign-in whose invite
+ * binding fails stays signed in, also across a restart of the module, and a wizard whose save
+ * fails keeps everything the parent entered.
  */
 import type { Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { topPageName } from "./support/journey";
+import { FAULTS, injectFault, installFakeClock } from "./support/faults";
+import { makeJpeg } from "./support/images";
+import { type Journey, startJourney, topPageName } from "./support/journey";
 import { keepModuleWhenClosed, lastSmsCode, payloadOf } from "./support/sign-in";
-import { NATIVE, simulatorJourney } from "./support/simulator";
+import { NATIVE, Simulator } from "./support/simulator";
 
-const world = simulatorJourney();
+const world = {} as { journey: Journey; simulator: Simulator };
 
 interface TokenChangeSeen {
   token: string;
@@ -19,6 +22,10 @@ interface TokenChangeSeen {
 }
 
 beforeAll(async () => {
+  world.journey = await startJourney();
+  // The wizard's save faults include a time-out, brought about by moving this clock.
+  await installFakeClock(world.journey.context);
+  world.simulator = await Simulator.open(world.journey.page, world.journey.server.url);
   // In the module's frame, the call that hands a message to the simulator is watched: reading
   // the (shared) store in that same call shows what was written before the host was told. The
   // watcher is made in the frame, so the simulator still sees the frame as the message's source.
@@ -55,9 +62,7 @@ beforeAll(async () => {
   await keepModuleWhenClosed(world.simulator.page, true);
 });
 
-afterAll(async () => {
-  await world.simulator.choosePlatform("iOS");
-});
+afterAll(() => world.journey?.close());
 
 async function tokenChangesSeen(): Promise<TokenChangeSeen[]> {
   const seen = await world.simulator.page.evaluate(
@@ -158,5 +163,106 @@ describe("every sign-in", () => {
       expect(change.storedToken).toBe(change.token);
       expect(change.storedUserId).toBe(change.userId);
     }
+  });
+});
+
+describe("a first-run wizard whose save fails", () => {
+  const NAME = "小红<b>1</b>";
+  // The save's own answer is not decoded (any data means saved), so a wrongly typed `data` of a
+  // save the backend did make is a success, not a fault; the upload's `data` is the picture's URL.
+  const SAVE_CASES = [
+    ...FAULTS.map((fault) => ({ path: "edu/baby/uploadBabyImage", fault })),
+    ...FAULTS.filter((fault) => !fault.wrongData).map((fault) => ({ path: "edu/baby/updateBaby", fault })),
+  ];
+
+  async function expectEverythingKept(frame: Frame): Promise<void> {
+    await waitForTop(frame, "FirstPetSettingPage");
+    expect(await frame.getByRole("button", { name: "红色恐龙" }).getAttribute("aria-pressed")).toBe("true");
+  }
+
+  it("keeps what the parent entered through every fault of the upload and the save, then saves it", async () => {
+    await world.simulator.restart("fresh");
+    const frame = await world.simulator.openRoute("/init_page");
+    await waitForTop(frame, "UsrPolicyPage");
+    await frame.getByRole("button", { name: "确定" }).click();
+    await waitForTop(frame, "GameLoginPage");
+    await world.simulator.send(NATIVE, "oneKeySuccess", "sim-onetap:13312340009");
+    await waitForTop(frame, "FirstNameSettingPage");
+
+    await frame.getByRole("textbox", { name: "宝宝名称" }).fill(NAME);
+    await frame.getByRole("button", { name: "下一步" }).click();
+    await waitForTop(frame, "FirstGenderSettingPage");
+    await frame.getByRole("button", { name: "女孩" }).click();
+    await frame.getByRole("button", { name: "下一步" }).click();
+    await waitForTop(frame, "FirstBirthdaySettingPage");
+    await frame.getByRole("button", { name: "下一步" }).click();
+    await waitForTop(frame, "FirstHeadSettingPage");
+    const chooser = world.journey.page.waitForEvent("filechooser");
+    await frame.getByRole("button", { name: NAME }).click();
+    await frame.getByRole("dialog", { name: "请选择" }).getByRole("button", { name: "从相册选择" }).click();
+    await (await chooser).setFiles({
+      name: "photo.jpg",
+      mimeType: "image/jpeg",
+      buffer: await makeJpeg(frame, 800, 600),
+    });
+    await frame.locator('img[data-avatar-source="picked"][src^="blob:"]').waitFor();
+    await frame.getByRole("button", { name: "下一步" }).click();
+    await waitForTop(frame, "FirstPetSettingPage");
+    await frame.getByRole("button", { name: "红色恐龙" }).click();
+
+    await world.simulator.clearMessages();
+    let survived = 0;
+    for (const { path, fault } of SAVE_CASES) {
+      const remove = await injectFault(world.journey.context, path, fault);
+      try {
+        await frame.getByRole("button", { name: "下一步" }).click();
+        const alert = frame.getByRole("alertdialog", { name: "保存失败" });
+        await alert.waitFor({ timeout: 10_000 }).catch((error: unknown) => {
+          throw new Error(`no save alert when ${path} ${fault.name}`, { cause: error });
+        });
+        await alert.getByRole("button", { name: "确定" }).click();
+        await alert.waitFor({ state: "detached" });
+        await expectEverythingKept(frame);
+        survived += 1;
+      } finally {
+        await remove();
+      }
+    }
+    expect(survived).toBe(SAVE_CASES.length);
+    // The module neither left nor told the host of a baby it could not save.
+    expect((await world.simulator.sent()).map((message) => message.method)).toEqual([]);
+
+    // Back through the pages: each shows what was entered.
+    await frame.getByRole("button", { name: "返回" }).click();
+    await waitForTop(frame, "FirstHeadSettingPage");
+    expect(await frame.locator('img[data-avatar-source="picked"]').count()).toBe(1);
+    await frame.getByRole("button", { name: "返回" }).click();
+    await waitForTop(frame, "FirstBirthdaySettingPage");
+    await frame.getByRole("button", { name: "返回" }).click();
+    await waitForTop(frame, "FirstGenderSettingPage");
+    expect(await frame.getByRole("button", { name: "女孩" }).getAttribute("aria-pressed")).toBe("true");
+    await frame.getByRole("button", { name: "返回" }).click();
+    await waitForTop(frame, "FirstNameSettingPage");
+    expect(await frame.getByRole("textbox", { name: "宝宝名称" }).inputValue()).toBe(NAME);
+
+    // Forward again, and the next try saves all of it.
+    for (const page of [
+      "FirstGenderSettingPage",
+      "FirstBirthdaySettingPage",
+      "FirstHeadSettingPage",
+      "FirstPetSettingPage",
+    ]) {
+      await frame.getByRole("button", { name: "下一步" }).click();
+      await waitForTop(frame, page);
+    }
+    await frame.getByRole("button", { name: "下一步" }).click();
+    await world.simulator.waitForMessage("parentChange");
+    const baby = payloadOf(await world.simulator.sent(), "parentChange");
+    expect(baby).toMatchObject({
+      name: NAME,
+      petCode: "dinosaur_02",
+      babyLevel: 1,
+      head: expect.stringMatching(/^http/),
+    });
   });
 });
