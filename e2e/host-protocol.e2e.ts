@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { expectTopPage, topPageName } from "./support/journey";
+import { keepModuleWhenClosed } from "./support/sign-in";
 import { NATIVE, simulatorJourney } from "./support/simulator";
 
 const world = simulatorJourney();
@@ -22,24 +23,34 @@ describe("the host channel", () => {
 
 describe("system back", () => {
   it("is not consumed when only the home page is left, and refused on the start page", async () => {
-    await world.simulator.restart("fresh");
-    expect(await world.simulator.systemBack()).toBe("false");
-    await world.simulator.storePreference("is_first_open", false);
-    await world.simulator.restart("kept");
-    const frame = await world.simulator.openRoute("/init_page");
-    await expectTopPage(frame, "GameLoginPage");
-    // The sign-in page refuses too; it is left through its own back button, which opens the
-    // chooser, and closing the chooser also closes the sign-in page.
-    expect(await world.simulator.systemBack()).toBe("true");
-    await expectTopPage(frame, "GameLoginPage");
-    await frame.getByRole("button", { name: "返回" }).click();
-    await expect.poll(() => topPageName(frame)).toBe("InitShowPage");
-    await frame.getByRole("button", { name: "返回" }).click();
-    await expect.poll(() => topPageName(frame)).toBe("InitPage");
-    // The start page under it refuses: back is consumed and nothing changes.
-    expect(await world.simulator.systemBack()).toBe("true");
-    expect(await world.simulator.systemBack()).toBe("true");
-    expect(await topPageName(frame)).toBe("InitPage");
+    // On Android the chooser's confirm pops it after closing the screen; a host that keeps its
+    // engine alive then holds the module with the start page on top.
+    await world.simulator.choosePlatform("Android");
+    await keepModuleWhenClosed(world.simulator.page, true);
+    try {
+      await world.simulator.restart("fresh");
+      expect(await world.simulator.systemBack()).toBe("false");
+      await world.simulator.storePreference("is_first_open", false);
+      await world.simulator.restart("kept");
+      const frame = await world.simulator.openRoute("/init_page");
+      await expectTopPage(frame, "GameLoginPage");
+      // The sign-in page refuses too; it is left through its own back button, which opens the
+      // chooser, and closing the chooser also closes the sign-in page.
+      expect(await world.simulator.systemBack()).toBe("true");
+      await expectTopPage(frame, "GameLoginPage");
+      await frame.getByRole("button", { name: "返回" }).click();
+      await expect.poll(() => topPageName(frame)).toBe("InitShowPage");
+      expect(await world.simulator.systemBack()).toBe("true");
+      await frame.getByRole("button", { name: "确定" }).click();
+      await expect.poll(() => topPageName(frame)).toBe("InitPage");
+      // The start page under it refuses: back is consumed and nothing changes.
+      expect(await world.simulator.systemBack()).toBe("true");
+      expect(await world.simulator.systemBack()).toBe("true");
+      expect(await topPageName(frame)).toBe("InitPage");
+    } finally {
+      await keepModuleWhenClosed(world.simulator.page, false);
+      await world.simulator.choosePlatform("iOS");
+    }
   });
 });
 

@@ -1,7 +1,7 @@
 import type { Frame } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { expectTopPage, topPageName } from "./support/journey";
-import { payloadOf, stackPages } from "./support/sign-in";
+import { keepModuleWhenClosed, payloadOf, stackPages } from "./support/sign-in";
 import { simulatorJourney } from "./support/simulator";
 
 const world = simulatorJourney();
@@ -18,7 +18,7 @@ async function openAsVisitor(): Promise<Frame> {
 }
 
 describe("a visitor at the start page", () => {
-  it("skips signing in and reaches the chooser, whose closing also closes the sign-in page", async () => {
+  it("skips signing in and reaches the chooser, whose confirm hands back to the host", async () => {
     const frame = await openAsVisitor();
     const before = await world.simulator.sent();
     const visitorToken = payloadOf(before, "tokenChange");
@@ -35,8 +35,26 @@ describe("a visitor at the start page", () => {
     expect(token?.token).not.toBe(visitorToken?.token);
     expect(payloadOf(sent, "parentChange")).toMatchObject({ name: "宝宝1" });
 
-    await frame.getByRole("button", { name: "返回" }).click();
-    await expect.poll(() => topPageName(frame)).toBe("InitPage");
+    // The chooser's confirm hands the module back to the host.
+    await world.simulator.clearMessages();
+    await frame.getByRole("button", { name: "确定" }).click();
+    await world.simulator.waitForMessage("dismissView");
+  });
+
+  it("on Android, closing the chooser also closes the sign-in page", async () => {
+    await world.simulator.choosePlatform("Android");
+    await keepModuleWhenClosed(world.simulator.page, true);
+    try {
+      const frame = await openAsVisitor();
+      await frame.getByRole("button", { name: "跳过" }).click();
+      await expect.poll(() => topPageName(frame)).toBe("InitShowPage");
+      await frame.getByRole("button", { name: "确定" }).click();
+      await expect.poll(() => topPageName(frame)).toBe("InitPage");
+      expect(await stackPages(frame)).toEqual([null, "InitPage"]);
+    } finally {
+      await keepModuleWhenClosed(world.simulator.page, false);
+      await world.simulator.choosePlatform("iOS");
+    }
   });
 
   it("leaves by the back button to the chooser without signing in again", async () => {

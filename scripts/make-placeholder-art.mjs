@@ -17,7 +17,8 @@ export const OUTPUT_DIR = join(dirname(fileURLToPath(import.meta.url)), "..", "s
  * selected state, a level).
  *
  * kind: background | strip | card | button | icon | caption | badge | frame | tile | avatar | child
- *       | pet | level | qr
+ *       | pet | level | qr | notice (a card with a heading and numbered lines of text)
+ *       | poster (a background with a heading, lines of text and a code to scan)
  */
 const TABLE = [
   ["add_baby_btn.png", "button", 92, 52, "添加宝宝", "warm"],
@@ -89,22 +90,46 @@ const TABLE = [
   ["sale_report_head_bg.png", "strip", 700, 40.5, "", "blue"],
   ["sale_report_item_choice.png", "button", 94.5, 33, "", "warm"],
   ["sale_report_item_unchoice.png", "button", 94.5, 33, "", "muted"],
-  ["sale_report_rule_all_card_bg.png", "card", 420, 34, "", "dark"],
+  ["sale_report_rule_all_card_bg.png", "card", 330, 45, "", "purple"],
   ["sale_report_rule_bg.png", "card", 537, 375, "", "dark"],
   ["sale_report_rule_copy_invite_code.png", "button", 100, 31, "复制邀请码", "warm"],
-  ["sale_report_rule_half_year_card_bg.png", "card", 420, 34, "", "dark"],
+  ["sale_report_rule_half_year_card_bg.png", "card", 330, 45, "", "green"],
   ["sale_report_rule_right_btn.png", "icon", 48.5, 47.5, "规则", "blue"],
   ["sale_report_rule_share_poster.png", "button", 100, 31, "分享海报", "green"],
   ["sale_report_rule_title.png", "caption", 180, 40, "邀请有礼", "warm"],
   ["sale_report_rule_txt_add.png", "icon", 17.5, 19, "加", "green", { glyph: "plus" }],
   ["sale_report_rule_txt_sub.png", "icon", 17.5, 19, "减", "red", { glyph: "minus" }],
-  ["sale_report_rule_year_card_bg.png", "card", 420, 34, "", "dark"],
+  ["sale_report_rule_year_card_bg.png", "card", 330, 45, "", "blue"],
   ["sale_report_share_code.png", "card", 83.5, 69, "", "dark"],
   ["sale_report_top_back.png", "strip", 812, 96, "", "blue"],
-  ["sale_rule_bg.png", "card", 455, 280.5, "推广规则", "light"],
+  [
+    "sale_rule_bg.png",
+    "notice",
+    455,
+    280.5,
+    "分销返利规则",
+    "light",
+    {
+      lines: [
+        "1. 好友购买会员卡时填写您的邀请码，即可享受专属优惠。",
+        "2. 好友每购买一张会员卡，您即可获得对应的佣金。",
+        "3. 佣金在订单支付满30天后结算，计入累计收入。",
+        "4. 已退款的订单不计佣金。",
+        "5. 如有疑问，请联系客服微信。",
+      ],
+    },
+  ],
   ["sale_rule_view_btn.png", "button", 99.5, 33.5, "", "warm"],
   ["sale_rule_view_txt.png", "caption", 59.5, 14.5, "我知道了", "plain"],
-  ["sale_share_bg.png", "background", 375, 667, "乐算岛 邀请海报", "sunset"],
+  [
+    "sale_share_bg.png",
+    "poster",
+    375,
+    667,
+    "乐算岛",
+    "sunset",
+    { lines: ["和宝宝一起快乐学数学", "填写我的邀请码", "购买会员立享优惠"] },
+  ],
   ["sale_share_bg_invite.png", "card", 116.5, 76.5, "", "dark"],
   ["send_code.png", "button", 160, 60, "", "blue"],
   ["share_dialog_bg.png", "card", 380, 173, "", "light"],
@@ -475,7 +500,40 @@ function qr(e) {
   ].join("");
 }
 
+/** A card with a heading and lines of text left-aligned below it, the way a notice is printed. */
+function notice(e) {
+  const c = tone(e);
+  const { width: w, height: h } = e;
+  const lines = e.lines ?? [];
+  const size = Math.min(h * 0.05, (w * 0.86) / Math.max(...lines.map(textEms), 1));
+  const top = h * 0.3;
+  const left = w * 0.07;
+  const body = lines
+    .map(
+      (line, index) =>
+        `<text x="${n(left)}" y="${n(top + index * size * 1.9)}" font-family="${FONT}" font-size="${n(size)}" font-weight="500" fill="${c.ink}" dominant-baseline="central">${escapeXml(line)}</text>`,
+    )
+    .join("");
+  return `${card({ ...e, caption: "" })}${text(e.caption, w / 2, h * 0.14, Math.min(h * 0.075, fitFont(e.caption, w, h)), { ...c, ink: TONES.sunset.ink })}${body}`;
+}
+
+/** A full-page poster: the background, a heading, lines below it and a code to scan at the bottom left. */
+function poster(e) {
+  const c = tone(e);
+  const { width: w, height: h } = e;
+  const lines = (e.lines ?? [])
+    .map((line, index) =>
+      text(line, w / 2, h * (0.36 + index * 0.065), fitFont(line, w * 0.8, h, 0.034), c, { weight: 600 }),
+    )
+    .join("");
+  const size = w * 0.3;
+  const code = qr({ width: size, height: size, caption: "扫码下载", tone: "plain" });
+  return `${background({ ...e, caption: "" })}${text(e.caption, w / 2, h * 0.2, Math.min(h * 0.11, fitFont(e.caption, w, h)), c, { outline: false })}${lines}<g transform="translate(${n(w * 0.07)} ${n(h - size - h * 0.045)})">${code}</g>`;
+}
+
 const PAINTERS = {
+  poster,
+  notice,
   background,
   strip,
   card,

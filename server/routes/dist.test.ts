@@ -1,5 +1,8 @@
+import path from "node:path";
+import Database from "better-sqlite3";
 import { describe, expect, it } from "vitest";
 import { type SignedIn, setUpTestServer } from "../testing/test-server";
+import { maskBuyerPhone } from "./dist";
 
 interface Order {
   status: number;
@@ -7,7 +10,7 @@ interface Order {
   commission: number;
   payment: number;
   orderId: string;
-  extensionMap: Record<string, unknown>;
+  extensionMap: Record<string, string>;
 }
 
 const { server, parent } = setUpTestServer({ visitorDevice: "device-dist", demoOrders: true });
@@ -98,7 +101,7 @@ describe("distributor report and orders", () => {
       extensionMap: {
         itemName: expect.any(String),
         itemCode: expect.any(String),
-        buyerPhone: expect.stringMatching(/^1\d{10}$/),
+        buyerPhone: expect.stringMatching(/^1\d{2}\*{4}\d{4}$/),
         payType: expect.any(String),
       },
       itemId: expect.any(Number),
@@ -112,6 +115,32 @@ describe("distributor report and orders", () => {
       updateTime: expect.any(Number),
       userId: expect.any(Number),
     });
+  });
+
+  it("answers the buyers' phones masked, keeping the last four digits", async () => {
+    const database = new Database(path.join(server.dataDir, "lesuan.sqlite"), { readonly: true });
+    const stored = database
+      .prepare("SELECT order_id AS orderId, buyer_phone AS phone FROM dist_orders WHERE dist_account_id = ?")
+      .all(Number(parent.userId)) as { orderId: string; phone: string }[];
+    database.close();
+    const answered = new Map(
+      (await allPages(null)).map((order) => [order.orderId, order.extensionMap.buyerPhone]),
+    );
+    expect(stored.length).toBe(answered.size);
+    for (const { orderId, phone } of stored) {
+      expect(answered.get(orderId)).toBe(`${phone.slice(0, 3)}****${phone.slice(-4)}`);
+    }
+  });
+
+  it.each([
+    ["18612349443", "186****9443"],
+    ["12345678", "****5678"],
+    ["1234567", "****4567"],
+    ["12345", "****2345"],
+    ["1234", "****"],
+    ["", "****"],
+  ])("masks %j as %j", (phone, masked) => {
+    expect(maskBuyerPhone(phone)).toBe(masked);
   });
 
   it("sums the orders into integer fen totals, with orders of this month", async () => {

@@ -20,6 +20,21 @@ import { findProduct, listProducts } from "../store/products";
 const DEFAULT_PAGE_SIZE = 20;
 const MAX_PAGE_SIZE = 100;
 
+const PHONE_HEAD = 3;
+const PHONE_TAIL = 4;
+const PHONE_MASK = "****";
+
+/**
+ * A buyer's phone as another parent may see it: the first three and the last four digits of a
+ * full number ("186****9443"); of a short one only the last four.
+ */
+export function maskBuyerPhone(phone: string): string {
+  if (phone.length <= PHONE_TAIL) return PHONE_MASK;
+  const tail = phone.slice(-PHONE_TAIL);
+  const head = phone.length >= PHONE_HEAD + PHONE_MASK.length + PHONE_TAIL ? phone.slice(0, PHONE_HEAD) : "";
+  return `${head}${PHONE_MASK}${tail}`;
+}
+
 function orderJson(order: DistOrder) {
   return {
     commission: order.commission,
@@ -28,7 +43,7 @@ function orderJson(order: DistOrder) {
     extensionMap: {
       itemName: order.itemName,
       itemCode: order.itemCode,
-      buyerPhone: order.buyerPhone,
+      buyerPhone: maskBuyerPhone(order.buyerPhone),
       payType: order.payType,
     },
     itemId: order.itemId,

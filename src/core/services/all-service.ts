@@ -198,7 +198,7 @@ export class AllService {
     return common.getCommonSetting(this.ctx);
   }
 
-  addCourseFeedBack(feedback: string): Promise<void> {
+  addCourseFeedBack(feedback: string): Promise<boolean> {
     return common.addCourseFeedBack(this.ctx, feedback);
   }
 }

@@ -52,14 +52,20 @@ export async function getCommonSetting(ctx: ServiceContext): Promise<SettingInfo
   return hasData(data) ? decodeList("SettingInfo", data, SettingInfo.fromJson) : undefined;
 }
 
-/** Sends a parent's feedback on the course; the answer is not read and every failure is dropped. */
-export async function addCourseFeedBack(ctx: ServiceContext, feedback: string): Promise<void> {
+/**
+ * Sends a parent's feedback on the course: true once the backend has stored it. Every failure is
+ * dropped, so the call always ends normally.
+ */
+export async function addCourseFeedBack(ctx: ServiceContext, feedback: string): Promise<boolean> {
   try {
-    await ctx.http.postJsonAsyncForData("/api/portal/edu/feedback/addCourseFeedback", {
+    // The stored feedback is answered without data, so the envelope itself tells success.
+    const result = await ctx.http.postJsonAsyncForResult("/api/portal/edu/feedback/addCourseFeedback", {
       courseId: COURSE_ID,
       feedback,
     });
+    return result?.success === true;
   } catch (error) {
     logger.error("lq 反馈提交异常:", error);
+    return false;
   }
 }

@@ -21,7 +21,9 @@ export const pages: PageRegistry = {
   GameLoggedPage: lazyPage(() => import("../pages/game-logged-page/game-logged-page"), "GameLoggedPage", {
     refusesBack: true,
   }),
-  InitShowPage: placeholder("InitShowPage"),
+  InitShowPage: lazyPage(() => import("../pages/init-show-page/init-show-page"), "InitShowPage", {
+    refusesBack: true,
+  }),
   FirstNameSettingPage: lazyPage(
     () => import("../pages/setting/first-name-setting-page"),
     "FirstNameSettingPage",
@@ -58,12 +60,20 @@ export const pages: PageRegistry = {
     "FirstLevelSettingPage",
     { refusesBack: true },
   ),
-  GameParentCenter: placeholder("GameParentCenter"),
+  GameParentCenter: lazyPage(
+    () => import("../pages/game-parent-center/game-parent-center"),
+    "GameParentCenter",
+    { refusesBack: true },
+  ),
   GameStudyReportPage: lazyPage(
     () => import("../pages/study-report-page/game-study-report-page"),
     "GameStudyReportPage",
     { refusesBack: true },
   ),
-  SaleReportPage: placeholder("SaleReportPage"),
-  SaleSharePage: placeholder("SaleSharePage"),
+  SaleReportPage: lazyPage(() => import("../pages/sale-report-page/sale-report-page"), "SaleReportPage", {
+    refusesBack: true,
+  }),
+  SaleSharePage: lazyPage(() => import("../pages/sale-share-page/sale-share-page"), "SaleSharePage", {
+    transparent: true,
+  }),
 };

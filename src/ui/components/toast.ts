@@ -5,8 +5,18 @@
  * the status region does not wait for it.
  */
 import { reportError } from "../app/error-zone";
+import "./toast.css";
 
 const TOAST_DURATION_MS = 2000;
+const LONG_TOAST_DURATION_MS = 3500;
+
+export interface ToastOptions {
+  /** A long toast stays about as long as a phone's long toast. */
+  long?: boolean;
+  position?: "top" | "center" | "bottom";
+  /** Larger letters, for news the parent has just asked for. */
+  large?: boolean;
+}
 
 let region: HTMLElement | null = null;
 let clearTimer: ReturnType<typeof setTimeout> | undefined;
@@ -23,14 +33,22 @@ function statusRegion(): HTMLElement {
   return element;
 }
 
-export function showToast(text: string): void {
+export function showToast(text: string, options: ToastOptions = {}): void {
+  const duration = options.long === true ? LONG_TOAST_DURATION_MS : TOAST_DURATION_MS;
   import("./antd-mobile")
-    .then(({ Toast }) => Toast.show({ content: text, duration: TOAST_DURATION_MS }))
+    .then(({ Toast }) =>
+      Toast.show({
+        content: text,
+        duration,
+        position: options.position,
+        maskClassName: options.large === true ? "toast--large" : undefined,
+      }),
+    )
     .catch((error: unknown) => reportError(error));
   const status = statusRegion();
   status.textContent = text;
   clearTimeout(clearTimer);
   clearTimer = setTimeout(() => {
     status.textContent = "";
-  }, TOAST_DURATION_MS);
+  }, duration);
 }

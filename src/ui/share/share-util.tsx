@@ -58,12 +58,24 @@ export class ShareUtil {
   async shareSystem(element: Element | null | undefined): Promise<void> {
     const path = `${await this.deps.tempPath()}/${SHARE_FILE_NAME}`;
     const png = await this.makeImageUnit8List(element);
+    await this.savePicture(path, png);
+    await this.shareSavedPicture(path);
+  }
+
+  /** Writes PNG bytes to a file of the temporary folder, replacing an earlier file of that path. */
+  async savePicture(path: string, png: Uint8Array): Promise<void> {
+    await this.deps
+      .platform()
+      .tempFiles.write(path, new Blob([new Uint8Array(png)], { type: SHARE_MIME_TYPE }));
+  }
+
+  /** Hands the picture kept at `path` to the platform's share sheet, under its file name. */
+  async shareSavedPicture(path: string): Promise<void> {
     const { tempFiles, shell } = this.deps.platform();
-    await tempFiles.write(path, new Blob([new Uint8Array(png)], { type: SHARE_MIME_TYPE }));
     const stored = await tempFiles.read(path);
     if (stored === undefined) throw new Error(`the picture to share was not kept at ${path}`);
     await shell.shareFile({
-      name: SHARE_FILE_NAME,
+      name: path.slice(path.lastIndexOf("/") + 1),
       mimeType: SHARE_MIME_TYPE,
       data: new Uint8Array(await stored.arrayBuffer()),
     });

@@ -15,6 +15,7 @@ import { useNavigator } from "../../app/navigator/use-navigator";
 import type { PageProps } from "../../app/page-types";
 import { useScale } from "../../app/use-scale";
 import { ImageButton } from "../../components/image-button";
+import { ShareIcon } from "../../components/share-icon";
 import { showToast } from "../../components/toast";
 import { CaptureError } from "../../share/capture";
 import { ShareUtil } from "../../share/share-util";
@@ -32,17 +33,6 @@ import {
   turnToPortrait,
 } from "./report-rules";
 import "./game-study-report-page.css";
-
-function ShareIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="60%" height="60%" aria-hidden="true" focusable="false">
-      <path
-        fill="currentColor"
-        d="M18 16.1c-.8 0-1.5.3-2 .8l-7.1-4.2c.1-.2.1-.5.1-.7s0-.5-.1-.7L16 7.2c.5.5 1.2.8 2 .8 1.7 0 3-1.3 3-3s-1.3-3-3-3-3 1.3-3 3c0 .2 0 .5.1.7L8 9.8C7.5 9.3 6.8 9 6 9c-1.7 0-3 1.3-3 3s1.3 3 3 3c.8 0 1.5-.3 2-.8l7.1 4.2c-.1.2-.1.4-.1.6 0 1.6 1.3 2.9 2.9 2.9s2.9-1.3 2.9-2.9-1.2-2.9-2.8-2.9z"
-      />
-    </svg>
-  );
-}
 
 export function GameStudyReportPage({ params }: PageProps<"GameStudyReportPage">) {
   const { babyId, fromParentCenter } = params;

@@ -1,0 +1,88 @@
+/**
+ * The feedback dialog: a fresh field of at most 120 characters, cancel and OK. It closes on
+ * OK only once the backend has stored the text, so nothing typed is lost to a failure.
+ */
+import { useId, useRef, useState } from "react";
+import { AllService } from "../../core/services/all-service";
+import type { NavigationContext } from "../../core/session/navigation";
+import { showDefaultDialog } from "./custom-dialog";
+import { DialogFrame } from "./dialog-frame";
+import { FEEDBACK_TEXTS, limitFeedbackInput, sendFeedback } from "./feedback-rules";
+import { showLayerOn } from "./show-layer";
+import { showToast } from "./toast";
+import "./feedback-dialog.css";
+
+const VISIBLE_LINES = 4;
+
+function FeedbackDialog({ context, close }: { context: NavigationContext; close: () => void }) {
+  const titleId = useId();
+  const [text, setText] = useState("");
+  const [sending, setSending] = useState(false);
+  const busy = useRef(false);
+  // An input method's unfinished text is not cut; the limit applies once it is committed.
+  const composing = useRef(false);
+
+  const addFeedBack = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setSending(true);
+    try {
+      const outcome = await sendFeedback(AllService.instance, text);
+      if (outcome.kind === "failed") {
+        await showDefaultDialog(context, outcome.title, outcome.message);
+        return;
+      }
+      showToast(outcome.toast);
+      if (outcome.kind === "sent") close();
+    } finally {
+      busy.current = false;
+      setSending(false);
+    }
+  };
+
+  return (
+    <DialogFrame role="dialog" labelledBy={titleId} onDismiss={() => (busy.current ? undefined : close())}>
+      <div className="feedback-dialog">
+        <h2 id={titleId} className="feedback-dialog__title">
+          {FEEDBACK_TEXTS.title}
+        </h2>
+        <div className="feedback-dialog__card">
+          <textarea
+            className="feedback-dialog__field"
+            aria-label={FEEDBACK_TEXTS.fieldName}
+            rows={VISIBLE_LINES}
+            value={text}
+            onChange={(event) =>
+              setText(composing.current ? event.target.value : limitFeedbackInput(event.target.value))
+            }
+            onCompositionStart={() => {
+              composing.current = true;
+            }}
+            onCompositionEnd={(event) => {
+              composing.current = false;
+              setText(limitFeedbackInput(event.currentTarget.value));
+            }}
+          />
+        </div>
+        <div className="feedback-dialog__actions">
+          <button type="button" className="feedback-dialog__action" onClick={close}>
+            {FEEDBACK_TEXTS.cancel}
+          </button>
+          <button
+            type="button"
+            className="feedback-dialog__action"
+            aria-disabled={sending}
+            onClick={() => void addFeedBack()}
+          >
+            {FEEDBACK_TEXTS.confirm}
+          </button>
+        </div>
+      </div>
+    </DialogFrame>
+  );
+}
+
+/** `showFeedBackDialog`: completes when the dialog has been closed. */
+export async function showFeedBackDialog(context: NavigationContext): Promise<void> {
+  await showLayerOn(context, (close) => <FeedbackDialog context={context} close={() => close()} />);
+}

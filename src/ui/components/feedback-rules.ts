@@ -1,0 +1,59 @@
+/** The feedback dialog's rules: the field's limit, which texts are sent, and what each answer shows. */
+import type { AllService } from "../../core/services/all-service";
+
+export const FEEDBACK_TEXTS = {
+  title: "意见或反馈",
+  fieldName: "反馈内容",
+  cancel: "取消",
+  confirm: "确定",
+  sent: "反馈成功",
+  empty: "请输入反馈内容",
+  tooLong: "反馈内容最多120个字",
+  failedTitle: "提示",
+  failedMessage: "反馈提交失败,请检查网络后重试",
+  sending: "提交中...",
+} as const;
+
+/** Characters the field takes; counted as the parent sees them, so an emoji is one. */
+export const FEEDBACK_MAX_CHARS = 120;
+
+const segmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+
+function characters(text: string): string[] {
+  return Array.from(segmenter.segment(text), ({ segment }) => segment);
+}
+
+/** The field's input filter: a change that would pass the limit keeps only what fits. */
+export function limitFeedbackInput(next: string): string {
+  const chars = characters(next);
+  return chars.length <= FEEDBACK_MAX_CHARS ? next : chars.slice(0, FEEDBACK_MAX_CHARS).join("");
+}
+
+export type FeedbackCheck = { ok: true } | { ok: false; toast: string };
+
+/** Nothing is sent for a text of spaces only, or one longer than the field takes. */
+export function checkFeedback(text: string): FeedbackCheck {
+  if (text.trim() === "") return { ok: false, toast: FEEDBACK_TEXTS.empty };
+  if (characters(text).length > FEEDBACK_MAX_CHARS) return { ok: false, toast: FEEDBACK_TEXTS.tooLong };
+  return { ok: true };
+}
+
+export type FeedbackOutcome =
+  | { kind: "stay"; toast: string }
+  | { kind: "sent"; toast: string }
+  | { kind: "failed"; title: string; message: string };
+
+/**
+ * `addFeedBack` without the screen: the text is sent as typed once it passes the check; the
+ * dialog closes only when the backend has stored it, so a refused text is still in the field.
+ */
+export async function sendFeedback(
+  service: Pick<AllService, "addCourseFeedBack">,
+  text: string,
+): Promise<FeedbackOutcome> {
+  const check = checkFeedback(text);
+  if (!check.ok) return { kind: "stay", toast: check.toast };
+  const stored = await service.addCourseFeedBack(text);
+  if (stored) return { kind: "sent", toast: FEEDBACK_TEXTS.sent };
+  return { kind: "failed", title: FEEDBACK_TEXTS.failedTitle, message: FEEDBACK_TEXTS.failedMessage };
+}

@@ -1,0 +1,167 @@
+import { useEffect, useRef, useState } from "react";
+import { AllService } from "../../../core/services/all-service";
+import { GlobalUtil } from "../../../core/session/global-util";
+import { logger } from "../../../core/util/logger";
+import { asset } from "../../app/assets";
+import { useNavigator } from "../../app/navigator/use-navigator";
+import type { PageProps } from "../../app/page-types";
+import { useScale } from "../../app/use-scale";
+import { ImageButton } from "../../components/image-button";
+import { ParentIdentifyDialog } from "../../components/parent-identify-dialog";
+import { ToggleSwitch } from "../../components/toggle-switch";
+import { useOpeningRequest } from "../../components/use-opening-request";
+import { BabyCarousel } from "./baby-carousel";
+import {
+  babyToMakeDefault,
+  type ChooserState,
+  changeChoiceBaby,
+  INIT_SHOW_TEXTS,
+  INITIAL_CHOOSER,
+  loadedChooser,
+} from "./init-show-rules";
+import "./init-show-page.css";
+
+const LAYOUT = {
+  languageArea: { width: 498, height: 76 },
+  languageBox: { width: 334, height: 66 },
+  parentButton: { width: 161, height: 76 },
+  title: { width: 370, height: 109, top: 108 },
+  carousel: { top: 246, height: 246 },
+  nameLine: { bottom: 165, fontSize: 25 },
+  confirm: { width: 285, height: 103, bottom: 40 },
+};
+
+const TOGGLE = {
+  minWidth: 160,
+  height: 50,
+  cornerRadius: 40,
+  activeBgColor: "#c2410c",
+  activeTextColor: "#ffffff",
+  inactiveBgColor: "#2b3a67",
+  inactiveTextColor: "#ffffff",
+};
+
+/** The baby chooser: the account's babies, the default one first, and the way into the parent center. */
+export function InitShowPage(_props: PageProps<"InitShowPage">) {
+  const navigator = useNavigator();
+  const { w, h, sp } = useScale();
+  const [state, setState] = useState<ChooserState>(INITIAL_CHOOSER);
+  const latest = useRef(state);
+  latest.current = state;
+  const confirming = useRef(false);
+
+  const _initBabyList = useOpeningRequest(() => AllService.instance.getBabyList());
+  useEffect(() => {
+    let open = true;
+    void _initBabyList.then((settled) => {
+      if (!settled.ok) logger.error("lq 宝贝列表加载异常:", settled.error);
+      if (open) setState(loadedChooser(settled.ok ? settled.value : undefined));
+    });
+    return () => {
+      open = false;
+    };
+  }, [_initBabyList]);
+
+  const _changeChoiceBaby = (index: number) => setState((current) => changeChoiceBaby(current, index));
+
+  const _doneClick = async () => {
+    if (confirming.current) return;
+    const session = GlobalUtil.instance;
+    if (!session.hasNetSuccess(navigator)) return;
+    confirming.current = true;
+    try {
+      const baby = babyToMakeDefault(latest.current);
+      if (baby !== undefined) await AllService.instance.setDefaultBaby(baby);
+      await session.popRoute(navigator);
+      await session.babyChange();
+    } finally {
+      confirming.current = false;
+    }
+  };
+
+  const okPress = () => {
+    void navigator.push("GameParentCenter", { initialTab: 0, backToHost: false });
+  };
+
+  const _parentClick = () => {
+    ParentIdentifyDialog.getInstance()
+      .showIdentifyDialog(navigator, okPress)
+      .catch((error: unknown) => logger.error("lq 家长验证异常:", error));
+  };
+
+  const avatarSize = h(LAYOUT.carousel.height);
+  return (
+    <main
+      className="init-show-page"
+      aria-label={INIT_SHOW_TEXTS.pageName}
+      style={{ backgroundImage: `url("${asset("assets/game/first_init_show_bg.png")}")` }}
+    >
+      <div
+        className="init-show-page__top"
+        style={{ width: w(LAYOUT.languageArea.width), height: h(LAYOUT.languageArea.height) }}
+      >
+        <div
+          className="init-show-page__language"
+          style={{
+            width: w(LAYOUT.languageBox.width),
+            height: h(LAYOUT.languageBox.height),
+            backgroundImage: `url("${asset("assets/game/init_show_top_language_bg.png")}")`,
+          }}
+        >
+          <ToggleSwitch
+            labels={INIT_SHOW_TEXTS.languages}
+            minWidth={w(TOGGLE.minWidth)}
+            height={h(TOGGLE.height)}
+            cornerRadius={h(TOGGLE.cornerRadius)}
+            activeBgColor={TOGGLE.activeBgColor}
+            activeTextColor={TOGGLE.activeTextColor}
+            inactiveBgColor={TOGGLE.inactiveBgColor}
+            inactiveTextColor={TOGGLE.inactiveTextColor}
+            initialLabelIndex={0}
+            onToggle={() => {}}
+            groupLabel={INIT_SHOW_TEXTS.languageGroup}
+          />
+        </div>
+        <ImageButton
+          label={INIT_SHOW_TEXTS.parentButton}
+          src={asset("assets/game/init_show_top_parent_btn.png")}
+          style={{ width: w(LAYOUT.parentButton.width), height: h(LAYOUT.parentButton.height) }}
+          onClick={_parentClick}
+        />
+      </div>
+      <img
+        className="init-show-page__title"
+        src={asset("assets/game/first_init_show_title.png")}
+        alt={INIT_SHOW_TEXTS.pageName}
+        style={{ width: w(LAYOUT.title.width), height: h(LAYOUT.title.height), top: h(LAYOUT.title.top) }}
+      />
+      {state.babies !== undefined && state.babies.length > 0 && (
+        <div className="init-show-page__carousel" style={{ top: h(LAYOUT.carousel.top) }}>
+          <BabyCarousel babies={state.babies} size={avatarSize} onChange={_changeChoiceBaby} />
+        </div>
+      )}
+      <p
+        className="init-show-page__name-line"
+        aria-live="polite"
+        style={{ bottom: h(LAYOUT.nameLine.bottom), fontSize: sp(LAYOUT.nameLine.fontSize) }}
+      >
+        <span className="init-show-page__name">
+          {state.shownName}
+          {INIT_SHOW_TEXTS.separator}
+        </span>
+        <span className="init-show-page__level">{state.shownLevelName}</span>
+      </p>
+      <ImageButton
+        className="init-show-page__confirm"
+        label={INIT_SHOW_TEXTS.confirm}
+        src={asset("assets/game/init_show_bottom_btn.png")}
+        style={{
+          width: w(LAYOUT.confirm.width),
+          height: h(LAYOUT.confirm.height),
+          bottom: h(LAYOUT.confirm.bottom),
+        }}
+        onClick={() => void _doneClick()}
+      />
+    </main>
+  );
+}

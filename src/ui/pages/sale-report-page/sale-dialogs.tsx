@@ -1,0 +1,112 @@
+/**
+ * The invite dialog (the parent's commission and the friend's discount per card, copying the
+ * code, the poster) and the rule dialog above it. Sizes are plain logical pixels.
+ */
+import type { NavigationContext } from "../../../core/session/navigation";
+import { asset } from "../../app/assets";
+import { DialogFrame } from "../../components/dialog-frame";
+import { ImageButton } from "../../components/image-button";
+import { showLayerOn } from "../../components/show-layer";
+import { copyInvite } from "./sale-actions";
+import { type CardRecords, type InviteCardLine, inviteCardLines } from "./sale-report-rules";
+import "./sale-dialogs.css";
+
+export const DIALOG_TEXTS = {
+  inviteDialog: "邀请好友",
+  ruleDialog: "分销返利规则",
+  rule: "规则",
+  copy: "复制邀请码",
+  poster: "分享海报",
+  close: "关闭",
+  plus: "加",
+  minus: "减",
+  linePrefix: (name: string) => `一位${name}会员：我`,
+  yuanFriend: "元，好友",
+  yuan: "元",
+};
+
+function CardLine({ line }: { line: InviteCardLine }) {
+  return (
+    <p className="invite-dialog__card" style={{ backgroundImage: `url("${asset(line.image)}")` }}>
+      <span>{DIALOG_TEXTS.linePrefix(line.name)}</span>
+      <img
+        className="invite-dialog__sign"
+        src={asset("assets/game/sale_report_rule_txt_add.png")}
+        alt={DIALOG_TEXTS.plus}
+      />
+      <span className="invite-dialog__amount">{line.ratio}</span>
+      <span>{DIALOG_TEXTS.yuanFriend}</span>
+      <img
+        className="invite-dialog__sign"
+        src={asset("assets/game/sale_report_rule_txt_sub.png")}
+        alt={DIALOG_TEXTS.minus}
+      />
+      <span className="invite-dialog__amount">{line.discount}</span>
+      <span>{DIALOG_TEXTS.yuan}</span>
+    </p>
+  );
+}
+
+/** The rules, a picture; closes with true from its button, or by a tap outside it. */
+export function showRuleDialog(context: NavigationContext): Promise<unknown> {
+  return showLayerOn(context, (close) => (
+    <DialogFrame role="dialog" label={DIALOG_TEXTS.ruleDialog} onDismiss={() => close()}>
+      <div
+        className="rule-dialog"
+        style={{ backgroundImage: `url("${asset("assets/game/sale_rule_bg.png")}")` }}
+      >
+        <button
+          type="button"
+          className="rule-dialog__close"
+          aria-label={DIALOG_TEXTS.close}
+          style={{ backgroundImage: `url("${asset("assets/game/sale_rule_view_btn.png")}")` }}
+          onClick={() => close(true)}
+        >
+          <img
+            className="rule-dialog__close-label"
+            src={asset("assets/game/sale_rule_view_txt.png")}
+            alt=""
+          />
+        </button>
+      </div>
+    </DialogFrame>
+  ));
+}
+
+/** Shown once when the report opens and again from its rules link; closed by a tap outside it. */
+export function showInviteDialog(context: NavigationContext, cards: CardRecords): Promise<unknown> {
+  const lines = inviteCardLines(cards);
+  return showLayerOn(context, (close) => (
+    <DialogFrame role="dialog" label={DIALOG_TEXTS.inviteDialog} onDismiss={() => close()}>
+      <div
+        className="invite-dialog"
+        style={{ backgroundImage: `url("${asset("assets/game/sale_report_rule_bg.png")}")` }}
+      >
+        <ImageButton
+          className="invite-dialog__rule"
+          label={DIALOG_TEXTS.rule}
+          src={asset("assets/game/sale_report_rule_right_btn.png")}
+          onClick={() => void showRuleDialog(context)}
+        />
+        <img className="invite-dialog__title" src={asset("assets/game/sale_report_rule_title.png")} alt="" />
+        {lines.map((line, index) => (
+          <div key={line.name} className="invite-dialog__line" style={{ top: 125 + 40 * index }}>
+            <CardLine line={line} />
+          </div>
+        ))}
+        <ImageButton
+          className="invite-dialog__copy"
+          label={DIALOG_TEXTS.copy}
+          src={asset("assets/game/sale_report_rule_copy_invite_code.png")}
+          onClick={() => void copyInvite()}
+        />
+        <ImageButton
+          className="invite-dialog__poster"
+          label={DIALOG_TEXTS.poster}
+          src={asset("assets/game/sale_report_rule_share_poster.png")}
+          onClick={() => void context.push("SaleSharePage", {})}
+        />
+      </div>
+    </DialogFrame>
+  ));
+}

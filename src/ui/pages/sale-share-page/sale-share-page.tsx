@@ -1,0 +1,98 @@
+/**
+ * The invite poster with the parent's invite code, shared to the platform's share sheet as a PNG
+ * file. The back button lies inside the captured boundary, so the picture shows it too; the share
+ * button floats outside it.
+ */
+import { useEffect, useRef, useState } from "react";
+import { getPlatform } from "../../../core/platform/platform";
+import { GlobalUtil } from "../../../core/session/global-util";
+import { AppUtil } from "../../../core/util/app-util";
+import { logger } from "../../../core/util/logger";
+import { asset } from "../../app/assets";
+import { reportError } from "../../app/error-zone";
+import { useNavigator } from "../../app/navigator/use-navigator";
+import type { PageProps } from "../../app/page-types";
+import { ImageButton } from "../../components/image-button";
+import { ShareIcon } from "../../components/share-icon";
+import { showToast } from "../../components/toast";
+import { ShareUtil } from "../../share/share-util";
+import { PosterShare } from "./poster-share";
+import "./sale-share-page.css";
+
+const TEXTS = {
+  page: "邀请海报",
+  poster: "乐算岛邀请海报",
+  back: "返回",
+  share: "分享",
+  saveFailed: "海报保存失败,请重试",
+  shareFailed: "分享失败,请重试",
+};
+
+function setOrientations(orientations: "portrait" | "landscape"): void {
+  if (!AppUtil.instance.isAndroid) return;
+  getPlatform()
+    .shell.setOrientations(orientations)
+    .catch((error: unknown) => logger.error("lq 海报页旋转屏幕失败:", error));
+}
+
+export function SaleSharePage(_props: PageProps<"SaleSharePage">) {
+  const navigator = useNavigator();
+  const captureRef = useRef<HTMLDivElement>(null);
+  const [poster] = useState(
+    () =>
+      new PosterShare({
+        capture: () => ShareUtil.instance.makeImageUnit8List(captureRef.current),
+        tempPath: () => AppUtil.instance.getTempPath(),
+        write: (path, png) => ShareUtil.instance.savePicture(path, png),
+        share: (path) => ShareUtil.instance.shareSavedPicture(path),
+        reportError,
+      }),
+  );
+
+  // Portrait while the poster is shown; landscape again however the page is left (its back
+  // button or the system back).
+  useEffect(() => {
+    setOrientations("portrait");
+    return () => setOrientations("landscape");
+  }, []);
+
+  const _shareSystem = async () => {
+    const outcome = await poster._shareSystem();
+    if (outcome === "save-failed") showToast(TEXTS.saveFailed);
+    else if (outcome === "failed") showToast(TEXTS.shareFailed);
+  };
+
+  const inviteCode = GlobalUtil.instance.mineInviteCode ?? "";
+
+  return (
+    <main className="sale-share" aria-label={TEXTS.page}>
+      <div ref={captureRef} className="sale-share__poster">
+        <img
+          className="sale-share__picture"
+          src={asset("assets/game/sale_share_bg.png")}
+          alt={TEXTS.poster}
+        />
+        <div
+          className="sale-share__code"
+          style={{ backgroundImage: `url("${asset("assets/game/sale_share_bg_invite.png")}")` }}
+        >
+          <span className="sale-share__code-text">{inviteCode}</span>
+        </div>
+        <ImageButton
+          className="sale-share__back"
+          label={TEXTS.back}
+          src={asset("assets/game/icon_math_back.png")}
+          onClick={() => navigator.pop()}
+        />
+      </div>
+      <button
+        type="button"
+        className="sale-share__share"
+        aria-label={TEXTS.share}
+        onClick={() => void _shareSystem()}
+      >
+        <ShareIcon />
+      </button>
+    </main>
+  );
+}

@@ -1,0 +1,345 @@
+import { useEffect, useRef, useState } from "react";
+import { BabyInfo } from "../../../core/records/baby-info";
+import { STUDY_LEVEL_CARDS } from "../../../core/records/study-level";
+import { AllService } from "../../../core/services/all-service";
+import { logger } from "../../../core/util/logger";
+import { asset, isAssetName } from "../../app/assets";
+import { useNavigator } from "../../app/navigator/use-navigator";
+import { useScale } from "../../app/use-scale";
+import { showDefaultDialog } from "../../components/custom-dialog";
+import { ImageButton } from "../../components/image-button";
+import { dismissLoading, showLoading } from "../../components/loading";
+import { NoShadowScroll } from "../../components/no-shadow-scroll";
+import { useOpeningRequest } from "../../components/use-opening-request";
+import { useSingleFlight } from "../../components/use-single-flight";
+import {
+  CARD_PAGE,
+  cancelLevelPage,
+  cardRow,
+  highlightedLevelCard,
+  type InnerPage,
+  levelLine,
+  makeDefaultInList,
+  openLevelPage,
+  STUDY_CENTER_TEXTS,
+  saveStudyLevel,
+  tapLevelCard,
+} from "./study-center-rules";
+import "./game-parent-center-study-center-page.css";
+
+/** Logical pixels. */
+const CARD = {
+  row: { height: 270, marginX: 12.5, marginTop: 4.5, marginBottom: 8, padX: 27, gap: 15, padY: 10 },
+  frame: { width: 170, height: 289.5 },
+  card: { width: 174, height: 267.5, padY: 9 },
+  button: { width: 128, height: 38.5 },
+  addButton: { width: 92, height: 52 },
+};
+
+/** Design units. */
+const LEVEL = {
+  row: { height: 425, marginX: 103, marginTop: 6, gap: 1 },
+  frame: { width: 285, height: 425 },
+  picture: { width: 275, height: 420 },
+  description: { height: 105, fontSize: 24 },
+  badge: { width: 214, height: 62 },
+  buttons: { width: 161, height: 66, gap: 284, marginTop: 10 },
+};
+
+/** The level table names its pictures as plain texts. */
+function pictureOf(name: string): string {
+  return isAssetName(name) ? asset(name) : "";
+}
+
+interface BabyCardProps {
+  baby: BabyInfo;
+  onMakeDefault: () => void;
+  onSetLevel: () => void;
+  onReport: () => void;
+  onModify: () => void;
+}
+
+function BabyCard({ baby, onMakeDefault, onSetLevel, onReport, onModify }: BabyCardProps) {
+  const isDefault = baby.isDefault === 1;
+  const name = baby.name ?? "";
+  const button = { width: CARD.button.width, height: CARD.button.height };
+  return (
+    <div
+      className="study-card__frame"
+      style={{
+        width: CARD.frame.width,
+        height: CARD.frame.height,
+        backgroundImage: isDefault ? `url("${asset("assets/game/study_click_bg.png")}")` : undefined,
+      }}
+    >
+      {/* The whole card makes its baby the default; its name is the keyboard's way to do the same. */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the name button inside is the keyboard path */}
+      <fieldset
+        className="study-card"
+        aria-label={name}
+        style={{
+          width: CARD.card.width,
+          height: CARD.card.height,
+          backgroundImage: `url("${asset("assets/game/study_baby_info_bg.png")}")`,
+        }}
+        onClick={(event) => {
+          if (!(event.target as Element).closest(".study-card__action")) onMakeDefault();
+        }}
+      >
+        <button type="button" className="study-card__name" aria-pressed={isDefault} aria-label={name}>
+          {name}
+        </button>
+        <p className="study-card__level">
+          <img src={asset("assets/game/study_point.png")} alt="" width={6} height={6} />
+          <span>{levelLine(baby)}</span>
+        </p>
+        <ImageButton
+          className="study-card__action study-card__action--first"
+          label={STUDY_CENTER_TEXTS.setLevel}
+          src={asset("assets/game/study_set_level_btn.png")}
+          style={button}
+          onClick={onSetLevel}
+        />
+        <ImageButton
+          className="study-card__action"
+          label={STUDY_CENTER_TEXTS.report}
+          src={asset("assets/game/study_report_btn.png")}
+          style={button}
+          onClick={onReport}
+        />
+        <ImageButton
+          className="study-card__action"
+          label={STUDY_CENTER_TEXTS.modifyBaby}
+          src={asset("assets/game/study_modify_baby_info_btn.png")}
+          style={button}
+          onClick={onModify}
+        />
+      </fieldset>
+    </div>
+  );
+}
+
+function AddCard({ onAdd }: { onAdd: () => void }) {
+  return (
+    <div className="study-card__frame" style={{ width: CARD.frame.width, height: CARD.frame.height }}>
+      <div
+        className="study-card study-card--add"
+        style={{
+          width: CARD.card.width,
+          height: CARD.card.height,
+          backgroundImage: `url("${asset("assets/game/study_baby_info_transparent_bg.png")}")`,
+        }}
+      >
+        <ImageButton
+          label={STUDY_CENTER_TEXTS.addBaby}
+          src={asset("assets/game/add_baby_btn.png")}
+          style={{ width: CARD.addButton.width, height: CARD.addButton.height }}
+          onClick={onAdd}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The study center tab: the babies' cards, or the level page of one of them. */
+export function GameParentCenterStudyCenterPage() {
+  const navigator = useNavigator();
+  const { w, h, sp } = useScale();
+  const [babyList, setBabyList] = useState<BabyInfo[] | undefined>(undefined);
+  const [inner, setInner] = useState<InnerPage>(CARD_PAGE);
+  // The records change in place; this counter redraws what shows them.
+  const [, setVersion] = useState(0);
+  const redraw = () => setVersion((version) => version + 1);
+  const saving = useRef(false);
+  const openOnce = useSingleFlight();
+
+  const listRequest = useOpeningRequest(() => AllService.instance.getBabyList());
+  useEffect(() => {
+    let open = true;
+    void listRequest.then((settled) => {
+      if (!settled.ok) logger.error("lq 学习中心宝贝列表加载异常:", settled.error);
+      else if (open) setBabyList(settled.value);
+    });
+    return () => {
+      open = false;
+    };
+  }, [listRequest]);
+
+  const makeDefault = (baby: BabyInfo) => {
+    if (babyList === undefined || !makeDefaultInList(babyList, baby)) return;
+    AllService.instance
+      .setDefaultBaby(baby)
+      .catch((error: unknown) => logger.error("lq 设置默认宝宝异常:", error));
+    redraw();
+  };
+
+  const modifyBabyClick = (baby: BabyInfo) =>
+    openOnce(() => {
+      baby.isAddBaby = false;
+      baby.isParent = true;
+      return navigator.push("FirstNameSettingPage", { baby });
+    });
+
+  const addBabyClick = () =>
+    openOnce(() => {
+      const baby = new BabyInfo();
+      baby.isAddBaby = true;
+      baby.isParent = true;
+      return navigator.push("FirstNameSettingPage", { baby });
+    });
+
+  const changeBabyLevel = async (page: InnerPage) => {
+    if (page.name !== "study_level_page" || saving.current) return;
+    saving.current = true;
+    showLoading(STUDY_CENTER_TEXTS.saving);
+    let saved: boolean;
+    try {
+      saved = await saveStudyLevel(AllService.instance, page.baby);
+    } finally {
+      dismissLoading();
+      saving.current = false;
+    }
+    if (saved) {
+      setInner(CARD_PAGE);
+      return;
+    }
+    // The level page stays with the parent's choice, to try again or cancel.
+    await showDefaultDialog(
+      navigator,
+      STUDY_CENTER_TEXTS.saveFailedTitle,
+      STUDY_CENTER_TEXTS.saveFailedMessage,
+    );
+  };
+
+  const initStudyCenterPage = () => (
+    <NoShadowScroll
+      className="study-center__row"
+      style={{
+        height: CARD.row.height,
+        margin: `${CARD.row.marginTop}px ${CARD.row.marginX}px ${CARD.row.marginBottom}px`,
+        padding: `0 ${CARD.row.padX}px`,
+      }}
+      contentStyle={{ gap: CARD.row.gap, padding: `${CARD.row.padY}px 0` }}
+    >
+      {cardRow(babyList).map((entry) =>
+        entry.kind === "add" ? (
+          <AddCard key="add" onAdd={addBabyClick} />
+        ) : (
+          <BabyCard
+            key={entry.baby.babyId ?? entry.baby.name}
+            baby={entry.baby}
+            onMakeDefault={() => makeDefault(entry.baby)}
+            onSetLevel={() => setInner(openLevelPage(entry.baby))}
+            onReport={() =>
+              openOnce(() =>
+                navigator.push("GameStudyReportPage", {
+                  babyId: String(entry.baby.babyId ?? ""),
+                  fromParentCenter: true,
+                }),
+              )
+            }
+            onModify={() => modifyBabyClick(entry.baby)}
+          />
+        ),
+      )}
+    </NoShadowScroll>
+  );
+
+  const initStudyLevelCard = (baby: BabyInfo, index: number) => {
+    const card = STUDY_LEVEL_CARDS[index];
+    if (card === undefined) return null;
+    const selected = highlightedLevelCard(baby.babyLevel) === index;
+    const descriptionId = `level-description-${card.level}`;
+    return (
+      // A tap anywhere on the card picks it; the picture's button is the keyboard's way to the same click.
+      // biome-ignore lint/a11y/useKeyWithClickEvents: the button inside takes the keys and its click bubbles here
+      // biome-ignore lint/a11y/noStaticElementInteractions: the frame only widens the button's target
+      <div
+        key={card.level}
+        className="study-level__card"
+        style={{
+          width: w(LEVEL.frame.width),
+          height: h(LEVEL.frame.height),
+          backgroundImage: selected ? `url("${asset("assets/game/study_click_bg.png")}")` : undefined,
+        }}
+        onClick={() => {
+          tapLevelCard(baby, index);
+          redraw();
+        }}
+      >
+        <span
+          className="study-level__picture"
+          style={{ width: w(LEVEL.picture.width), height: h(LEVEL.picture.height) }}
+        >
+          <button
+            type="button"
+            className="study-level__pick"
+            aria-label={card.name}
+            aria-pressed={selected}
+            aria-describedby={descriptionId}
+          >
+            <img src={pictureOf(card.cardPicture)} alt="" draggable={false} />
+          </button>
+          <span className="study-level__lower">
+            <span
+              id={descriptionId}
+              className="study-level__description"
+              // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling text must be reachable by keyboard
+              tabIndex={0}
+              style={{ height: h(LEVEL.description.height), fontSize: sp(LEVEL.description.fontSize) }}
+            >
+              {card.description}
+            </span>
+            <img
+              className="study-level__badge"
+              src={pictureOf(card.titleBadge)}
+              alt=""
+              style={{ width: w(LEVEL.badge.width), height: h(LEVEL.badge.height) }}
+            />
+          </span>
+        </span>
+      </div>
+    );
+  };
+
+  const initStudyLevelPage = (page: Extract<InnerPage, { name: "study_level_page" }>) => (
+    <section className="study-level" aria-label={STUDY_CENTER_TEXTS.levelPageName}>
+      <div className="study-level__header">
+        <img src={asset("assets/game/study_level_text.png")} alt={STUDY_CENTER_TEXTS.levelPageName} />
+        <img src={asset("assets/game/study_right_arrow.png")} alt="" />
+      </div>
+      <div
+        className="study-level__row"
+        style={{
+          height: h(LEVEL.row.height),
+          margin: `${h(LEVEL.row.marginTop)}px ${w(LEVEL.row.marginX)}px 0`,
+          gap: 1,
+        }}
+      >
+        {STUDY_LEVEL_CARDS.map((_, index) => initStudyLevelCard(page.baby, index))}
+      </div>
+      <div
+        className="study-level__buttons"
+        style={{ marginTop: h(LEVEL.buttons.marginTop), gap: w(LEVEL.buttons.gap) }}
+      >
+        <ImageButton
+          label={STUDY_CENTER_TEXTS.cancel}
+          src={asset("assets/game/study_cancel.png")}
+          style={{ width: w(LEVEL.buttons.width), height: h(LEVEL.buttons.height) }}
+          onClick={() => setInner(cancelLevelPage(page))}
+        />
+        <ImageButton
+          label={STUDY_CENTER_TEXTS.confirm}
+          src={asset("assets/game/study_confirm.png")}
+          style={{ width: w(LEVEL.buttons.width), height: h(LEVEL.buttons.height) }}
+          onClick={() => void changeBabyLevel(page)}
+        />
+      </div>
+    </section>
+  );
+
+  const cardItem = () =>
+    inner.name === "study_level_page" ? initStudyLevelPage(inner) : initStudyCenterPage();
+
+  return <div className="study-center">{cardItem()}</div>;
+}
