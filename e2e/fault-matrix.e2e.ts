@@ -26,6 +26,17 @@ const world = {} as World;
 /** What the device holds before the module starts: a value to store, or null to remove the key. */
 type Stored = Record<string, string | boolean | null>;
 
+interface Call {
+  path: string;
+  part: string;
+  decodeError?: "stops" | "givesNothing";
+}
+
+/** Whether `fault` on `call` stops the sequence at a reported decoding error. */
+function stopsSequence(call: Call, fault: Fault | null): boolean {
+  return fault?.wrongData === true && call.decodeError !== "givesNothing";
+}
+
 interface Sequence {
   /** How the case names read: "start-up of a kept device". */
   name: string;
@@ -34,12 +45,19 @@ interface Sequence {
   /** The host route that opens the page; none for start-up. */
   route?: string;
   page?: string;
-  /** The calls of the sequence, in their order; `part` names what each one fills in. */
-  calls: readonly { path: string; part: string }[];
+  /**
+   * The calls of the sequence, in their order; `part` names what each one fills in. A decoding
+   * error stops the sequence and is reported, unless the call gives nothing for it (`decodeError`).
+   */
+  calls: readonly Call[];
   /** The page's visible parts, as texts. */
   snapshot?: (frame: Frame) => Promise<Record<string, string>>;
   /** The page's defaults, part by part, as its design lists them. */
   defaults?: Record<string, string>;
+  /** What a part shows when its call gave nothing, where that is not its default. */
+  whenMissing?: Record<string, string>;
+  /** What a parent does once the page is there, before it is read (closing a dialog it opens). */
+  afterOpen?: (frame: Frame) => Promise<void>;
 }
 
 async function texts(frame: Frame, selector: string): Promise<string> {
@@ -111,6 +129,63 @@ const SEQUENCES: readonly Sequence[] = [
       score: "已获得98颗星星，超越98%的小朋友",
     },
   },
+  {
+    name: "the baby chooser",
+    device: { is_login: true, is_first_open: false, bind_invite_code: null },
+    route: "/init_page",
+    page: "InitShowPage",
+    // The chooser takes a list it cannot decode for no list, and logs it only on the console.
+    calls: [{ path: "edu/baby/getUserBabyList", part: "babies", decodeError: "givesNothing" }],
+    async snapshot(frame) {
+      return {
+        babies: `${await texts(frame, ".init-show-page__name-line")}|${await frame.locator(".baby-carousel__page").count()}`,
+      };
+    },
+    defaults: { babies: "宝贝 : 小学基础|0" },
+  },
+  {
+    name: "the parent center's study center",
+    device: { is_login: true, is_first_open: null, bind_invite_code: null },
+    route: "/parent_page",
+    page: "GameParentCenter",
+    calls: [{ path: "edu/baby/getUserBabyList", part: "cards", decodeError: "givesNothing" }],
+    async snapshot(frame) {
+      return {
+        cards: `${await frame.locator(".study-card__frame").count()}|${await texts(frame, ".study-card__name")}`,
+      };
+    },
+    // Without a list the row stays empty, without even the add card.
+    defaults: { cards: "0|" },
+  },
+  {
+    name: "the distribution report",
+    device: { is_login: true, is_first_open: null, bind_invite_code: null },
+    route: "/sale_page",
+    page: "SaleReportPage",
+    calls: [
+      { path: "common/setting/batchGetCommonSettingByKey", part: "contacts" },
+      { path: "dist/report", part: "figures" },
+      // Any decoding error of an order page gives nothing.
+      { path: "dist/queryDistOrder", part: "orders", decodeError: "givesNothing" },
+    ],
+    async afterOpen(frame) {
+      // The invite dialog opens by itself, whether or not the data have come.
+      const dialog = frame.getByRole("dialog", { name: "邀请好友" });
+      await dialog.waitFor();
+      await frame.locator(".dialog-frame__barrier").click({ position: { x: 5, y: 5 } });
+      await dialog.waitFor({ state: "detached" });
+    },
+    async snapshot(frame) {
+      return {
+        contacts: await texts(frame, ".sale-report__contacts > p"),
+        figures: await texts(frame, ".sale-report__figures dd"),
+        orders: `${await frame.locator(".sale-report__list tr").count()}|${await texts(frame, ".sale-report__list td")}`,
+      };
+    },
+    defaults: { contacts: "客服微信号: 123456|公众号: 禾木堂", figures: "|||||", orders: "0|" },
+    // Missing or empty orders show five blank rows.
+    whenMissing: { orders: `5|${"|".repeat(34)}` },
+  },
 ];
 
 beforeAll(async () => {
@@ -155,6 +230,11 @@ async function setUpBoundAccount(): Promise<void> {
     { token: world.boundToken },
   )) as { success: boolean };
   if (!bound.success) throw new Error("the invite binding of the fixture failed");
+  // Orders for the distribution report, as a demo account has them.
+  const orders = (await world.journey.api("/api/dev/demo-orders", { userId: world.boundUserId })) as {
+    success: boolean;
+  };
+  if (!orders.success) throw new Error("the demo orders of the fixture were refused");
 }
 
 /** Starts the module on the sequence's device; resolves once the module has said "flutterInitOk". */
@@ -177,33 +257,42 @@ async function startModule(sequence: Sequence): Promise<void> {
   await world.simulator.restart("kept");
 }
 
-async function waitForTopPage(frame: Frame, name: string): Promise<void> {
-  await expect.poll(() => topPageName(frame), { timeout: 10_000 }).toBe(name);
-}
-
 /**
  * Whether the session's network flag is set, asked the way a parent would: the consent page's
  * OK (a guarded action) shows the network alert only when it is.
  */
 async function networkFlagged(): Promise<boolean> {
   const frame = await world.simulator.openRoute("/init_page");
-  await waitForTopPage(frame, "UsrPolicyPage");
+  // A first run shows consent; a real account's later run the baby chooser. Both OKs are guarded.
+  await expect
+    .poll(async () => ["UsrPolicyPage", "InitShowPage"].includes((await topPageName(frame)) ?? ""), {
+      timeout: 10_000,
+    })
+    .toBe(true);
   await frame.getByRole("button", { name: "确定" }).click();
   const alert = frame.getByRole("alertdialog", { name: "提示" });
+  const closed = () => world.simulator.page.evaluate(() => window.simulator?.closed === true);
   await expect
-    .poll(async () => (await alert.count()) > 0 || (await topPageName(frame)) === "GameLoginPage")
+    .poll(
+      async () =>
+        (await closed()) || (await alert.count()) > 0 || (await topPageName(frame)) === "GameLoginPage",
+    )
     .toBe(true);
-  if ((await alert.count()) === 0) return false;
+  if ((await closed()) || (await alert.count()) === 0) return false;
   expect(await alert.textContent()).toContain("网络异常,请检测网络后重试!");
   return true;
 }
 
 /** Opens the sequence's page and waits until its loading sequence has ended. */
-async function openPage(sequence: Sequence, fault: Fault | null, faulted: string | null): Promise<Frame> {
+async function openPage(sequence: Sequence, fault: Fault | null, faulted: Call | null): Promise<Frame> {
   if (sequence.route === undefined || sequence.page === undefined) throw new Error("not a page");
   const frame = await world.simulator.openRoute(sequence.route);
-  await waitForTopPage(frame, sequence.page);
-  const stopsAtDecodeError = fault?.wrongData === true;
+  const page = sequence.page;
+  await expect
+    .poll(() => frame.locator(`.nav-stack > [data-page="${page}"]`).count(), { timeout: 10_000 })
+    .toBe(1);
+  await sequence.afterOpen?.(frame);
+  const stopsAtDecodeError = faulted !== null && stopsSequence(faulted, fault);
   if (stopsAtDecodeError) {
     await expect.poll(() => world.watch.reported.some((line) => line.includes("DecodeError"))).toBe(true);
   } else {
@@ -212,10 +301,10 @@ async function openPage(sequence: Sequence, fault: Fault | null, faulted: string
       .toBe(true);
   }
   if (faulted !== null) {
-    expect(world.watch.requested).toContain(faulted);
+    expect(world.watch.requested).toContain(faulted.path);
     if (stopsAtDecodeError) {
       // The sequence stopped at the call that could not be decoded.
-      const later = sequence.calls.slice(sequence.calls.findIndex(({ path }) => path === faulted) + 1);
+      const later = sequence.calls.slice(sequence.calls.indexOf(faulted) + 1);
       for (const { path } of later) expect(world.watch.requested).not.toContain(path);
     }
   }
@@ -227,14 +316,16 @@ function expectedSnapshot(
   sequence: Sequence,
   loaded: Record<string, string>,
   fault: Fault,
-  faultedPart: string,
+  faulted: Call,
 ): Record<string, string> {
   const defaults = sequence.defaults ?? {};
+  const missing = { ...defaults, ...sequence.whenMissing };
   return Object.fromEntries(
-    Object.keys(loaded).map((part) => [
-      part,
-      fault.wrongData || part === faultedPart ? (defaults[part] ?? "") : (loaded[part] ?? ""),
-    ]),
+    Object.keys(loaded).map((part) => {
+      if (stopsSequence(faulted, fault)) return [part, defaults[part] ?? ""];
+      if (part === faulted.part) return [part, missing[part] ?? ""];
+      return [part, loaded[part] ?? ""];
+    }),
   );
 }
 
@@ -283,8 +374,8 @@ describe.each(SEQUENCES)("$name", (sequence) => {
     expect(await networkFlagged()).toBe(false);
   });
 
-  const cases = sequence.calls.flatMap((call) => FAULTS.map((fault) => ({ ...call, fault })));
-  it.each(cases)("$path $fault.name", async ({ path, part, fault }) => {
+  const cases = sequence.calls.flatMap((call) => FAULTS.map((fault) => ({ path: call.path, call, fault })));
+  it.each(cases)("$path $fault.name", async ({ path, call, fault }) => {
     world.watch.reset();
     const pageOpensAfterStartUp = sequence.route !== undefined;
     let remove: (() => Promise<void>) | null = null;
@@ -295,8 +386,8 @@ describe.each(SEQUENCES)("$name", (sequence) => {
         // From here on the watch sees only the page's loading sequence.
         world.watch.reset();
         remove = await injectFault(world.journey.context, path, fault);
-        const frame = await openPage(sequence, fault, path);
-        const expected = expectedSnapshot(sequence, loaded, fault, part);
+        const frame = await openPage(sequence, fault, call);
+        const expected = expectedSnapshot(sequence, loaded, fault, call);
         await expect.poll(() => sequence.snapshot?.(frame)).toEqual(expected);
       } else {
         remove = await injectFault(world.journey.context, path, fault);
