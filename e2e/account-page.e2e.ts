@@ -136,10 +136,23 @@ describe("the account page on iOS", () => {
     ]);
   });
 
-  it("stays with an alert when signing out gets no visitor account", async () => {
-    const { frame } = await openAccountPage("13100131000");
-    const html = { status: 200, contentType: "text/html", body: "<html><body>maintenance</body></html>" };
-    await world.journey.context.route("**/api/portal/user/visitorLogin", (route) => route.fulfill(html));
+  it.each([
+    ["a page instead of an envelope", "13100131000", "text/html", "<html><body>maintenance</body></html>"],
+    [
+      "an account that cannot be read",
+      "13100131001",
+      "application/json",
+      JSON.stringify({
+        code: 200,
+        success: true,
+        message: "",
+        data: { userId: 7, accessToken: { odd: true } },
+      }),
+    ],
+  ])("stays with an alert when signing out gets %s", async (_case, phone, contentType, body) => {
+    const { frame } = await openAccountPage(phone);
+    const answer = { status: 200, contentType, body };
+    await world.journey.context.route("**/api/portal/user/visitorLogin", (route) => route.fulfill(answer));
     try {
       await world.simulator.clearMessages();
       await frame.getByRole("button", { name: "退出登录" }).click();

@@ -92,23 +92,39 @@ describe("a visitor at the start page", () => {
 });
 
 describe("a failing backend", () => {
-  it("keeps the sign-in page with an alert when the visitor sign-in gets no account", async () => {
-    const frame = await openAsVisitor();
-    const html = { status: 200, contentType: "text/html", body: "<html><body>maintenance</body></html>" };
-    await world.journey.context.route("**/api/portal/user/visitorLogin", (route) => route.fulfill(html));
-    try {
-      await world.simulator.clearMessages();
-      await frame.getByRole("button", { name: "跳过" }).click();
-      const alert = frame.getByRole("alertdialog", { name: "登录失败" });
-      await alert.waitFor();
-      expect(await alert.getByText("请重试", { exact: true }).count()).toBe(1);
-      await alert.getByRole("button", { name: "确定" }).click();
-      await expectTopPage(frame, "GameLoginPage");
-      expect(await world.simulator.sent()).toEqual([]);
-    } finally {
-      await world.journey.context.unroute("**/api/portal/user/visitorLogin");
-    }
-  });
+  it.each([
+    ["a page instead of an envelope", "text/html", "<html><body>maintenance</body></html>"],
+    [
+      "an account that cannot be read",
+      "application/json",
+      JSON.stringify({
+        code: 200,
+        success: true,
+        message: "",
+        data: { userId: 7, accessToken: { odd: true } },
+      }),
+    ],
+  ])(
+    "keeps the sign-in page with an alert when the visitor sign-in gets %s",
+    async (_case, contentType, body) => {
+      const frame = await openAsVisitor();
+      const answer = { status: 200, contentType, body };
+      await world.journey.context.route("**/api/portal/user/visitorLogin", (route) => route.fulfill(answer));
+      try {
+        await world.simulator.clearMessages();
+        await frame.getByRole("button", { name: "跳过" }).click();
+        const alert = frame.getByRole("alertdialog", { name: "登录失败" });
+        await alert.waitFor();
+        expect(await alert.getByText("请重试", { exact: true }).count()).toBe(1);
+        await alert.getByRole("button", { name: "确定" }).click();
+        await expectTopPage(frame, "GameLoginPage");
+        expect(await frame.getByRole("dialog", { name: "登录中..." }).count()).toBe(0);
+        expect(await world.simulator.sent()).toEqual([]);
+      } finally {
+        await world.journey.context.unroute("**/api/portal/user/visitorLogin");
+      }
+    },
+  );
 });
 
 describe("without a network", () => {

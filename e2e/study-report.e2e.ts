@@ -2,6 +2,7 @@ import type { Frame } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { PLATFORM_CHANNEL } from "../src/core/host/host-bridge";
 import { expectTopPage } from "./support/journey";
+import { keepModuleWhenClosed, stackPages, waitForModuleClosed } from "./support/sign-in";
 import { NATIVE, simulatorJourney } from "./support/simulator";
 
 const world = simulatorJourney();
@@ -116,6 +117,36 @@ describe("the weekly study report", () => {
       "changeOrientation 1",
       "dismissView",
     ]);
+  });
+
+  it("from the study center: leaves the screen, then a parent center is the only page left", async () => {
+    await world.simulator.choosePlatform("Android");
+    await keepModuleWhenClosed(world.simulator.page, true);
+    try {
+      // A returning visitor: the start route shows the sign-in page, over which the report opens.
+      await world.simulator.restart("fresh");
+      await world.simulator.storePreference("is_first_open", false);
+      await world.simulator.restart("kept");
+      const frame = await world.simulator.openRoute("/init_page");
+      await expectTopPage(frame, "GameLoginPage");
+      await world.simulator.clearMessages();
+      await frame.evaluate(() => window.lesuanTestHooks?.openStudyReport());
+      await expectTopPage(frame, "GameStudyReportPage");
+      await expectSeededReport(frame);
+      expect(await world.simulator.systemBack()).toBe("true");
+      await expectTopPage(frame, "GameStudyReportPage");
+
+      await frame.getByRole("button", { name: "返回" }).click();
+      await waitForModuleClosed(world.simulator.page);
+      await expect.poll(() => stackPages(frame)).toEqual([null, "GameParentCenter"]);
+      expect(await reportMessages()).toEqual([
+        'screen.orientations ["portraitUp","portraitDown"]',
+        'screen.orientations ["landscapeLeft","landscapeRight"]',
+        "screen.close",
+      ]);
+    } finally {
+      await keepModuleWhenClosed(world.simulator.page, false);
+    }
   });
 
   it("with the backend answering HTML: shows its defaults and can still be shared and left", async () => {

@@ -2,10 +2,9 @@
  * Which component draws each page, and whether it is transparent or refuses the system back.
  * The invisible start page is in the app root's chunk; every other page is
  * `lazyPage(() => import("…"), "ComponentName", flags)`, a chunk of its own loaded when first
- * pushed. A page that is not built yet is a `placeholder(...)`; building it replaces that one line.
+ * pushed.
  */
 import { InitPage } from "../pages/init-page/init-page";
-import { placeholder } from "../pages/placeholder/placeholder-page";
 import { lazyPage } from "./lazy-page";
 import type { PageRegistry } from "./page-types";
 

@@ -5,6 +5,8 @@
 export interface LesuanTestHooks {
   /** Opens the set-up wizard as the study center does: for a new baby, or for the account's first. */
   openSetUpWizard(entry: "add" | "change"): void;
+  /** Opens the study report as the study center does: for the account's first baby, from the parent center. */
+  openStudyReport(): void;
   /** Opens the parental gate over the top page; each pass counts in `gatePasses`. */
   openParentGate(): Promise<void>;
   gatePasses: number;

@@ -1,7 +1,7 @@
 /**
  * What the end-to-end journeys and benchmarks reach that no host message opens yet: the wizard
- * as the study center opens it, the parental gate on its own, and the avatar shrink. Installed only
- * in builds made with VITE_TEST_HOOKS=1.
+ * and the study report as the study center opens them, the parental gate on its own, and the
+ * avatar shrink. Installed only in builds made with VITE_TEST_HOOKS=1.
  */
 import { BabyInfo } from "../../core/records/baby-info";
 import type { GlobalUtil } from "../../core/session/global-util";
@@ -16,6 +16,11 @@ export function installTestHooks(navigator: AppNavigator, session: GlobalUtil): 
       baby.isAddBaby = entry === "add";
       baby.isParent = true;
       void navigator.push("FirstNameSettingPage", { baby });
+    },
+    openStudyReport() {
+      const babyId = session.babyList?.[0]?.babyId;
+      if (babyId === undefined) throw new Error("the account has no baby to report on");
+      void navigator.push("GameStudyReportPage", { babyId: String(babyId), fromParentCenter: true });
     },
     async openParentGate() {
       const { ParentIdentifyDialog } = await import("../components/parent-identify-dialog");

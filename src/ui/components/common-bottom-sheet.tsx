@@ -4,7 +4,7 @@
  */
 import { useSyncExternalStore } from "react";
 import { asset } from "../app/assets";
-import type { AppNavigator } from "../app/navigator/app-navigator";
+import type { LayerRenderer } from "../app/navigator/app-navigator";
 import { SHEET, sheetEntries, sheetListHeight, sheetListWidth } from "./bottom-sheet-entries";
 import { DialogFrame } from "./dialog-frame";
 import "./common-bottom-sheet.css";
@@ -80,26 +80,46 @@ export function CommonBottomSheet({ items, onItemClick, onCancel }: CommonBottom
   );
 }
 
+/** Where a sheet is shown: the page's navigator. */
+export interface SheetHost {
+  showLayer(render: LayerRenderer): Promise<unknown>;
+}
+
+interface BottomSheetDialogProps {
+  items: readonly string[];
+  /** Called with the chosen index; the caller closes the dialog itself. */
+  onItemClick?: (index: number) => void;
+  /** Ends the dialog; a tap outside and cancel end it with no result. */
+  close: (result?: unknown) => void;
+}
+
+/** The sheet in its dismissible dialog at the bottom of the screen. */
+export function BottomSheetDialog({ items, onItemClick, close }: BottomSheetDialogProps) {
+  return (
+    <DialogFrame role="dialog" label={TEXTS.sheetName} placement="bottom" onDismiss={() => close()}>
+      <CommonBottomSheet items={items} onItemClick={onItemClick} onCancel={() => close()} />
+    </DialogFrame>
+  );
+}
+
 /**
- * Shows the sheet as a dialog on the navigator; a tap outside or cancel closes it. The choice is
- * handed over first and the sheet closed right after, so a file picker opened by the choice still
- * runs inside the parent's tap.
+ * Shows the sheet as a dialog; a tap outside or cancel closes it. The choice is handed over first
+ * and the sheet closed right after, so a file picker opened by the choice still runs inside the
+ * parent's tap.
  */
 export function showBottomSheet(
-  navigator: AppNavigator,
+  host: SheetHost,
   items: readonly string[],
   onItemClick: (index: number) => void,
 ): Promise<unknown> {
-  return navigator.showLayer((close) => (
-    <DialogFrame role="dialog" label={TEXTS.sheetName} placement="bottom" onDismiss={() => close()}>
-      <CommonBottomSheet
-        items={items}
-        onCancel={() => close()}
-        onItemClick={(index) => {
-          onItemClick(index);
-          close();
-        }}
-      />
-    </DialogFrame>
+  return host.showLayer((close) => (
+    <BottomSheetDialog
+      items={items}
+      close={close}
+      onItemClick={(index) => {
+        onItemClick(index);
+        close();
+      }}
+    />
   ));
 }

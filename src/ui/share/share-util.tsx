@@ -7,8 +7,7 @@ import { getPlatform, type Platform } from "../../core/platform/platform";
 import type { WeChatScene } from "../../core/platform/wechat";
 import { AppUtil } from "../../core/util/app-util";
 import { logger } from "../../core/util/logger";
-import type { LayerRenderer } from "../app/navigator/app-navigator";
-import { BottomSheetDialog } from "../components/share-dialog";
+import { BottomSheetDialog, type SheetHost } from "../components/common-bottom-sheet";
 import { makeImageUnit8List } from "./capture";
 
 export const SHARE_FILE_NAME = "study_share.png";
@@ -16,11 +15,6 @@ const SHARE_MIME_TYPE = "image/png";
 
 export const WX_SHARE_ITEMS: readonly string[] = ["分享到会话", "分享到朋友圈"];
 const WX_SCENES: readonly WeChatScene[] = ["session", "timeline"];
-
-/** Where the sheet is shown: the page's navigator. */
-export interface SheetHost {
-  showLayer(render: LayerRenderer): Promise<unknown>;
-}
 
 export interface ShareUtilDependencies {
   capture(element: Element | null | undefined): Promise<Uint8Array>;

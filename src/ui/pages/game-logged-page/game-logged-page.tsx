@@ -6,6 +6,7 @@ import { AppUtil } from "../../../core/util/app-util";
 import { logger } from "../../../core/util/logger";
 import type { AssetName } from "../../app/asset-names";
 import { asset } from "../../app/assets";
+import { reportError } from "../../app/error-zone";
 import { useNavigator } from "../../app/navigator/use-navigator";
 import type { PageProps } from "../../app/page-types";
 import { useScale } from "../../app/use-scale";
@@ -13,6 +14,8 @@ import { showDefaultDialog } from "../../components/custom-dialog";
 import { ImageButton } from "../../components/image-button";
 import { dismissLoading, showLoading } from "../../components/loading";
 import { showToast } from "../../components/toast";
+import { visitorAuthData } from "../game-login-page/visitor-sign-in";
+import { initUsrData } from "./account-data";
 import { bindingOutcome, INVITE_FIELD_MAX_LENGTH, inviteRow, inviteTap } from "./invite-binding";
 import "./game-logged-page.css";
 
@@ -66,7 +69,7 @@ export function GameLoggedPage(_props: PageProps<"GameLoggedPage">) {
     if (started.current) return;
     started.current = true;
     logger.error("lqcs 已登录页面init");
-    void initUsrData().then(({ bound, userInfo }) => {
+    void initUsrData(AllService.instance, reportError).then(({ bound, userInfo }) => {
       setUser(userInfo);
       setBoundCode(bound);
     });
@@ -97,7 +100,7 @@ export function GameLoggedPage(_props: PageProps<"GameLoggedPage">) {
     showLoading(TEXTS.loggingOut);
     try {
       const session = GlobalUtil.instance;
-      const authData = await AllService.instance.loginByVisitor({ visitorId: AppUtil.instance.deviceId });
+      const authData = await visitorAuthData(AllService.instance, AppUtil.instance.deviceId, reportError);
       if (authData === undefined) {
         dismissLoading();
         void showDefaultDialog(navigator, TEXTS.logoutFailedTitle, TEXTS.logoutFailedMessage);
@@ -209,12 +212,4 @@ export function GameLoggedPage(_props: PageProps<"GameLoggedPage">) {
       </div>
     </main>
   );
-}
-
-/** The bound code and the account, each undefined when its call gave nothing. */
-async function initUsrData(): Promise<{ bound: string | undefined; userInfo: UserInfo | undefined }> {
-  const service = AllService.instance;
-  const bound = await service.getBindInviteCode();
-  const userInfo = await service.getUserInfo();
-  return { bound, userInfo };
 }

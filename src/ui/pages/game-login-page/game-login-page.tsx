@@ -5,6 +5,7 @@ import { AppUtil } from "../../../core/util/app-util";
 import { logger } from "../../../core/util/logger";
 import type { AssetName } from "../../app/asset-names";
 import { asset } from "../../app/assets";
+import { reportError } from "../../app/error-zone";
 import type { AppNavigator } from "../../app/navigator/app-navigator";
 import { useNavigator } from "../../app/navigator/use-navigator";
 import type { PageProps } from "../../app/page-types";
@@ -15,6 +16,7 @@ import { dismissLoading, showLoading, useLoadingText } from "../../components/lo
 import { showPolicyDialog, showUsrTxtDialog } from "../../components/policy/policy-dialog";
 import { PRIVACY_POLICY_TEXT, USER_AGREEMENT_TEXT } from "../../components/policy/policy-documents";
 import { AGREEMENT_LINE, type AgreementTap, opensOneTapOnStart } from "./game-login-rules";
+import { visitorAuthData } from "./visitor-sign-in";
 import { watchWeChatReturn } from "./wechat-return";
 import "./game-login-page.css";
 
@@ -124,7 +126,7 @@ export function GameLoginPage({ params }: PageProps<"GameLoginPage">) {
     visitorRunning.current = true;
     showLoading(TEXTS.visitorLoading);
     try {
-      const authData = await AllService.instance.loginByVisitor({ visitorId: AppUtil.instance.deviceId });
+      const authData = await visitorAuthData(AllService.instance, AppUtil.instance.deviceId, reportError);
       if (authData === undefined) {
         dismissLoading();
         void showDefaultDialog(navigator, TEXTS.visitorFailedTitle, TEXTS.visitorFailedMessage);
