@@ -104,6 +104,44 @@ describe("texts from outside", () => {
     );
   });
 
+  it("the babies' names in the chooser and the parent center", async () => {
+    await withRoutes({ "edu/baby/getUserBabyList": poisoned(["name"], MARKUP) }, async () => {
+      const chooser = await openAsRealAccount("/init_page", "InitShowPage");
+      await expect.poll(() => chooser.locator(".init-show-page__name").textContent()).toContain(MARKUP);
+      await expectShownAsText(chooser, MARKUP, 0);
+      const center = await world.simulator.openRoute("/parent_page");
+      await expect.poll(() => topPageName(center)).toBe("GameParentCenter");
+      await expectShownAsText(center, MARKUP);
+    });
+  });
+
+  it("the distribution report's contacts and the item names of its orders", async () => {
+    await world.simulator.choosePlatform("Android");
+    try {
+      await withRoutes(
+        {
+          "common/setting/batchGetCommonSettingByKey": poisoned(["settingValue"], SCRIPT),
+          "dist/queryDistOrder": poisoned(["itemName"], MARKUP),
+        },
+        async () => {
+          await world.simulator.restart("fresh");
+          const userId = JSON.parse(
+            (await world.simulator.page.evaluate(() => localStorage.getItem("user_id"))) ?? "null",
+          ) as string;
+          await world.journey.api("/api/dev/demo-orders", { userId });
+          const frame = await world.simulator.openRoute("/sale_page");
+          await expect
+            .poll(() => frame.locator(".sale-report__contacts > p").allTextContents())
+            .toEqual([`客服微信号: ${SCRIPT}`, `公众号: ${SCRIPT}`]);
+          await expectShownAsText(frame, MARKUP);
+          await expectShownAsText(frame, SCRIPT, 0);
+        },
+      );
+    } finally {
+      await world.simulator.choosePlatform("iOS");
+    }
+  });
+
   it("the phone sign-in's refusal and the host's one-tap failure", async () => {
     await world.simulator.restart("fresh");
     await world.simulator.storePreference("is_first_open", false);
