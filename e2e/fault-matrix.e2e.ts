@@ -26,15 +26,26 @@ const world = {} as World;
 /** What the device holds before the module starts: a value to store, or null to remove the key. */
 type Stored = Record<string, string | boolean | null>;
 
+/**
+ * What an answer the call cannot decode does: stop the sequence with a reported error (the
+ * default), leave only the call's part unset with a reported error ("isReported"), or count as no
+ * answer at all ("givesNothing").
+ */
+type DecodeErrorOutcome = "stops" | "isReported" | "givesNothing";
+
 interface Call {
   path: string;
   part: string;
-  decodeError?: "stops" | "givesNothing";
+  decodeError?: DecodeErrorOutcome;
+}
+
+function decodeOutcome(call: Call, fault: Fault | null): DecodeErrorOutcome | null {
+  return fault?.wrongData === true ? (call.decodeError ?? "stops") : null;
 }
 
 /** Whether `fault` on `call` stops the sequence at a reported decoding error. */
 function stopsSequence(call: Call, fault: Fault | null): boolean {
-  return fault?.wrongData === true && call.decodeError !== "givesNothing";
+  return decodeOutcome(call, fault) === "stops";
 }
 
 interface Sequence {
@@ -92,9 +103,10 @@ const SEQUENCES: readonly Sequence[] = [
     device: { is_login: true, is_first_open: null, bind_invite_code: null },
     route: "/info_page",
     page: "GameLoggedPage",
+    // Each value on its own: an answer that cannot be read leaves only its own value unset.
     calls: [
-      { path: "dist/getBindInviteCode", part: "invite" },
-      { path: "user/queryUserInfo", part: "user" },
+      { path: "dist/getBindInviteCode", part: "invite", decodeError: "isReported" },
+      { path: "user/queryUserInfo", part: "user", decodeError: "isReported" },
     ],
     async snapshot(frame) {
       const invite = frame.getByLabel("邀请码:");
@@ -258,8 +270,8 @@ async function startModule(sequence: Sequence): Promise<void> {
 }
 
 /**
- * Whether the session's network flag is set, asked the way a parent would: the consent page's
- * OK (a guarded action) shows the network alert only when it is.
+ * Whether the session's network flag is set, asked the way a parent would: the OK of the page
+ * that "/init_page" opens (a guarded action) shows the network alert only when it is.
  */
 async function networkFlagged(): Promise<boolean> {
   const frame = await world.simulator.openRoute("/init_page");
@@ -292,10 +304,12 @@ async function openPage(sequence: Sequence, fault: Fault | null, faulted: Call |
     .poll(() => frame.locator(`.nav-stack > [data-page="${page}"]`).count(), { timeout: 10_000 })
     .toBe(1);
   await sequence.afterOpen?.(frame);
-  const stopsAtDecodeError = faulted !== null && stopsSequence(faulted, fault);
-  if (stopsAtDecodeError) {
+  const outcome = faulted === null ? null : decodeOutcome(faulted, fault);
+  const stopsAtDecodeError = outcome === "stops";
+  if (outcome === "stops" || outcome === "isReported") {
     await expect.poll(() => world.watch.reported.some((line) => line.includes("DecodeError"))).toBe(true);
-  } else {
+  }
+  if (!stopsAtDecodeError) {
     await expect
       .poll(() => sequence.calls.every(({ path }) => world.watch.settled.includes(path)))
       .toBe(true);
