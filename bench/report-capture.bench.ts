@@ -1,7 +1,8 @@
 /**
  * The seeded weekly report captured in Chromium at device pixel ratio 3, without and with a 4×
  * CPU slowdown: time from element to PNG bytes and the canvas drawn, with the module's capture
- * and with html2canvas on the same element of the same page.
+ * (also as the private share draws it, the child's avatar and name replaced) and with html2canvas
+ * on the same element of the same page.
  */
 import { spawnSync } from "node:child_process";
 import { mkdtemp, rm } from "node:fs/promises";
@@ -62,18 +63,20 @@ try {
       `${RUNS} runs each, median, after one warm-up`,
   );
 
-  const ours = () =>
-    page.evaluate(async () => {
+  const capture = (hideBabyDetails: boolean) =>
+    page.evaluate(async (hide) => {
       const element = document.querySelector("[data-capture-root]");
       const started = performance.now();
-      const picture = await window.CaptureUnderTest.capturePicture(element);
+      const picture = await window.CaptureUnderTest.capturePicture(element, { hideBabyDetails: hide });
       return {
         ms: performance.now() - started,
         width: picture.width,
         height: picture.height,
         bytes: picture.png.length,
       };
-    });
+    }, hideBabyDetails);
+  const ours = () => capture(false);
+  const oursPrivate = () => capture(true);
   const theirs = () =>
     page.evaluate(async () => {
       const element = document.querySelector<HTMLElement>("[data-capture-root]");
@@ -98,13 +101,15 @@ try {
   for (const rate of SLOWDOWNS) {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate });
     await ours();
+    await oursPrivate();
     await theirs();
-    const times = { ours: [] as number[], theirs: [] as number[] };
-    const sizes = { ours: "", theirs: "" };
+    const times = { ours: [] as number[], oursPrivate: [] as number[], theirs: [] as number[] };
+    const sizes = { ours: "", oursPrivate: "", theirs: "" };
     for (let run = 0; run < RUNS; run += 1) {
       // Alternated, so that neither gets a warmer cache or a quieter machine.
       for (const [name, measure] of [
         ["ours", ours],
+        ["oursPrivate", oursPrivate],
         ["theirs", theirs],
       ] as const) {
         const result = await measure();
@@ -117,6 +122,9 @@ try {
     }
     console.log(
       `cpu ${rate}× modern-screenshot (ours) ${median(times.ours).toFixed(0).padStart(6)} ms  ${sizes.ours}`,
+    );
+    console.log(
+      `cpu ${rate}× private share (ours)    ${median(times.oursPrivate).toFixed(0).padStart(6)} ms  ${sizes.oursPrivate}`,
     );
     console.log(
       `cpu ${rate}× html2canvas          ${median(times.theirs).toFixed(0).padStart(6)} ms  ${sizes.theirs}`,

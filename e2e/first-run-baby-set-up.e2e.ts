@@ -1,7 +1,7 @@
 import type { Frame } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { makeJpeg } from "./support/images";
-import { expectTopPage } from "./support/journey";
+import { expectAccessible, expectTopPage } from "./support/journey";
 import { keepModuleWhenClosed } from "./support/sign-in";
 import { NATIVE, simulatorJourney } from "./support/simulator";
 import { seeToast } from "./support/toast";
@@ -57,12 +57,16 @@ async function walkToPetPage(frame: Frame): Promise<void> {
   await frame.getByRole("button", { name: "跳过" }).click();
   await expectTopPage(frame, "FirstBirthdaySettingPage");
   await frame.getByRole("button", { name: /^出生日期/ }).click();
+  await frame.getByText("确定", { exact: true }).waitFor();
+  await expectAccessible(frame, "the birthday picker");
   await frame.getByText("确定", { exact: true }).click();
   await frame.getByRole("button", { name: "下一步" }).click();
 
   await expectTopPage(frame, "FirstHeadSettingPage");
   const chooser = world.journey.page.waitForEvent("filechooser");
   await frame.getByRole("button", { name: NAME }).click();
+  await frame.getByRole("dialog", { name: "请选择" }).waitFor();
+  await expectAccessible(frame, "the photo choice sheet");
   await frame.getByRole("dialog", { name: "请选择" }).getByRole("button", { name: "从相册选择" }).click();
   await (await chooser).setFiles({
     name: "photo.jpg",

@@ -1,6 +1,6 @@
 import type { Frame } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { expectTopPage } from "./support/journey";
+import { expectAccessible, expectTopPage } from "./support/journey";
 import { simulatorJourney } from "./support/simulator";
 
 const world = simulatorJourney();
@@ -45,6 +45,8 @@ describe("without a network", () => {
       const frame = await openConsent();
       await frame.getByRole("button", { name: "确定" }).click();
       const alert = frame.getByRole("alertdialog", { name: "提示" });
+      await alert.waitFor();
+      await expectAccessible(frame, "the network alert");
       await alert.waitFor();
       expect(await alert.textContent()).toContain("网络异常,请检测网络后重试!");
 

@@ -1,7 +1,7 @@
 import type { Frame } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { PLATFORM_CHANNEL } from "../src/core/host/host-bridge";
-import { expectTopPage } from "./support/journey";
+import { expectAccessible, expectTopPage } from "./support/journey";
 import { keepModuleWhenClosed, stackPages, waitForModuleClosed } from "./support/sign-in";
 import { NATIVE, simulatorJourney } from "./support/simulator";
 
@@ -73,7 +73,16 @@ describe("the weekly study report", () => {
     await expectTopPage(frame, "GameStudyReportPage");
 
     await frame.getByRole("button", { name: "分享" }).click();
+    // The share step: its switch hides the child in the picture and is remembered.
+    await expectAccessible(frame, "the share step");
+    const privateSwitch = frame.getByRole("switch", { name: "隐藏宝宝头像和名字" });
+    expect(await privateSwitch.isChecked()).toBe(false);
+    await privateSwitch.check();
+    await frame.getByRole("button", { name: "分享图片" }).click();
     const picture = await sharedPicture("study_share.png");
+    expect(await frame.evaluate(() => localStorage.getItem("share_hide_baby"))).toBe("true");
+    // The page on screen keeps the child's name.
+    expect(await frame.getByText("宝宝1", { exact: true }).count()).toBe(1);
     const columnHeight = await frame
       .locator("[data-capture-root]")
       .evaluate((element) => element.scrollHeight);
@@ -103,6 +112,7 @@ describe("the weekly study report", () => {
     await frame.getByRole("button", { name: "打开小程序" }).click();
     await world.simulator.waitForMessage("wechat.launchMiniProgram");
     await frame.getByRole("button", { name: "分享" }).click();
+    await expectAccessible(frame, "the WeChat share step");
     await frame.getByRole("button", { name: "分享到朋友圈" }).click();
     const picture = await sharedPicture("wechat_timeline.jpeg");
     expect(picture.height).toBeGreaterThan(picture.width);
@@ -180,6 +190,7 @@ describe("the weekly study report", () => {
       expect(await frame.getByRole("img", { name: "暂无学习记录" }).count()).toBe(6);
 
       await frame.getByRole("button", { name: "分享" }).click();
+      await frame.getByRole("button", { name: "分享图片" }).click();
       await world.simulator.waitForMessage("share.file");
       await frame.getByRole("button", { name: "返回" }).click();
       await expect.poll(() => world.simulator.page.evaluate(() => window.simulator?.closed)).toBe(true);

@@ -24,6 +24,7 @@ import { Origins } from "./origins";
 import { registerAccountRoutes } from "./routes/account";
 import { registerBabyRoutes } from "./routes/baby";
 import { registerCommonRoutes } from "./routes/common";
+import { registerDeletionRoutes } from "./routes/deletion";
 import { registerDevRoutes } from "./routes/dev";
 import { registerDistRoutes } from "./routes/dist";
 import { registerReportRoutes } from "./routes/report";
@@ -147,6 +148,7 @@ export async function buildServer(options: StartOptions): Promise<BuiltServer> {
   registerReportRoutes(app, ctx, routes);
   registerDistRoutes(ctx, routes);
   registerCommonRoutes(ctx, routes);
+  registerDeletionRoutes(ctx, routes);
   if (devMode) registerDevRoutes(app, ctx);
   await registerStatic(app, {
     staticDir: options.staticDir ?? path.join(PROJECT_ROOT, "dist"),

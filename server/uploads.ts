@@ -84,3 +84,13 @@ export function pruneUnusedUploads(db: Db, uploadsDir: string, accountId: number
   const unused = uploadsOf(db, accountId).filter((name) => !used.has(name));
   for (const fileName of unused.slice(keep)) removeUpload(db, uploadsDir, fileName);
 }
+
+const STORED_NAME = /^[0-9a-f]{32}\.(?:jpg|png)$/;
+
+/** Removes stored avatar files by their generated names; any other name is left alone. */
+export function removeStoredImages(uploadsDir: string, fileNames: readonly string[]): void {
+  for (const fileName of fileNames) {
+    if (!STORED_NAME.test(fileName)) continue;
+    fs.rmSync(path.join(uploadsDir, fileName), { force: true });
+  }
+}

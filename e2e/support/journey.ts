@@ -61,7 +61,8 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
 
 /** The module's frame inside the simulator. */
 export async function moduleFrame(page: Page): Promise<Frame> {
-  const handle = await page.waitForSelector("iframe");
+  // Attached, not visible: a module that has already left is hidden, yet still the frame to read.
+  const handle = await page.waitForSelector("iframe", { state: "attached" });
   const frame = await handle.contentFrame();
   if (frame === null) throw new Error("the simulator holds no module frame");
   return frame;

@@ -43,6 +43,7 @@ export const Code = {
   babyNotFound: 20_001,
   babyInvalid: 20_002,
   babyLimitReached: 20_003,
+  babyLastOne: 20_004,
   imageMissing: 20_010,
   imageTypeUnsupported: 20_011,
   imageTooLarge: 20_012,

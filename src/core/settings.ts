@@ -9,6 +9,12 @@ function text(name: string): string | undefined {
   return typeof value === "string" && value !== "" ? value : undefined;
 }
 
+/** A switch's setting: on unless set to "0", "false" or "off" (any case, blanks around ignored). */
+export function isSwitchedOn(value: string | undefined): boolean {
+  const setting = value?.trim().toLowerCase();
+  return setting === undefined || setting === "" || !["0", "false", "off"].includes(setting);
+}
+
 function pageOrigin(): string {
   // Outside a browser (Node tests) there is no page, so the reference backend's address.
   const page = (globalThis as { location?: { origin: string } }).location;
@@ -35,6 +41,11 @@ export const settings = {
   get simulatorParentOrigin(): string {
     return text("VITE_SIMULATOR_PARENT_ORIGIN") ?? pageOrigin();
   },
+  /**
+   * Deleting the account ("注销账号") and a baby ("删除宝宝") from inside the module; off for a
+   * backend without the two deletion calls.
+   */
+  dataDeletion: isSwitchedOn(text("VITE_DATA_DELETION")),
   /** Diagnostic lines are written in development and test builds only. */
   debugLogging: env.DEV === true || env.MODE === "test" || text("VITE_DEBUG_LOG") === "1",
 } as const;

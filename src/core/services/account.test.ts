@@ -61,6 +61,7 @@ describe("account requests", () => {
     ["getInviteCode", (s) => s.getInviteCode(), "/api/portal/dist/getInviteCode", ""],
     ["getBindInviteCode", (s) => s.getBindInviteCode(), "/api/portal/dist/getBindInviteCode", ""],
     ["bindInviteCode", (s) => s.bindInviteCode("ABC123"), "/api/portal/dist/bind", '{"inviteCode":"ABC123"}'],
+    ["deleteAccount", (s) => s.deleteAccount(), "/api/portal/user/deleteAccount", "{}"],
   ])("%s posts its body to its path", async (_name, call, path, body) => {
     await call(fx.service);
     expect(fx.server.requests).toHaveLength(1);
@@ -135,8 +136,10 @@ describe("account results", () => {
     expect(await fx.service.verifyToken()).toMatchObject({ code: 987654321, success: false });
     expect(await fx.service.loginByPhone({ oneLogin: false })).toMatchObject({ message: "PASSWORD_ERROR" });
     expect(await fx.service.bindInviteCode("X")).toMatchObject({ success: false });
+    expect(await fx.service.deleteAccount()).toMatchObject({ success: false, message: "PASSWORD_ERROR" });
     fx.server.respond({ status: 500 });
     expect(await fx.service.bindInviteCode("X")).toBeUndefined();
+    expect(await fx.service.deleteAccount()).toBeUndefined();
     expect(await fx.service.loginByPhone({ oneLogin: true })).toBeUndefined();
   });
 });

@@ -100,6 +100,11 @@ export async function bindInviteCode(
   return ctx.http.postJsonAsyncForResult("/api/portal/dist/bind", { inviteCode });
 }
 
+/** Deletes the signed-in account with all its data; the envelope tells whether it was done. */
+export async function deleteAccount(ctx: ServiceContext): Promise<HttpResult | undefined> {
+  return ctx.http.postJsonAsyncForResult("/api/portal/user/deleteAccount", {});
+}
+
 function pad(value: number, width = 2): string {
   return String(value).padStart(width, "0");
 }

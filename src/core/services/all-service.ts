@@ -122,6 +122,10 @@ export class AllService {
     return account.sendWeChat(this.ctx);
   }
 
+  deleteAccount(): Promise<HttpResult | undefined> {
+    return account.deleteAccount(this.ctx);
+  }
+
   // Babies
 
   getBabyList(): Promise<BabyInfo[] | undefined> {
@@ -146,6 +150,10 @@ export class AllService {
 
   modifyStudyLevel(record: BabyInfo): Promise<unknown> {
     return baby.modifyBaby(this.ctx, record);
+  }
+
+  deleteBaby(record: BabyInfo): Promise<HttpResult | undefined> {
+    return baby.deleteBaby(this.ctx, record);
   }
 
   _uploadBabyHead(args: { headPath: string }): Promise<string> {

@@ -61,6 +61,17 @@ describe("baby requests", () => {
     ]);
   });
 
+  it("deletes a baby by its id and gives the envelope, refusals included", async () => {
+    fx.server.respond(envelope(null, { success: false, code: 20004, message: "至少要保留一个宝宝" }));
+    expect(await fx.service.deleteBaby(baby())).toMatchObject({ code: 20004, success: false });
+    fx.server.respond({ status: 502 });
+    expect(await fx.service.deleteBaby(baby({ babyId: 8 }))).toBeUndefined();
+    expect(sent()).toEqual([
+      ["/api/portal/edu/baby/deleteBaby", '{"babyId":7}'],
+      ["/api/portal/edu/baby/deleteBaby", '{"babyId":8}'],
+    ]);
+  });
+
   it("adds a baby without a picked avatar with an empty head and leaves the record's head alone", async () => {
     const record = baby();
     await fx.service.addBaby(record);

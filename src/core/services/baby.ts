@@ -1,5 +1,6 @@
 /** Listing, fetching, creating, changing and defaulting babies, and the avatar upload. */
 
+import type { HttpResult } from "../net/http-result";
 import { type FetchedText, fetchTextWithTimeLimit, TimeLimitError } from "../net/time-limited-fetch";
 import { BabyInfo } from "../records/baby-info";
 import { decodeList, isJsonObject } from "../records/json-reader";
@@ -30,6 +31,11 @@ export async function setDefaultBaby(ctx: ServiceContext, baby: BabyInfo): Promi
   return ctx.http.postJsonAsyncForData("/api/portal/edu/baby/setDefaultBaby", {
     babyId: baby.babyId ?? null,
   });
+}
+
+/** Deletes the baby for good; the envelope carries the default baby afterwards, or the refusal. */
+export async function deleteBaby(ctx: ServiceContext, baby: BabyInfo): Promise<HttpResult | undefined> {
+  return ctx.http.postJsonAsyncForResult("/api/portal/edu/baby/deleteBaby", { babyId: baby.babyId ?? null });
 }
 
 /** Creates the baby; its own `head` is left as it was. */

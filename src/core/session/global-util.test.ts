@@ -7,7 +7,13 @@ import { BabyInfo } from "../records/baby-info";
 import { DecodeError } from "../records/json-reader";
 import { AllService } from "../services/all-service";
 import { FakeBackend, SAMPLE_BABY } from "../testing/fake-backend";
-import { androidDevice, type FakePlatform, fakePlatform, iosDevice } from "../testing/fake-platform";
+import {
+  androidDevice,
+  type FakePlatform,
+  fakePlatform,
+  iosDevice,
+  webDevice,
+} from "../testing/fake-platform";
 import { envelope } from "../testing/recording-server";
 import { RoundTripCounter } from "../testing/round-trips";
 import { AppUtil } from "../util/app-util";
@@ -516,6 +522,10 @@ class RecordingNavigator implements NavigationContext {
   pop(): void {
     this.actions.push("pop");
   }
+
+  popToHome(): void {
+    this.actions.push("popToHome");
+  }
 }
 
 describe("completing a sign-in", () => {
@@ -613,6 +623,16 @@ describe("completing a sign-in", () => {
     chooser?.settle();
     await chooser?.popped;
     expect(navigator.actions).toEqual(["push InitShowPage", "pop"]);
+  });
+
+  it("leaves the module in a plain browser by closing all its pages, with nothing sent", async () => {
+    const session = await startSession({ device: webDevice() });
+    const navigator = new RecordingNavigator();
+    platform.channel.sent.length = 0;
+    await session.popRoute(navigator);
+    expect(navigator.actions).toEqual(["popToHome"]);
+    expect(platform.channel.methods()).toEqual([]);
+    expect(platform.shellRecorder.actions).toEqual([]);
   });
 
   it("leaves the module on iOS by telling the host, keeping the pages", async () => {

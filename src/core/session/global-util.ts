@@ -661,6 +661,12 @@ export class GlobalUtil {
 
   /** Leaves the module and hands control back to the host. */
   async popRoute(context: NavigationContext): Promise<void> {
+    if (this.appUtil.os === "web") {
+      // No host takes the screen back: every page of the module closes, not only the top one.
+      if (context.popToHome !== undefined) context.popToHome();
+      else context.pop();
+      return;
+    }
     if (this.appUtil.isIos) {
       this.invokeNativeMethod("dismissView");
       return;

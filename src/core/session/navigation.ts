@@ -34,6 +34,8 @@ export interface NavigationContext {
   push<P extends PageName>(page: P, params: PageParams[P]): Promise<unknown>;
   /** Pops the top entry of the stack. */
   pop(result?: unknown): void;
+  /** Pops every entry above the home page: how a module without a host is left. */
+  popToHome?(): void;
 }
 
 /** What the session shows: toasts, the network alert, and the end of a loading overlay. */

@@ -2,7 +2,7 @@
  * A platform made of fakes for tests: a memory store, a scripted device, a recording host channel
  * and shell, and a WeChat whose answers and responses the test decides.
  */
-import type { AndroidDeviceInfo, IosDeviceInfo, RawDeviceInfo } from "../platform/device-info";
+import type { AndroidDeviceInfo, IosDeviceInfo, RawDeviceInfo, WebDeviceInfo } from "../platform/device-info";
 import type { HostShell, OrientationSet, SharedFile } from "../platform/host-shell";
 import type { MethodCall, MethodCallHandler, MethodChannel } from "../platform/method-channel";
 import type { Platform } from "../platform/platform";
@@ -52,6 +52,17 @@ export function iosDevice(overrides: Partial<IosDeviceInfo> = {}): IosDeviceInfo
     identifierForVendor: "IDFV-1",
     machine: "iPhone14,2",
     isPhysicalDevice: true,
+    ...overrides,
+  };
+}
+
+export function webDevice(overrides: Partial<WebDeviceInfo> = {}): WebDeviceInfo {
+  return {
+    os: "web",
+    appVersion: "1.0.0",
+    deviceId: "0b7e2a52-3c1d-4f7e-9a51-6d2c8e4f1a90",
+    userAgent: "Mozilla/5.0 (Linux; Android 14) Mobile",
+    language: "zh-CN",
     ...overrides,
   };
 }

@@ -39,6 +39,12 @@ describe("SpUtil", () => {
     ["a text under is_login", "is_login", '"yes"', (sp: SpUtil) => sp.getLogin()],
     ["a truth value under a text key", "auth_token", "true", (sp: SpUtil) => sp.getString("auth_token")],
     ["a number", "user_id", "12", (sp: SpUtil) => sp.getSp("user_id")],
+    [
+      "a text under a truth-value key",
+      "share_hide_baby",
+      '"on"',
+      (sp: SpUtil) => sp.getBool("share_hide_baby"),
+    ],
   ] as const)("fails with a type error for %s", async (_case, key, stored, read) => {
     platform.storage.setItem(key, stored);
     const sp = SpUtil.instance;

@@ -22,6 +22,8 @@ export const SP_KEYS = {
   bind_invite_code: "string",
   /** Label of the chosen daily play-time option. */
   playTimeIndex: "string",
+  /** The share step's last choice: the shared picture shows the placeholder avatar and "宝宝". */
+  share_hide_baby: "bool",
 } as const;
 
 export type SpKey = keyof typeof SP_KEYS;
@@ -91,6 +93,13 @@ export class SpUtil {
     const value = await this.getSp(key);
     if (value === undefined || typeof value === "string") return value;
     throw new TypeError(`${key} holds ${typeof value}, not a text`);
+  }
+
+  /** Reads a truth-value key; a value of another type is a type error. */
+  async getBool(key: SpBoolKey): Promise<boolean | undefined> {
+    const value = await this.getSp(key);
+    if (value === undefined || typeof value === "boolean") return value;
+    throw new TypeError(`${key} holds ${typeof value}, not a truth value`);
   }
 
   private has(key: SpKey): boolean {

@@ -35,7 +35,7 @@ export function startApp(host: ConnectedPlatform, session: GlobalUtil): void {
   createRoot(container).render(
     <StrictMode>
       <ErrorBoundary>
-        <MyApp navigator={navigator} />
+        <MyApp navigator={navigator} plainBrowser={host.hostKind === "none"} />
       </ErrorBoundary>
     </StrictMode>,
   );

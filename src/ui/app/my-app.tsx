@@ -4,6 +4,7 @@ import { logger } from "../../core/util/logger";
 import { LoadingLayer, useLoadingText } from "../components/loading";
 import { sessionUi } from "../components/session-ui";
 import { InitBgPage } from "../pages/init-bg-page/init-bg-page";
+import { ModuleClosedNotice } from "../pages/init-bg-page/module-closed-notice";
 import type { AppNavigator } from "./navigator/app-navigator";
 import { StackView } from "./navigator/stack-view";
 import { NavigatorContext } from "./navigator/use-navigator";
@@ -13,11 +14,23 @@ import { ScaleProvider } from "./use-scale";
 const APP_TITLE = "乐算岛";
 
 const HOME = <InitBgPage />;
+const BROWSER_HOME = (
+  <>
+    <InitBgPage />
+    <ModuleClosedNotice />
+  </>
+);
 
 /** The app root is created once per process. */
 let created = false;
 
-export function MyApp({ navigator }: { navigator: AppNavigator }) {
+interface MyAppProps {
+  navigator: AppNavigator;
+  /** No host around the module: pages keep their proportions, and closing it says so. */
+  plainBrowser?: boolean;
+}
+
+export function MyApp({ navigator, plainBrowser = false }: MyAppProps) {
   // A layout effect runs before the home page's effect, so the session has its context and its
   // UI before the host hears "flutterInitOk" and starts opening routes.
   useLayoutEffect(() => {
@@ -32,8 +45,13 @@ export function MyApp({ navigator }: { navigator: AppNavigator }) {
   const loading = useLoadingText() !== null;
   return (
     <NavigatorContext.Provider value={navigator}>
-      <ScaleProvider>
-        <StackView navigator={navigator} registry={pages} home={HOME} inert={loading} />
+      <ScaleProvider fit={plainBrowser ? "contain" : "stretch"}>
+        <StackView
+          navigator={navigator}
+          registry={pages}
+          home={plainBrowser ? BROWSER_HOME : HOME}
+          inert={loading}
+        />
         <LoadingLayer />
       </ScaleProvider>
     </NavigatorContext.Provider>

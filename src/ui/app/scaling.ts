@@ -1,7 +1,10 @@
 /**
  * Design units: pages are drawn on a 1334 × 750 landscape design (750 × 1334 for the portrait
- * study report) and scaled to the viewport. Widths follow the horizontal scale, heights the
- * vertical one, and font sizes the smaller of the two so text never outgrows its box.
+ * study report) and scaled to the viewport. Stretched (inside a host, whose screen is turned to
+ * the page's orientation), widths follow the horizontal scale, heights the vertical one, and font
+ * sizes the smaller of the two so text never outgrows its box. Contained (a plain browser, whose
+ * screen may be held either way), one scale serves all three and the page is the largest box of
+ * the design's proportions that fits, centred.
  */
 export interface Viewport {
   readonly width: number;
@@ -9,6 +12,16 @@ export interface Viewport {
 }
 
 export type DesignOrientation = "landscape" | "portrait";
+
+export type DesignFit = "stretch" | "contain";
+
+/** Where a page is drawn inside the viewport, in CSS pixels. */
+export interface DesignBox {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
 
 export const DESIGN_SIZES: Readonly<Record<DesignOrientation, Viewport>> = {
   landscape: { width: 1334, height: 750 },
@@ -26,10 +39,15 @@ export interface Scale {
   sp(units: number): number;
 }
 
-export function createScale(viewport: Viewport, orientation: DesignOrientation = "landscape"): Scale {
+export function createScale(
+  viewport: Viewport,
+  orientation: DesignOrientation = "landscape",
+  fit: DesignFit = "stretch",
+): Scale {
   const design = DESIGN_SIZES[orientation];
-  const scaleWidth = viewport.width / design.width;
-  const scaleHeight = viewport.height / design.height;
+  const contained = containScale(viewport, orientation);
+  const scaleWidth = fit === "contain" ? contained : viewport.width / design.width;
+  const scaleHeight = fit === "contain" ? contained : viewport.height / design.height;
   const fontScale = Math.min(scaleWidth, scaleHeight);
   return {
     scaleWidth,
@@ -38,4 +56,18 @@ export function createScale(viewport: Viewport, orientation: DesignOrientation =
     h: (units) => units * scaleHeight,
     sp: (units) => units * fontScale,
   };
+}
+
+function containScale(viewport: Viewport, orientation: DesignOrientation): number {
+  const design = DESIGN_SIZES[orientation];
+  return Math.min(viewport.width / design.width, viewport.height / design.height);
+}
+
+/** The largest box of the design's proportions inside the viewport, centred. */
+export function containedBox(viewport: Viewport, orientation: DesignOrientation): DesignBox {
+  const design = DESIGN_SIZES[orientation];
+  const scale = containScale(viewport, orientation);
+  const width = design.width * scale;
+  const height = design.height * scale;
+  return { left: (viewport.width - width) / 2, top: (viewport.height - height) / 2, width, height };
 }

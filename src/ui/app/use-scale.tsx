@@ -1,5 +1,13 @@
 import { createContext, type ReactNode, useContext, useMemo, useSyncExternalStore } from "react";
-import { createScale, type DesignOrientation, type Scale, type Viewport } from "./scaling";
+import {
+  containedBox,
+  createScale,
+  type DesignBox,
+  type DesignFit,
+  type DesignOrientation,
+  type Scale,
+  type Viewport,
+} from "./scaling";
 
 const RESIZE_EVENTS = ["resize", "orientationchange"] as const;
 
@@ -25,17 +33,56 @@ function subscribe(onChange: () => void): () => void {
   };
 }
 
-const ViewportContext = createContext<Viewport | null>(null);
-
-/** Holds the viewport size for every page, recomputed when the screen turns or resizes. */
-export function ScaleProvider({ children }: { children: ReactNode }) {
-  const viewport = useSyncExternalStore(subscribe, () => current);
-  return <ViewportContext.Provider value={viewport}>{children}</ViewportContext.Provider>;
+interface ScaleContextValue {
+  viewport: Viewport;
+  fit: DesignFit;
 }
 
-/** Design-unit helpers `w`, `h` and `sp` for the current viewport. */
+const ViewportContext = createContext<ScaleContextValue | null>(null);
+
+function useScaleContext(): ScaleContextValue {
+  const value = useContext(ViewportContext);
+  if (value === null) throw new Error("useScale() needs a <ScaleProvider> above it");
+  return value;
+}
+
+/** Holds the viewport size for every page, recomputed when the screen turns or resizes. */
+export function ScaleProvider({ fit = "stretch", children }: { fit?: DesignFit; children: ReactNode }) {
+  const viewport = useSyncExternalStore(subscribe, () => current);
+  const value = useMemo(() => ({ viewport, fit }), [viewport, fit]);
+  return <ViewportContext.Provider value={value}>{children}</ViewportContext.Provider>;
+}
+
+/** Set by the box a page is drawn in when pages keep their proportions. */
+const PageFrameContext = createContext(false);
+
+export function PageFrameProvider({ children }: { children: ReactNode }) {
+  return <PageFrameContext.Provider value={true}>{children}</PageFrameContext.Provider>;
+}
+
+/**
+ * Design-unit helpers `w`, `h` and `sp` for the current viewport. Where pages keep their
+ * proportions, a dialog is not drawn inside a page's box but over the whole screen, so it is
+ * scaled for the design that fits the screen as it is held (a landscape page's alert on an
+ * upright phone would otherwise be too small to read).
+ */
 export function useScale(orientation: DesignOrientation = "landscape"): Scale {
-  const viewport = useContext(ViewportContext);
-  if (viewport === null) throw new Error("useScale() needs a <ScaleProvider> above it");
-  return useMemo(() => createScale(viewport, orientation), [viewport, orientation]);
+  const { viewport, fit } = useScaleContext();
+  const insidePage = useContext(PageFrameContext);
+  const drawnFor =
+    fit === "contain" && !insidePage
+      ? viewport.width >= viewport.height
+        ? "landscape"
+        : "portrait"
+      : orientation;
+  return useMemo(() => createScale(viewport, drawnFor, fit), [viewport, drawnFor, fit]);
+}
+
+/** Where a page of `orientation` is drawn when pages keep their proportions; null when they fill the screen. */
+export function useDesignBox(orientation: DesignOrientation): DesignBox | null {
+  const { viewport, fit } = useScaleContext();
+  return useMemo(
+    () => (fit === "contain" ? containedBox(viewport, orientation) : null),
+    [viewport, orientation, fit],
+  );
 }

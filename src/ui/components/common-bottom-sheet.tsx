@@ -7,6 +7,7 @@ import { asset } from "../app/assets";
 import type { LayerRenderer } from "../app/navigator/app-navigator";
 import { SHEET, sheetEntries, sheetListHeight, sheetListWidth } from "./bottom-sheet-entries";
 import { DialogFrame } from "./dialog-frame";
+import { type PrivacyChoice, PrivacySwitch } from "./privacy-switch";
 import "./common-bottom-sheet.css";
 
 const TEXTS = {
@@ -25,12 +26,14 @@ function viewportKey(): string {
 
 interface CommonBottomSheetProps {
   items: readonly string[];
+  /** The share step's switch, above the choices, when the picture shows a child. */
+  privacy?: PrivacyChoice;
   onItemClick?: (index: number) => void;
   /** Closes the layer that holds the sheet. */
   onCancel: () => void;
 }
 
-export function CommonBottomSheet({ items, onItemClick, onCancel }: CommonBottomSheetProps) {
+export function CommonBottomSheet({ items, privacy, onItemClick, onCancel }: CommonBottomSheetProps) {
   const key = useSyncExternalStore(subscribeToResize, viewportKey);
   const [width = 0, height = 0] = key.split("x").map(Number);
   const entries = sheetEntries(items);
@@ -45,8 +48,12 @@ export function CommonBottomSheet({ items, onItemClick, onCancel }: CommonBottom
       />
       <div
         className="common-bottom-sheet__list"
-        style={{ width: sheetListWidth({ width, height }), maxHeight: sheetListHeight(items.length) }}
+        style={{
+          width: sheetListWidth({ width, height }),
+          maxHeight: sheetListHeight(items.length + (privacy === undefined ? 0 : 1)),
+        }}
       >
+        {privacy !== undefined && <PrivacySwitch {...privacy} />}
         {entries.map((entry) => {
           if (entry.kind === "spacer")
             return <div key={`spacer-${entry.before}`} className="common-bottom-sheet__spacer" />;
@@ -87,6 +94,7 @@ export interface SheetHost {
 
 interface BottomSheetDialogProps {
   items: readonly string[];
+  privacy?: PrivacyChoice;
   /** Called with the chosen index; the caller closes the dialog itself. */
   onItemClick?: (index: number) => void;
   /** Ends the dialog; a tap outside and cancel end it with no result. */
@@ -94,10 +102,10 @@ interface BottomSheetDialogProps {
 }
 
 /** The sheet in its dismissible dialog at the bottom of the screen. */
-export function BottomSheetDialog({ items, onItemClick, close }: BottomSheetDialogProps) {
+export function BottomSheetDialog({ items, privacy, onItemClick, close }: BottomSheetDialogProps) {
   return (
     <DialogFrame role="dialog" label={TEXTS.sheetName} placement="bottom" onDismiss={() => close()}>
-      <CommonBottomSheet items={items} onItemClick={onItemClick} onCancel={() => close()} />
+      <CommonBottomSheet items={items} privacy={privacy} onItemClick={onItemClick} onCancel={() => close()} />
     </DialogFrame>
   );
 }

@@ -30,7 +30,14 @@ export function DialogFrame({
 }: DialogFrameProps) {
   const content = useRef<HTMLDivElement>(null);
   useEffect(() => {
+    // Keyboard users continue where they were once the dialog closes.
+    const opener = document.activeElement;
     content.current?.focus({ preventScroll: true });
+    return () => {
+      if (opener instanceof HTMLElement && opener.isConnected && opener !== document.body) {
+        opener.focus({ preventScroll: true });
+      }
+    };
   }, []);
   return (
     <div className={placement === "bottom" ? "dialog-frame dialog-frame--bottom" : "dialog-frame"}>

@@ -143,3 +143,74 @@ describe("makeImageUnit8List in Chromium", () => {
     await page.close();
   });
 });
+
+const svgOf = (fill: string) =>
+  `data:image/svg+xml,${encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><rect width="10" height="10" fill="${fill}"/></svg>`,
+  )}`;
+
+/** A report header: the child's picture in a round box, over its placeholder, and the name. */
+async function headerPage(avatar: string, name: string): Promise<Page> {
+  const page = await browser.newPage({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  await page.setContent(`<!doctype html>
+<style>
+  body { margin: 0; }
+  #report { width: 200px; background: #ffffff; }
+  #avatar { width: 100px; height: 100px; border-radius: 50%; overflow: hidden; }
+  #avatar img { display: block; width: 100%; height: 100%; }
+  #name { margin: 0; height: 60px; font: bold 40px sans-serif; color: #000000; }
+</style>
+<div id="report">
+  <div id="avatar" data-baby-detail="avatar" data-placeholder="${svgOf("#00ff00")}"><img src="${avatar}" alt=""></div>
+  <p id="name" data-baby-detail="name">${name}</p>
+</div>`);
+  await page.addScriptTag({ content: code });
+  return page;
+}
+
+/** The decoded pixels of a capture of `#report`, as one text to compare. */
+async function capturedPixels(
+  page: Page,
+  hideBabyDetails: boolean,
+): Promise<{ pixels: string; avatar: number[] }> {
+  return page.evaluate(async (hide) => {
+    const captured = await window.CaptureUnderTest.capturePicture(document.getElementById("report"), {
+      pixelRatio: 1,
+      hideBabyDetails: hide,
+    });
+    const bitmap = await createImageBitmap(
+      new Blob([captured.png as Uint8Array<ArrayBuffer>], { type: "image/png" }),
+    );
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext("2d");
+    if (context === null) throw new Error("no 2d context");
+    context.drawImage(bitmap, 0, 0);
+    const data = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    let text = `${bitmap.width}x${bitmap.height}:`;
+    for (let i = 0; i < data.length; i += 4) text += `${data[i]},${data[i + 1]},${data[i + 2]};`;
+    return { pixels: text, avatar: Array.from(context.getImageData(50, 50, 1, 1).data) };
+  }, hideBabyDetails);
+}
+
+describe("a private capture in Chromium", () => {
+  it("draws the placeholder avatar and 宝宝 instead of the child's picture and name; the page keeps them", async () => {
+    const child = await headerPage(svgOf("#ff0000"), "王小明");
+    const anonymous = await headerPage(svgOf("#00ff00"), "宝宝");
+
+    const open = await capturedPixels(child, false);
+    expect(open.avatar).toEqual([255, 0, 0, 255]);
+
+    const hidden = await capturedPixels(child, true);
+    expect(hidden.avatar).toEqual([0, 255, 0, 255]);
+    const reference = await capturedPixels(anonymous, false);
+    expect(hidden.pixels === reference.pixels).toBe(true);
+    expect(open.pixels === reference.pixels).toBe(false);
+
+    const onScreen = await child.evaluate(() => ({
+      name: document.getElementById("name")?.textContent,
+      avatar: document.querySelector("#avatar img")?.getAttribute("src")?.includes("ff0000"),
+    }));
+    expect(onScreen).toEqual({ name: "王小明", avatar: true });
+    await Promise.all([child.close(), anonymous.close()]);
+  });
+});

@@ -9,6 +9,15 @@ import { captureSize } from "./capture-scale";
 /** Marks a network picture with the placeholder the capture draws when it cannot fetch it. */
 export const PLACEHOLDER_ATTRIBUTE = "data-placeholder";
 
+/**
+ * Marks what identifies a child in a captured element: "avatar" on the box holding the child's
+ * picture (with its placeholder in `data-placeholder`), "name" on the element holding the name.
+ * A private capture draws the placeholder and `HIDDEN_BABY_NAME` there; the page keeps both.
+ */
+export const BABY_DETAIL_ATTRIBUTE = "data-baby-detail";
+export type BabyDetail = "avatar" | "name";
+export const HIDDEN_BABY_NAME = "宝宝";
+
 /** A 1 × 1 transparent GIF: an unknown picture that cannot be fetched leaves a gap, not an error. */
 const TRANSPARENT_PIXEL = "data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7";
 
@@ -122,6 +131,8 @@ export interface CaptureOptions {
   /** Physical pixels per CSS pixel; the device's ratio unless given. */
   pixelRatio?: number;
   backgroundColor?: string;
+  /** Draws the placeholder avatar and `HIDDEN_BABY_NAME` over what is marked as the child's. */
+  hideBabyDetails?: boolean;
 }
 
 export interface CapturedPicture {
@@ -153,6 +164,33 @@ async function placeholderFor(cloned: HTMLImageElement | SVGImageElement): Promi
   }
 }
 
+/** True when the element shows something of a child that a private capture would hide. */
+export function holdsBabyDetails(element: Element | null | undefined): boolean {
+  return (
+    typeof element?.querySelector === "function" &&
+    element.querySelector(`[${BABY_DETAIL_ATTRIBUTE}]`) !== null
+  );
+}
+
+/** Works on the clone the picture is drawn from, never on the page. */
+function hideBabyDetailsIn(cloned: Node): void {
+  // The clone may live in the library's own document, where this realm's `Element` is not its class.
+  if (cloned.nodeType !== Node.ELEMENT_NODE) return;
+  for (const marked of (cloned as Element).querySelectorAll(`[${BABY_DETAIL_ATTRIBUTE}]`)) {
+    const detail = marked.getAttribute(BABY_DETAIL_ATTRIBUTE);
+    if (detail === "name") {
+      marked.textContent = HIDDEN_BABY_NAME;
+    } else if (detail === "avatar") {
+      const placeholder = marked.ownerDocument.createElement("img");
+      placeholder.src = marked.getAttribute(PLACEHOLDER_ATTRIBUTE) ?? TRANSPARENT_PIXEL;
+      placeholder.alt = "";
+      // The clone carries its styles inline; a new element has none of the page's classes.
+      placeholder.style.cssText = "display:block;width:100%;height:100%;object-fit:fill;";
+      marked.replaceChildren(placeholder);
+    }
+  }
+}
+
 function requireOnScreen(element: Element | null | undefined): asserts element is HTMLElement {
   if (element === null || element === undefined || !element.isConnected) {
     throw new CaptureError("nothing to capture: the element is no longer on screen");
@@ -179,6 +217,7 @@ export async function capturePicture(
     timeout: CAPTURE_TIME_LIMIT_MS,
     includeStyleProperties: [...CAPTURED_STYLE_PROPERTIES],
     fetch: { placeholderImage: placeholderFor },
+    onCloneNode: options.hideBabyDetails === true ? hideBabyDetailsIn : null,
   });
   // A page left while its picture was being drawn gets no picture.
   requireOnScreen(element);

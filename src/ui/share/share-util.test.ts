@@ -1,14 +1,19 @@
 import type { ReactElement } from "react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { SharedFile } from "../../core/platform/host-shell";
+import { installPlatform, resetPlatform } from "../../core/platform/platform";
 import { TEMP_FOLDER } from "../../core/platform/temp-files";
 import type { WeChatScene } from "../../core/platform/wechat";
 import { fakePlatform } from "../../core/testing/fake-platform";
+import { SpUtil } from "../../core/util/sp-util";
 import { AppNavigator, type LayerRenderer } from "../app/navigator/app-navigator";
+import type { PrivacyChoice } from "../components/privacy-switch";
 import { SHARE_FILE_NAME, ShareUtil } from "./share-util";
 
 /** Stands for an element on screen: the capture gives each call its own picture. */
 const REPORT = { isConnected: true } as unknown as Element;
+/** An element that shows a child's avatar or name. */
+const CHILD_REPORT = { isConnected: true, querySelector: () => ({}) } as unknown as Element;
 
 function world() {
   const platform = fakePlatform();
@@ -21,21 +26,28 @@ function world() {
     wxShares.push({ image, scene });
   };
   let captures = 0;
+  const hidden: boolean[] = [];
+  installPlatform(platform);
+  SpUtil.resetInstance();
   const share = ShareUtil.resetInstance({
     platform: () => platform,
     tempPath: async () => TEMP_FOLDER,
-    capture: async (element) => {
-      if (element !== REPORT) throw new Error("nothing to capture: the element is no longer on screen");
+    capture: async (element, options) => {
+      if (element !== REPORT && element !== CHILD_REPORT) {
+        throw new Error("nothing to capture: the element is no longer on screen");
+      }
       captures += 1;
+      hidden.push(options.hideBabyDetails === true);
       return new Uint8Array([0x89, 0x50, captures]);
     },
   });
   const navigator = new AppNavigator(() => ({}));
-  return { platform, shared, wxShares, share, navigator, captures: () => captures };
+  return { platform, shared, wxShares, share, navigator, captures: () => captures, hidden };
 }
 
 type SheetProps = {
   items: readonly string[];
+  privacy?: PrivacyChoice;
   onItemClick(index: number): void;
   close(result?: unknown): void;
 };
@@ -57,11 +69,12 @@ let w: ReturnType<typeof world>;
 beforeEach(() => {
   w = world();
 });
+afterEach(() => resetPlatform());
 
 describe("ShareUtil.shareSystem", () => {
   it("writes each picture to the same file in the temporary store and shares it", async () => {
-    await w.share.shareSystem(REPORT);
-    await w.share.shareSystem(REPORT);
+    await w.share.shareSystem(w.navigator, REPORT);
+    await w.share.shareSystem(w.navigator, REPORT);
     expect(w.shared.map((file) => [file.name, file.mimeType, [...file.data]])).toEqual([
       [SHARE_FILE_NAME, "image/png", [0x89, 0x50, 1]],
       [SHARE_FILE_NAME, "image/png", [0x89, 0x50, 2]],
@@ -71,7 +84,7 @@ describe("ShareUtil.shareSystem", () => {
   });
 
   it("shares nothing when the element is gone, and says why", async () => {
-    await expect(w.share.shareSystem(null)).rejects.toThrow("no longer on screen");
+    await expect(w.share.shareSystem(w.navigator, null)).rejects.toThrow("no longer on screen");
     expect(w.shared).toEqual([]);
   });
 
@@ -79,7 +92,7 @@ describe("ShareUtil.shareSystem", () => {
     w.platform.tempFiles.write = async () => {
       throw new Error("disk full");
     };
-    await expect(w.share.shareSystem(REPORT)).rejects.toThrow("disk full");
+    await expect(w.share.shareSystem(w.navigator, REPORT)).rejects.toThrow("disk full");
     expect(w.shared).toEqual([]);
   });
 });
@@ -113,5 +126,75 @@ describe("ShareUtil.shareWx", () => {
   it("shows no sheet when the page is gone", async () => {
     await expect(w.share.shareWx(w.navigator, undefined)).rejects.toThrow("no longer on screen");
     expect(w.navigator.depth).toBe(0);
+  });
+});
+
+describe("the share step of a picture that shows a child", () => {
+  it("offers the switch, captures only after the choice, and remembers the switch for the next share", async () => {
+    const first = w.share.shareSystem(w.navigator, CHILD_REPORT);
+    await settle();
+    const sheet = topSheet(w.navigator);
+    expect(sheet.props.items).toEqual(["分享图片"]);
+    expect(sheet.props.privacy?.initiallyHidden).toBe(false);
+    expect(w.captures()).toBe(0);
+    sheet.props.privacy?.onChange(true);
+    sheet.props.onItemClick(0);
+    await first;
+    expect(w.hidden).toEqual([true]);
+    expect(w.shared).toHaveLength(1);
+    expect(w.platform.storage.items.get("share_hide_baby")).toBe("true");
+
+    SpUtil.resetInstance();
+    const second = w.share.shareSystem(w.navigator, CHILD_REPORT);
+    await settle();
+    const again = topSheet(w.navigator);
+    expect(again.props.privacy?.initiallyHidden).toBe(true);
+    again.props.privacy?.onChange(false);
+    again.props.onItemClick(0);
+    await second;
+    expect(w.hidden).toEqual([true, false]);
+    expect(w.platform.storage.items.get("share_hide_baby")).toBe("false");
+  });
+
+  it.each([
+    [
+      "the system share",
+      (share: ShareUtil, navigator: AppNavigator) => share.shareSystem(navigator, CHILD_REPORT),
+    ],
+    [
+      "the WeChat share",
+      (share: ShareUtil, navigator: AppNavigator) => share.shareWx(navigator, CHILD_REPORT),
+    ],
+  ])("dismissing the step of %s captures and shares nothing", async (_case, start) => {
+    const sharing = start(w.share, w.navigator);
+    await settle();
+    w.navigator.close(topSheet(w.navigator).id);
+    await sharing;
+    expect([w.captures(), w.shared.length, w.wxShares.length, w.navigator.depth]).toEqual([0, 0, 0, 0]);
+  });
+
+  it("shares to WeChat the picture captured with the switch's choice, to the chosen scene", async () => {
+    w.platform.storage.setItem("share_hide_baby", "true");
+    const sharing = w.share.shareWx(w.navigator, CHILD_REPORT);
+    await settle();
+    const sheet = topSheet(w.navigator);
+    expect(sheet.props.items).toEqual(["分享到会话", "分享到朋友圈"]);
+    expect(sheet.props.privacy?.initiallyHidden).toBe(true);
+    sheet.props.onItemClick(1);
+    await sharing;
+    expect(w.hidden).toEqual([true]);
+    expect(w.wxShares).toEqual([{ image: new Uint8Array([0x89, 0x50, 1]), scene: "timeline" }]);
+    expect(w.navigator.depth).toBe(0);
+  });
+
+  it("reads a switch stored with the wrong type as off", async () => {
+    w.platform.storage.setItem("share_hide_baby", '"yes"');
+    const sharing = w.share.shareSystem(w.navigator, CHILD_REPORT);
+    await settle();
+    const sheet = topSheet(w.navigator);
+    expect(sheet.props.privacy?.initiallyHidden).toBe(false);
+    sheet.props.onItemClick(0);
+    await sharing;
+    expect(w.hidden).toEqual([false]);
   });
 });

@@ -2,31 +2,58 @@
  * Sharing a captured element: to the platform's share sheet (through the temporary-file store),
  * or to a WeChat chat or Moments after the parent has picked one of the two. None of these report
  * success; a failure rejects, and the caller hands it to the error reporting.
+ *
+ * An element that shows a child (its avatar or name marked, see `BABY_DETAIL_ATTRIBUTE`) is
+ * shared through a share step first: a sheet whose switch hides the child in the picture, which
+ * remembers its last position, and which is captured only once the parent has chosen.
  */
 import { getPlatform, type Platform } from "../../core/platform/platform";
 import type { WeChatScene } from "../../core/platform/wechat";
 import { AppUtil } from "../../core/util/app-util";
 import { logger } from "../../core/util/logger";
+import { SpUtil } from "../../core/util/sp-util";
 import { BottomSheetDialog, type SheetHost } from "../components/common-bottom-sheet";
-import { makeImageUnit8List } from "./capture";
+import { type CaptureOptions, holdsBabyDetails, makeImageUnit8List } from "./capture";
 
 export const SHARE_FILE_NAME = "study_share.png";
 const SHARE_MIME_TYPE = "image/png";
 
 export const WX_SHARE_ITEMS: readonly string[] = ["分享到会话", "分享到朋友圈"];
+/** The share step's one choice before the platform's share sheet. */
+export const SYSTEM_SHARE_ITEMS: readonly string[] = ["分享图片"];
 const WX_SCENES: readonly WeChatScene[] = ["session", "timeline"];
 
 export interface ShareUtilDependencies {
-  capture(element: Element | null | undefined): Promise<Uint8Array>;
+  capture(element: Element | null | undefined, options: CaptureOptions): Promise<Uint8Array>;
   platform(): Platform;
   tempPath(): Promise<string>;
+  /** The share step's remembered switch position. */
+  loadHideBaby(): Promise<boolean>;
+  saveHideBaby(hidden: boolean): Promise<void>;
 }
 
 const defaultDependencies: ShareUtilDependencies = {
-  capture: (element) => makeImageUnit8List(element),
+  capture: (element, options) => makeImageUnit8List(element, options),
   platform: getPlatform,
   tempPath: () => AppUtil.instance.getTempPath(),
+  loadHideBaby: async () => {
+    try {
+      return (await SpUtil.instance.getBool("share_hide_baby")) ?? false;
+    } catch (error) {
+      logger.error("lq 分享隐私开关读取失败:", error);
+      return false;
+    }
+  },
+  saveHideBaby: async (hidden) => {
+    await SpUtil.instance.setSpBool("share_hide_baby", hidden);
+  },
 };
+
+/** What the parent chose in the share step; undefined when the step was dismissed. */
+interface ShareStepChoice {
+  index: number;
+  hideBabyDetails: boolean;
+}
 
 export class ShareUtil {
   private static shared: ShareUtil | null = null;
@@ -45,13 +72,20 @@ export class ShareUtil {
   }
 
   /** The PNG bytes of the element; rejects when the element is gone from the screen. */
-  makeImageUnit8List(element: Element | null | undefined): Promise<Uint8Array> {
-    return this.deps.capture(element);
+  makeImageUnit8List(element: Element | null | undefined, options: CaptureOptions = {}): Promise<Uint8Array> {
+    return this.deps.capture(element, options);
   }
 
-  async shareSystem(element: Element | null | undefined): Promise<void> {
+  /** The platform's share sheet; an element showing a child goes through the share step first. */
+  async shareSystem(context: SheetHost, element: Element | null | undefined): Promise<void> {
+    let hideBabyDetails = false;
+    if (holdsBabyDetails(element)) {
+      const choice = await this.shareStep(context, SYSTEM_SHARE_ITEMS);
+      if (choice === undefined) return;
+      hideBabyDetails = choice.hideBabyDetails;
+    }
     const path = `${await this.deps.tempPath()}/${SHARE_FILE_NAME}`;
-    const png = await this.makeImageUnit8List(element);
+    const png = await this.makeImageUnit8List(element, { hideBabyDetails });
     await this.savePicture(path, png);
     await this.shareSavedPicture(path);
   }
@@ -75,23 +109,61 @@ export class ShareUtil {
     });
   }
 
-  /** Captures first, then offers a chat or Moments; dismissing the sheet shares nothing. */
+  /**
+   * Offers a chat or Moments; dismissing the sheet shares nothing. The picture is captured before
+   * the sheet is shown, except where the sheet's switch decides what the picture shows.
+   */
   async shareWx(context: SheetHost, element: Element | null | undefined): Promise<void> {
+    if (holdsBabyDetails(element)) {
+      const choice = await this.shareStep(context, WX_SHARE_ITEMS);
+      const scene = choice === undefined ? undefined : WX_SCENES[choice.index];
+      if (choice === undefined || scene === undefined) return;
+      const png = await this.makeImageUnit8List(element, { hideBabyDetails: choice.hideBabyDetails });
+      this.startWxShare(png, scene);
+      return;
+    }
     const png = await this.makeImageUnit8List(element);
-    const { wechat } = this.deps.platform();
     await context.showLayer((close) => (
       <BottomSheetDialog
         items={WX_SHARE_ITEMS}
         close={close}
         onItemClick={(index) => {
           const scene = WX_SCENES[index];
-          if (scene !== undefined) {
-            // WeChat's answer reaches the session's response listener, not this sheet.
-            wechat.shareImage(png, scene).catch((error: unknown) => logger.error("lq 微信分享异常:", error));
-          }
+          if (scene !== undefined) this.startWxShare(png, scene);
           close(index);
         }}
       />
     ));
+  }
+
+  private startWxShare(png: Uint8Array, scene: WeChatScene): void {
+    // WeChat's answer reaches the session's response listener, not the sheet.
+    this.deps
+      .platform()
+      .wechat.shareImage(png, scene)
+      .catch((error: unknown) => logger.error("lq 微信分享异常:", error));
+  }
+
+  /** The sheet with the privacy switch above `items`; each flip of the switch is remembered. */
+  private async shareStep(
+    context: SheetHost,
+    items: readonly string[],
+  ): Promise<ShareStepChoice | undefined> {
+    let hideBabyDetails = await this.deps.loadHideBaby();
+    const remember = (hidden: boolean) => {
+      hideBabyDetails = hidden;
+      this.deps
+        .saveHideBaby(hidden)
+        .catch((error: unknown) => logger.error("lq 分享隐私开关保存失败:", error));
+    };
+    const index = await context.showLayer((close) => (
+      <BottomSheetDialog
+        items={items}
+        privacy={{ initiallyHidden: hideBabyDetails, onChange: remember }}
+        close={close}
+        onItemClick={(chosen) => close(chosen)}
+      />
+    ));
+    return typeof index === "number" ? { index, hideBabyDetails } : undefined;
   }
 }

@@ -69,6 +69,10 @@ export class AppNavigator implements NavigationContext {
     if (!this.stack.pop(result)) logger.error("lq 页面栈只剩首页,忽略pop");
   }
 
+  popToHome(): void {
+    this.popUntil((route) => route.isHome);
+  }
+
   popUntil(predicate: (route: RouteInfo) => boolean): void {
     this.stack.popUntil((entry) => predicate(routeInfo(entry)));
   }

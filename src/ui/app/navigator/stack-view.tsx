@@ -14,7 +14,9 @@ import {
 } from "react";
 import { ErrorBoundary } from "../error-boundary";
 import { PageLoadingFallback } from "../lazy-page";
+import { designOrientationOf } from "../page-orientation";
 import type { PageRegistry } from "../page-types";
+import { PageFrameProvider, useDesignBox } from "../use-scale";
 import type { AppNavigator, NavEntry, PageRequest } from "./app-navigator";
 import { visibleEntries } from "./page-stack";
 import { StackEntryContext } from "./use-navigator";
@@ -22,7 +24,11 @@ import "./navigator.css";
 
 const TEXTS = {
   back: "返回",
+  turnHint: "横过手机，页面会更大",
 };
+
+/** The band above a landscape page on an upright phone must hold the hint's line. */
+const TURN_HINT_MIN_ROOM = 48;
 
 interface StackViewProps {
   navigator: AppNavigator;
@@ -49,6 +55,29 @@ export function StackView({ navigator, registry, home, inert = false }: StackVie
           home={home}
         />
       ))}
+    </div>
+  );
+}
+
+/** A page keeps its design's proportions where the viewport does not follow its orientation. */
+function PageFrame({ request, children }: { request: PageRequest; children: ReactNode }) {
+  const orientation = designOrientationOf(request.page);
+  const box = useDesignBox(orientation);
+  if (box === null) return children;
+  const roomAbove = box.top >= TURN_HINT_MIN_ROOM;
+  return (
+    <div className="nav-entry__letterbox">
+      {orientation === "landscape" && roomAbove && (
+        <p className="nav-entry__turn-hint" style={{ height: box.top }}>
+          {TEXTS.turnHint}
+        </p>
+      )}
+      <div
+        className="nav-entry__frame"
+        style={{ left: box.left, top: box.top, width: box.width, height: box.height }}
+      >
+        <PageFrameProvider>{children}</PageFrameProvider>
+      </div>
     </div>
   );
 }
@@ -81,9 +110,17 @@ const EntryView = memo(function EntryView({
   const { content } = entry;
   let body: ReactNode;
   if (content.type === "home") body = home;
-  else if (content.type === "page")
-    body = <Suspense fallback={<PageLoadingFallback />}>{renderPage(registry, content.request)}</Suspense>;
-  else body = <Suspense fallback={<PageLoadingFallback />}>{content.render(close)}</Suspense>;
+  else if (content.type === "page") {
+    const page = (
+      <Suspense fallback={<PageLoadingFallback />}>{renderPage(registry, content.request)}</Suspense>
+    );
+    body =
+      registry[content.request.page].transparent === true ? (
+        page
+      ) : (
+        <PageFrame request={content.request}>{page}</PageFrame>
+      );
+  } else body = <Suspense fallback={<PageLoadingFallback />}>{content.render(close)}</Suspense>;
   const fallback =
     content.type === "home" ? null : (
       <div className="nav-entry__failed">

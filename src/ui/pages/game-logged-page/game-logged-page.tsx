@@ -2,6 +2,7 @@ import { useEffect, useId, useRef, useState } from "react";
 import type { UserInfo } from "../../../core/records/user-info";
 import { AllService } from "../../../core/services/all-service";
 import { GlobalUtil } from "../../../core/session/global-util";
+import { settings } from "../../../core/settings";
 import { AppUtil } from "../../../core/util/app-util";
 import { logger } from "../../../core/util/logger";
 import type { AssetName } from "../../app/asset-names";
@@ -10,12 +11,15 @@ import { reportError } from "../../app/error-zone";
 import { useNavigator } from "../../app/navigator/use-navigator";
 import type { PageProps } from "../../app/page-types";
 import { useScale } from "../../app/use-scale";
+import { showConfirmDialog } from "../../components/confirm-dialog";
 import { showDefaultDialog } from "../../components/custom-dialog";
 import { ImageButton } from "../../components/image-button";
 import { dismissLoading, showLoading } from "../../components/loading";
+import { passParentalGate } from "../../components/parental-gate";
 import { showToast } from "../../components/toast";
 import { visitorAuthData } from "../game-login-page/visitor-sign-in";
 import { initUsrData } from "./account-data";
+import { ACCOUNT_DELETION_TEXTS, deleteAccountAndSignOut } from "./account-deletion";
 import { bindingOutcome, INVITE_FIELD_MAX_LENGTH, inviteRow, inviteTap } from "./invite-binding";
 import "./game-logged-page.css";
 
@@ -61,6 +65,7 @@ export function GameLoggedPage(_props: PageProps<"GameLoggedPage">) {
   const started = useRef(false);
   const binding = useRef(false);
   const loggingOut = useRef(false);
+  const deleting = useRef(false);
   const inviteId = useId();
 
   logger.error("lqcs 已登录页面build");
@@ -111,6 +116,29 @@ export function GameLoggedPage(_props: PageProps<"GameLoggedPage">) {
     } finally {
       dismissLoading();
       loggingOut.current = false;
+    }
+  };
+
+  const _deleteAccount = async () => {
+    if (deleting.current || loggingOut.current) return;
+    deleting.current = true;
+    try {
+      const session = GlobalUtil.instance;
+      const service = AllService.instance;
+      await deleteAccountAndSignOut({
+        passGate: () => passParentalGate(navigator),
+        confirm: (title, message) => showConfirmDialog(navigator, title, message),
+        deleteAccount: () => service.deleteAccount(),
+        loginByVisitor: () => visitorAuthData(service, AppUtil.instance.deviceId, reportError),
+        popRoute: () => session.popRoute(navigator),
+        notifyToken: (authData) => session.notifyToken(authData),
+        showLoading,
+        dismissLoading,
+        alert: (title, message) => void showDefaultDialog(navigator, title, message),
+        log: (message) => logger.error(message),
+      });
+    } finally {
+      deleting.current = false;
     }
   };
 
@@ -210,6 +238,16 @@ export function GameLoggedPage(_props: PageProps<"GameLoggedPage">) {
           />
         </div>
       </div>
+      {settings.dataDeletion && (
+        <button
+          type="button"
+          className="game-logged-page__delete-account"
+          style={{ fontSize: sp(26), right: w(36), bottom: h(28), padding: `${h(8)}px ${w(20)}px` }}
+          onClick={() => void _deleteAccount()}
+        >
+          {ACCOUNT_DELETION_TEXTS.control}
+        </button>
+      )}
     </main>
   );
 }

@@ -15,7 +15,7 @@ import { ImageButton } from "../../components/image-button";
 import { dismissLoading, showLoading, useLoadingText } from "../../components/loading";
 import { showPolicyDialog, showUsrTxtDialog } from "../../components/policy/policy-dialog";
 import { PRIVACY_POLICY_TEXT, USER_AGREEMENT_TEXT } from "../../components/policy/policy-documents";
-import { AGREEMENT_LINE, type AgreementTap, opensOneTapOnStart } from "./game-login-rules";
+import { AGREEMENT_LINE, type AgreementTap, offersOneTap, opensOneTapOnStart } from "./game-login-rules";
 import { visitorAuthData } from "./visitor-sign-in";
 import { watchWeChatReturn } from "./wechat-return";
 import "./game-login-page.css";
@@ -178,12 +178,14 @@ export function GameLoginPage({ params }: PageProps<"GameLoginPage">) {
           style={{ width: w(560), height: h(120) }}
         />
         <div className="game-login-page__choices" style={{ gap: w(CHOICE.gap), marginTop: h(30) }}>
-          <LoginChoice
-            label={TEXTS.oneLogin}
-            picture="assets/game/one_login_bg.png"
-            caption="assets/game/one_login_txt.png"
-            onClick={_oneLogin}
-          />
+          {offersOneTap(AppUtil.instance.os) && (
+            <LoginChoice
+              label={TEXTS.oneLogin}
+              picture="assets/game/one_login_bg.png"
+              caption="assets/game/one_login_txt.png"
+              onClick={_oneLogin}
+            />
+          )}
           <LoginChoice
             label={TEXTS.phoneLogin}
             picture="assets/game/icon_math_loginMath.png"
@@ -198,7 +200,10 @@ export function GameLoginPage({ params }: PageProps<"GameLoginPage">) {
               onClick={() => void _wxLogin()}
             />
           ) : (
-            <div aria-hidden="true" style={{ width: w(CHOICE.captionWidth) }} />
+            // Inside a host the row keeps its place for WeChat; in a browser phone sign-in stands centred.
+            offersOneTap(AppUtil.instance.os) && (
+              <div aria-hidden="true" style={{ width: w(CHOICE.captionWidth) }} />
+            )
           )}
         </div>
         <ImageButton

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DeviceOs } from "../../../core/util/app-util";
-import { AGREEMENT_LINE, opensOneTapOnStart } from "./game-login-rules";
+import { AGREEMENT_LINE, offersOneTap, opensOneTapOnStart } from "./game-login-rules";
 import { type VisibilitySource, watchWeChatReturn } from "./wechat-return";
 
 describe("opensOneTapOnStart", () => {
@@ -13,6 +13,16 @@ describe("opensOneTapOnStart", () => {
     ["web", undefined, false],
   ])("%s at API level %s: %s", (os, sdkInt, automatic) => {
     expect(opensOneTapOnStart(os, sdkInt)).toBe(automatic);
+  });
+});
+
+describe("offersOneTap", () => {
+  it.each<[DeviceOs, boolean]>([
+    ["ios", true],
+    ["android", true],
+    ["web", false],
+  ])("%s: %s", (os, offered) => {
+    expect(offersOneTap(os)).toBe(offered);
   });
 });
 

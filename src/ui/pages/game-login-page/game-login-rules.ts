@@ -9,6 +9,11 @@ export function opensOneTapOnStart(os: DeviceOs, sdkInt: number | undefined): bo
   return os === "android" && sdkInt !== undefined && sdkInt >= FIRST_AUTO_ONE_TAP_SDK;
 }
 
+/** One-tap is the host's carrier sign-in: without a host (a plain browser) there is none to offer. */
+export function offersOneTap(os: DeviceOs): boolean {
+  return os !== "web";
+}
+
 export type AgreementTap = "all" | "userAgreement" | "privacyPolicy";
 
 export interface AgreementPiece {

@@ -6,6 +6,11 @@ import { logger } from "../../../core/util/logger";
 import { asset, isAssetName } from "../../app/assets";
 import { useNavigator } from "../../app/navigator/use-navigator";
 import { useScale } from "../../app/use-scale";
+import {
+  BABY_DELETION_TEXTS,
+  confirmAndDeleteBaby,
+  offersBabyDeletion,
+} from "../../components/baby-deletion";
 import { showDefaultDialog } from "../../components/custom-dialog";
 import { ImageButton } from "../../components/image-button";
 import { dismissLoading, showLoading } from "../../components/loading";
@@ -57,9 +62,11 @@ interface BabyCardProps {
   onSetLevel: () => void;
   onReport: () => void;
   onModify: () => void;
+  /** "删除宝宝"; absent when the operator turned deletion off. */
+  onDelete?: () => void;
 }
 
-function BabyCard({ baby, onMakeDefault, onSetLevel, onReport, onModify }: BabyCardProps) {
+function BabyCard({ baby, onMakeDefault, onSetLevel, onReport, onModify, onDelete }: BabyCardProps) {
   const isDefault = baby.isDefault === 1;
   const name = baby.name ?? "";
   const button = { width: CARD.button.width, height: CARD.button.height };
@@ -114,6 +121,11 @@ function BabyCard({ baby, onMakeDefault, onSetLevel, onReport, onModify }: BabyC
           style={button}
           onClick={onModify}
         />
+        {onDelete !== undefined && (
+          <button type="button" className="study-card__action study-card__delete" onClick={onDelete}>
+            {BABY_DELETION_TEXTS.action}
+          </button>
+        )}
       </fieldset>
     </div>
   );
@@ -180,6 +192,13 @@ export function GameParentCenterStudyCenterPage() {
       return navigator.push("FirstNameSettingPage", { baby });
     });
 
+  const deleteBabyClick = (baby: BabyInfo) =>
+    openOnce(async () => {
+      if (babyList === undefined) return;
+      const outcome = await confirmAndDeleteBaby(navigator, babyList, baby);
+      if (outcome?.kind === "deleted" && outcome.babies !== undefined) setBabyList(outcome.babies);
+    });
+
   const addBabyClick = () =>
     openOnce(() => {
       const baby = new BabyInfo();
@@ -239,6 +258,7 @@ export function GameParentCenterStudyCenterPage() {
               )
             }
             onModify={() => modifyBabyClick(entry.baby)}
+            onDelete={offersBabyDeletion() ? () => deleteBabyClick(entry.baby) : undefined}
           />
         ),
       )}

@@ -104,7 +104,7 @@ export function GameStudyReportPage({ params }: PageProps<"GameStudyReportPage">
     const share = ShareUtil.instance;
     const sharing = AppUtil.instance.isIos
       ? share.shareWx(navigator, captureRef.current)
-      : share.shareSystem(captureRef.current);
+      : share.shareSystem(navigator, captureRef.current);
     sharing.catch((error: unknown) => {
       reportError(error);
       // A page that is gone has nobody left to tell.

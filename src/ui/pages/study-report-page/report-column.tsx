@@ -2,6 +2,7 @@
 import { forwardRef } from "react";
 import { logger } from "../../../core/util/logger";
 import { asset } from "../../app/assets";
+import { BABY_DETAIL_ATTRIBUTE, PLACEHOLDER_ATTRIBUTE } from "../../share/capture";
 import { NetworkPicture } from "./network-picture";
 import { type LevelView, REPORT_TEXTS, type ReportView, TILES, type WeekGameView } from "./report-rules";
 
@@ -178,7 +179,13 @@ export const ReportColumn = forwardRef<HTMLDivElement, ReportColumnProps>(functi
         <img className="study-report__banner-button" src={asset("assets/game/study_top_btn.png")} alt="" />
       </button>
       <h1 className="study-report__title">{view.title}</h1>
-      <div className="study-report__avatar">
+      <div
+        className="study-report__avatar"
+        {...{
+          [BABY_DETAIL_ATTRIBUTE]: "avatar",
+          [PLACEHOLDER_ATTRIBUTE]: asset("assets/game/math_default_head.png"),
+        }}
+      >
         {view.avatarUrl === undefined ? (
           <img
             className="study-report__avatar-placeholder"
@@ -193,7 +200,9 @@ export const ReportColumn = forwardRef<HTMLDivElement, ReportColumnProps>(functi
           />
         )}
       </div>
-      <p className="study-report__name">{view.name}</p>
+      <p className="study-report__name" {...{ [BABY_DETAIL_ATTRIBUTE]: "name" }}>
+        {view.name}
+      </p>
       <StarCard starCount={view.starCount} ratioText={view.ratioText} />
       <Tiles values={view.tileValues} />
       <SectionHeading picture={asset("assets/game/study_week_bg.png")} />

@@ -1,0 +1,62 @@
+/**
+ * "删除宝宝" as one call for a baby's card: refuses the last baby, asks first, deletes, reloads the
+ * list and tells the host about a new default baby. The caller redraws its cards from the result.
+ */
+import type { BabyInfo } from "../../core/records/baby-info";
+import { AllService } from "../../core/services/all-service";
+import {
+  BABY_DELETION_TEXTS,
+  type BabyDeletionResult,
+  canDeleteBaby,
+  confirmMessage,
+  deleteBabyOf,
+} from "../../core/session/baby-deletion";
+import { GlobalUtil } from "../../core/session/global-util";
+import type { NavigationContext } from "../../core/session/navigation";
+import { settings } from "../../core/settings";
+import { showConfirmDialog } from "./confirm-dialog";
+import { showDefaultDialog } from "./custom-dialog";
+import { dismissLoading, showLoading } from "./loading";
+
+export { BABY_DELETION_TEXTS };
+
+/** Whether the cards offer "删除宝宝" at all: an operator whose backend lacks the call turns it off. */
+export function offersBabyDeletion(): boolean {
+  return settings.dataDeletion;
+}
+
+/** Settles with the outcome, or undefined when the parent said no. */
+export async function confirmAndDeleteBaby(
+  context: NavigationContext,
+  babies: readonly BabyInfo[],
+  baby: BabyInfo,
+): Promise<BabyDeletionResult | undefined> {
+  if (!canDeleteBaby(babies)) {
+    await showDefaultDialog(context, BABY_DELETION_TEXTS.lastBabyTitle, BABY_DELETION_TEXTS.lastBabyMessage);
+    return { kind: "last-baby" };
+  }
+  const confirmed = await showConfirmDialog(context, BABY_DELETION_TEXTS.confirmTitle, confirmMessage(baby));
+  if (!confirmed) return undefined;
+  showLoading(BABY_DELETION_TEXTS.deleting);
+  let outcome: BabyDeletionResult;
+  try {
+    const service = AllService.instance;
+    outcome = await deleteBabyOf(
+      {
+        deleteBaby: (target) => service.deleteBaby(target),
+        getBabyList: () => service.getBabyList(),
+        babyChange: () => GlobalUtil.instance.babyChange(),
+      },
+      babies,
+      baby,
+    );
+  } finally {
+    dismissLoading();
+  }
+  if (outcome.kind === "last-baby") {
+    void showDefaultDialog(context, BABY_DELETION_TEXTS.lastBabyTitle, BABY_DELETION_TEXTS.lastBabyMessage);
+  } else if (outcome.kind === "failed") {
+    void showDefaultDialog(context, outcome.title, outcome.message);
+  }
+  return outcome;
+}
