@@ -3,16 +3,21 @@
  * plain browser the route of the URL hash opened. Loaded while the session starts up.
  */
 import { StrictMode } from "react";
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import type { ConnectedPlatform } from "../../core/host/connect";
 import type { GlobalUtil } from "../../core/session/global-util";
+import { USR_POLICY_PAGE_PICTURES } from "../pages/usr-policy-page/usr-policy-pictures";
 import { ErrorBoundary } from "./error-boundary";
 import { MyApp } from "./my-app";
 import { AppNavigator } from "./navigator/app-navigator";
 import { installHistorySync } from "./navigator/history-sync";
 import { pages } from "./pages";
 import { preloadPagesWhenIdle } from "./preload-pages";
+import { preloadPictures } from "./preload-pictures";
 import { openRoute, routeFromHash } from "./routes";
+
+export { warmUpRendering } from "./warm-up";
 
 export function startApp(host: ConnectedPlatform, session: GlobalUtil): void {
   const navigator = new AppNavigator((page) => pages[page]);
@@ -32,13 +37,21 @@ export function startApp(host: ConnectedPlatform, session: GlobalUtil): void {
 
   const container = document.getElementById("root");
   if (container === null) throw new Error("the page has no #root element");
-  createRoot(container).render(
-    <StrictMode>
-      <ErrorBoundary>
-        <MyApp navigator={navigator} plainBrowser={host.hostKind === "none"} />
-      </ErrorBoundary>
-    </StrictMode>,
+  const root = createRoot(container);
+  // Drawn and its effects run within this task: the host hears "flutterInitOk" without waiting
+  // for a scheduler task and a frame in between.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <ErrorBoundary>
+          <MyApp navigator={navigator} plainBrowser={host.hostKind === "none"} />
+        </ErrorBoundary>
+      </StrictMode>,
+    ),
   );
+
+  // On a first run the host opens the consent page next; its pictures are on the way meanwhile.
+  if (session.isFirstOpen) preloadPictures(USR_POLICY_PAGE_PICTURES);
 
   if (host.hostKind === "none") {
     const route = routeFromHash(window.location.hash);

@@ -1,8 +1,8 @@
 /**
  * The module's entry: an error zone around everything, the platform chosen once and the session's
  * start-up begun at once. React and the app root are fetched beside this script (the page preloads
- * their chunk) and run while start-up waits on the network; the app is drawn only when start-up
- * has completed.
+ * their chunk) and run, with a rehearsal render off the document, while start-up waits on the
+ * network; the app is drawn only when start-up has completed.
  */
 import { connectPlatform } from "../../core/host/connect";
 import { installPlatform } from "../../core/platform/platform";
@@ -30,9 +30,17 @@ async function main(): Promise<void> {
   const session = GlobalUtil.instance;
   const startUp = session.init();
   const appRoot = session.whenDeviceKnown().then(loadAppRoot);
-  // A chunk that fails to load is reported once, where it is awaited below.
-  appRoot.catch(() => {});
+  let startedUp = false;
+  appRoot.then(
+    ({ warmUpRendering }) => {
+      // Only inside start-up's network waits: afterwards it would delay the app root itself.
+      if (!startedUp) warmUpRendering();
+    },
+    // A chunk that fails to load is reported once, where it is awaited below.
+    () => {},
+  );
   await startUp;
+  startedUp = true;
   remoteLog.open();
   const { startApp } = await appRoot;
   startApp(host, session);

@@ -6,7 +6,9 @@
 import type { ReactNode } from "react";
 import { asset } from "../../app/assets";
 import { ImageButton } from "../image-button";
+import { POLICY_PICTURES } from "./policy-pictures";
 import { documentTitle } from "./policy-selection";
+import { textBlocks } from "./text-blocks";
 import "./policy-panel.css";
 
 export const POLICY_TEXTS = {
@@ -18,7 +20,11 @@ export const POLICY_TEXTS = {
 
 const BUTTON_SIZE = { width: 99.5, height: 33.5 };
 
-/** The document in bold black letters, named by its title line and scrolled to its top on every change. */
+/**
+ * The document in bold black letters, named by its title line and scrolled to its top on every
+ * change. Its paragraphs are blocks of their own so that the ones out of view are not laid out
+ * before they are scrolled to: the documents are long and the page must open at once.
+ */
 export function PolicyTextArea({ text }: { text: string }) {
   const title = documentTitle(text);
   return (
@@ -29,9 +35,15 @@ export function PolicyTextArea({ text }: { text: string }) {
       aria-label={title === "" ? POLICY_TEXTS.panelName : title}
       // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrollable region must be reachable by keyboard
       tabIndex={0}
-      style={{ backgroundImage: `url("${asset("assets/game/usr_policy_dialog_txt_bg.png")}")` }}
+      style={{ backgroundImage: `url("${asset(POLICY_PICTURES.textArea)}")` }}
     >
-      {text}
+      {textBlocks(text).map((block, index) => (
+        // Blocks never move within a document, and a new document is a new section.
+        // biome-ignore lint/suspicious/noArrayIndexKey: the index is the block's identity here
+        <span key={index} className="policy-panel__block">
+          {block}
+        </span>
+      ))}
     </section>
   );
 }
@@ -49,19 +61,19 @@ export function PolicyPanel({ children, onSwitch, onOk, className }: PolicyPanel
   return (
     <div
       className={className === undefined ? "policy-panel" : `policy-panel ${className}`}
-      style={{ backgroundImage: `url("${asset("assets/game/usr_policy_dialog_bg.png")}")` }}
+      style={{ backgroundImage: `url("${asset(POLICY_PICTURES.panel)}")` }}
     >
       {onSwitch !== undefined && (
         <div className="policy-panel__switches">
           <ImageButton
             label={POLICY_TEXTS.userAgreement}
-            src={asset("assets/game/usr_policy_dialog_usr_btn.png")}
+            src={asset(POLICY_PICTURES.userAgreementButton)}
             style={BUTTON_SIZE}
             onClick={() => onSwitch(1)}
           />
           <ImageButton
             label={POLICY_TEXTS.privacyPolicy}
-            src={asset("assets/game/usr_policy_dialog_privacy_btn.png")}
+            src={asset(POLICY_PICTURES.privacyPolicyButton)}
             style={BUTTON_SIZE}
             onClick={() => onSwitch(2)}
           />
@@ -71,7 +83,7 @@ export function PolicyPanel({ children, onSwitch, onOk, className }: PolicyPanel
       <ImageButton
         className="policy-panel__ok"
         label={POLICY_TEXTS.ok}
-        src={asset("assets/game/usr_policy_dialog_ok.png")}
+        src={asset(POLICY_PICTURES.okButton)}
         style={BUTTON_SIZE}
         onClick={onOk}
       />

@@ -26,14 +26,12 @@ export function InitPage(_props: PageProps<"InitPage">) {
   const navigator = useNavigator();
   // Once per opening: StrictMode runs the effect twice on the same page instance.
   const started = useRef(false);
+  // The page draws nothing, so its first frame is done once it is committed: the step runs in
+  // the commit's own effect, without a task in between that would delay the pushed page.
   useEffect(() => {
-    // A task after the effect, so the step runs once the first frame is on screen.
-    const timer = setTimeout(() => {
-      if (started.current) return;
-      started.current = true;
-      _initFirstPage(navigator);
-    }, 0);
-    return () => clearTimeout(timer);
+    if (started.current) return;
+    started.current = true;
+    _initFirstPage(navigator);
   }, [navigator]);
   return null;
 }

@@ -6,6 +6,7 @@ import type { PageProps } from "../../app/page-types";
 import { USER_AGREEMENT_TEXT } from "../../components/policy/policy-documents";
 import { POLICY_TEXTS, PolicyPanel, PolicyTextArea } from "../../components/policy/policy-panel";
 import { policyTextFor } from "../../components/policy/policy-selection";
+import { USR_POLICY_PAGE_BACKGROUND } from "./usr-policy-pictures";
 import "./usr-policy-page.css";
 
 const TEXTS = {
@@ -45,7 +46,7 @@ export function UsrPolicyPage(_props: PageProps<"UsrPolicyPage">) {
     <main
       className="usr-policy-page"
       aria-label={TEXTS.pageName}
-      style={{ backgroundImage: `url("${asset("assets/game/icon_math_backGround.png")}")` }}
+      style={{ backgroundImage: `url("${asset(USR_POLICY_PAGE_BACKGROUND)}")` }}
     >
       {_initPageUi()}
     </main>
