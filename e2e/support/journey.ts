@@ -21,13 +21,18 @@ export interface Journey {
   close(): Promise<void>;
 }
 
-export async function startJourney(): Promise<Journey> {
+export interface JourneyOptions {
+  /** The folder holding `app/` and `simulator/`; the build of the test run unless set. */
+  staticDir?: string;
+}
+
+export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
   const dataDir = await mkdtemp(join(tmpdir(), "lesuan-e2e-"));
   const server = await startServer({
     port: 0,
     dataDir,
     devMode: true,
-    staticDir: join(import.meta.dirname, "..", "..", "dist"),
+    staticDir: options.staticDir ?? join(import.meta.dirname, "..", "..", "dist"),
   });
   const browser = await launchChromium();
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: "zh-CN" });

@@ -204,6 +204,7 @@ describe("avatar upload", () => {
     ["an error status", { status: 500, json: { success: false } }],
     ["an answer that is not JSON", { body: "<html>" }],
     ["an answer without data", envelope(null, { success: false })],
+    ["a refusal that still names a URL", envelope("https://cdn.example.com/new.jpg", { success: false })],
     ["no answer in time", { hang: true }],
   ])("on %s saves nothing and leaves the record as it was", async (_case, answer) => {
     const service = new AllService(fx.http, { tempFiles: () => fx.tempFiles, uploadTimeoutMs: 300 });

@@ -125,6 +125,9 @@ export async function _uploadBabyHead(
   } catch {
     throw new UploadError("the upload's answer is not JSON");
   }
+  // The backend said the upload failed: whatever else the answer holds is not a saved picture.
+  if (isJsonObject(answer) && answer.success === false)
+    throw new UploadError("the backend refused the upload");
   const url = isJsonObject(answer) ? answer.data : undefined;
   // A missing URL would otherwise be saved as the baby's head.
   if (typeof url === "string") return url;

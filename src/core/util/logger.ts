@@ -4,7 +4,9 @@
  */
 import { settings } from "../settings";
 
-const SECRET_KEYS = /("(?:authorization|accesstoken|token|verifycode|password|code)"\s*:\s*)"([^"]*)"/gi;
+/** Credentials, and the phone number (a sign-in's user name is the phone number too). */
+const SECRET_KEYS =
+  /("(?:authorization|accesstoken|token|verifycode|password|code|mobile|phone|iphonenumber|username)"\s*:\s*)"([^"]*)"/gi;
 const AUTH_HEADER = /(authorization\s*[:=]\s*)([^\s,;}&]+)/gi;
 
 export function maskValue(value: string): string {
