@@ -5,12 +5,12 @@ import { GlobalUtil } from "../../../core/session/global-util";
 import { settings } from "../../../core/settings";
 import { AppUtil } from "../../../core/util/app-util";
 import { logger } from "../../../core/util/logger";
-import type { AssetName } from "../../app/asset-names";
 import { asset } from "../../app/assets";
 import { reportError } from "../../app/error-zone";
 import { useNavigator } from "../../app/navigator/use-navigator";
 import type { PageProps } from "../../app/page-types";
 import { useScale } from "../../app/use-scale";
+import { CaptionedPictureButton } from "../../components/captioned-picture-button";
 import { showConfirmDialog } from "../../components/confirm-dialog";
 import { showDefaultDialog } from "../../components/custom-dialog";
 import { ImageButton } from "../../components/image-button";
@@ -36,23 +36,6 @@ const TEXTS = {
   logoutFailedTitle: "登录失败",
   logoutFailedMessage: "请重试",
 };
-
-interface ActionProps {
-  label: string;
-  picture: AssetName;
-  caption: AssetName;
-  onClick: () => void;
-}
-
-function AccountAction({ label, picture, caption, onClick }: ActionProps) {
-  const { w, h } = useScale();
-  return (
-    <button type="button" className="game-logged-page__action" aria-label={label} onClick={onClick}>
-      <img src={asset(picture)} alt="" draggable={false} style={{ width: w(164), height: w(164) }} />
-      <img src={asset(caption)} alt="" draggable={false} style={{ width: w(205), height: h(53) }} />
-    </button>
-  );
-}
 
 /** The signed-in account: its id and name, the invite binding on Android, sign in again, sign out. */
 export function GameLoggedPage(_props: PageProps<"GameLoggedPage">) {
@@ -160,7 +143,7 @@ export function GameLoggedPage(_props: PageProps<"GameLoggedPage">) {
 
   return (
     <main
-      className="game-logged-page"
+      className="full-screen-page game-logged-page"
       aria-label={TEXTS.pageName}
       style={{ backgroundImage: `url("${asset("assets/game/icon_math_backGround.png")}")` }}
     >
@@ -224,13 +207,13 @@ export function GameLoggedPage(_props: PageProps<"GameLoggedPage">) {
           )}
         </div>
         <div className="game-logged-page__actions" style={{ gap: w(120), marginTop: h(48) }}>
-          <AccountAction
+          <CaptionedPictureButton
             label={TEXTS.againLogin}
             picture="assets/game/icon_math_user.png"
             caption="assets/game/icon_math_userText.png"
             onClick={_againLogin}
           />
-          <AccountAction
+          <CaptionedPictureButton
             label={TEXTS.logout}
             picture="assets/game/icon_math_logout.png"
             caption="assets/game/icon_math_logoutText.png"

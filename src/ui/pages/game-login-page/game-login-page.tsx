@@ -3,13 +3,13 @@ import { AllService } from "../../../core/services/all-service";
 import { GlobalUtil } from "../../../core/session/global-util";
 import { AppUtil } from "../../../core/util/app-util";
 import { logger } from "../../../core/util/logger";
-import type { AssetName } from "../../app/asset-names";
 import { asset } from "../../app/assets";
 import { reportError } from "../../app/error-zone";
 import type { AppNavigator } from "../../app/navigator/app-navigator";
 import { useNavigator } from "../../app/navigator/use-navigator";
 import type { PageProps } from "../../app/page-types";
 import { useScale } from "../../app/use-scale";
+import { CaptionedPictureButton } from "../../components/captioned-picture-button";
 import { showDefaultDialog } from "../../components/custom-dialog";
 import { ImageButton } from "../../components/image-button";
 import { dismissLoading, showLoading, useLoadingText } from "../../components/loading";
@@ -33,36 +33,8 @@ const TEXTS = {
   visitorFailedMessage: "请重试",
 };
 
-const CHOICE = { picture: 164, captionWidth: 205, captionHeight: 53, gap: 60 };
+const CHOICE = { captionWidth: 205, gap: 60 };
 const BACK_SIZE = 118;
-
-interface ChoiceProps {
-  label: string;
-  picture: AssetName;
-  caption: AssetName;
-  onClick: () => void;
-}
-
-/** One sign-in way: its picture with the caption picture under it, one button named by its meaning. */
-function LoginChoice({ label, picture, caption, onClick }: ChoiceProps) {
-  const { w, h } = useScale();
-  return (
-    <button type="button" className="game-login-page__choice" aria-label={label} onClick={onClick}>
-      <img
-        src={asset(picture)}
-        alt=""
-        draggable={false}
-        style={{ width: w(CHOICE.picture), height: w(CHOICE.picture) }}
-      />
-      <img
-        src={asset(caption)}
-        alt=""
-        draggable={false}
-        style={{ width: w(CHOICE.captionWidth), height: h(CHOICE.captionHeight) }}
-      />
-    </button>
-  );
-}
 
 /** The sign-in page: one-tap, phone, WeChat or skipping as a visitor; it is left through `closeView`. */
 export function GameLoginPage({ params }: PageProps<"GameLoginPage">) {
@@ -158,7 +130,7 @@ export function GameLoginPage({ params }: PageProps<"GameLoginPage">) {
 
   return (
     <main
-      className="game-login-page"
+      className="full-screen-page game-login-page"
       aria-label={TEXTS.pageName}
       style={{ backgroundImage: `url("${asset("assets/game/icon_math_backGround.png")}")` }}
     >
@@ -179,21 +151,21 @@ export function GameLoginPage({ params }: PageProps<"GameLoginPage">) {
         />
         <div className="game-login-page__choices" style={{ gap: w(CHOICE.gap), marginTop: h(30) }}>
           {offersOneTap(AppUtil.instance.os) && (
-            <LoginChoice
+            <CaptionedPictureButton
               label={TEXTS.oneLogin}
               picture="assets/game/one_login_bg.png"
               caption="assets/game/one_login_txt.png"
               onClick={_oneLogin}
             />
           )}
-          <LoginChoice
+          <CaptionedPictureButton
             label={TEXTS.phoneLogin}
             picture="assets/game/icon_math_loginMath.png"
             caption="assets/game/icon_math_loginMathText.png"
             onClick={_phoneLogin}
           />
           {isInstallWx ? (
-            <LoginChoice
+            <CaptionedPictureButton
               label={TEXTS.wxLogin}
               picture="assets/game/icon_math_loginWX.png"
               caption="assets/game/icon_math_loginWXText.png"

@@ -117,7 +117,7 @@ export function GameParentCenter({ params }: PageProps<"GameParentCenter">) {
 
   return (
     <main
-      className="game-parent-center"
+      className="full-screen-page game-parent-center"
       aria-label={PARENT_CENTER_TEXTS.pageName}
       style={{ backgroundImage: `url("${asset("assets/game/icon_math_backGround.png")}")` }}
     >

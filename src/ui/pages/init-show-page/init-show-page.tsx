@@ -92,7 +92,7 @@ export function InitShowPage(_props: PageProps<"InitShowPage">) {
   const avatarSize = h(LAYOUT.carousel.height);
   return (
     <main
-      className="init-show-page"
+      className="full-screen-page init-show-page"
       aria-label={INIT_SHOW_TEXTS.pageName}
       style={{ backgroundImage: `url("${asset("assets/game/first_init_show_bg.png")}")` }}
     >

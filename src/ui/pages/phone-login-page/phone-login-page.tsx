@@ -199,7 +199,7 @@ export function PhoneLoginPage({ params }: PageProps<"PhoneLoginPage">) {
   return (
     <main
       ref={root}
-      className="phone-login-page"
+      className="full-screen-page phone-login-page"
       aria-label={TEXTS.pageName}
       style={{ backgroundImage: `url("${asset("assets/game/icon_math_backGround.png")}")` }}
     >

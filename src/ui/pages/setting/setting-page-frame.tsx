@@ -41,7 +41,7 @@ export function SettingPageFrame({
   const { w, h, sp } = useScale();
   return (
     <main
-      className="setting-page"
+      className="full-screen-page setting-page"
       aria-label={title}
       style={{ backgroundImage: `url("${asset("assets/game/first_setting_page_bg.png")}")` }}
     >
