@@ -5,13 +5,14 @@
  * protocol.
  */
 import { spawnSync } from "node:child_process";
-import { randomBytes } from "node:crypto";
+import { randomUUID } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import { launchChromium } from "../../e2e/support/chromium";
+import { buildDeviceInfo } from "../../harness/src/device-profile";
 import { startServer } from "../../server/app";
 import type { AndroidDeviceInfo } from "../../src/core/platform/device-info";
 import { startDelayingProxy } from "./delaying-proxy";
@@ -78,33 +79,9 @@ export async function startRig(): Promise<Rig> {
 
 /** A phone on API level 33 that has never run the game: new ids every time. */
 export function newAndroidDevice(): AndroidDeviceInfo {
-  const hex = randomBytes(16).toString("hex");
-  return {
-    os: "android",
-    appVersion: "1.0.0",
-    sdkInt: 33,
-    board: "taro",
-    bootloader: "unknown",
-    brand: "Xiaomi",
-    device: "cupid",
-    display: "TKQ1.220807.001",
-    fingerprint: "Xiaomi/cupid/cupid:13/TKQ1.220807.001/V14.0.23.0.TLCCNXM:user/release-keys",
-    hardware: "qcom",
-    host: "pangu-build-component-system",
-    id: "TKQ1.220807.001",
-    manufacturer: "Xiaomi",
-    model: "2201123C",
-    product: "cupid",
-    tags: "release-keys",
-    type: "user",
-    isPhysicalDevice: true,
-    androidId: hex.slice(0, 16),
-    adIds: {
-      oaid: { ok: true, value: hex.slice(16) },
-      aaid: { ok: false, error: "AAID service not available" },
-      vaid: { ok: false, error: "VAID service not available" },
-    },
-  };
+  const device = buildDeviceInfo({ os: "android", apiLevel: 33, appVersion: "1.0.0" }, randomUUID());
+  if (device.os !== "android") throw new Error("the simulated device is not an Android one");
+  return device;
 }
 
 export interface PageOptions {
