@@ -1,4 +1,6 @@
-/** The platform's share symbol, drawn in the colour of the text around it. */
+import "./share-icon.css";
+
+/** The platform's share symbol, drawn in the colour of the text around it; `.share-icon-button` is its round button. */
 export function ShareIcon() {
   return (
     <svg viewBox="0 0 24 24" width="60%" height="60%" aria-hidden="true" focusable="false">

@@ -87,7 +87,7 @@ export function SaleSharePage(_props: PageProps<"SaleSharePage">) {
       </div>
       <button
         type="button"
-        className="sale-share__share"
+        className="share-icon-button sale-share__share"
         aria-label={TEXTS.share}
         onClick={() => void _shareSystem()}
       >

@@ -131,7 +131,7 @@ export function GameStudyReportPage({ params }: PageProps<"GameStudyReportPage">
       />
       <button
         type="button"
-        className="study-report__share"
+        className="share-icon-button study-report__share"
         aria-label={REPORT_TEXTS.share}
         onClick={_sharePic}
       >
