@@ -32,8 +32,12 @@ function FeedbackDialog({ context, close }: { context: NavigationContext; close:
         await showDefaultDialog(context, outcome.title, outcome.message);
         return;
       }
-      showToast(outcome.toast);
-      if (outcome.kind === "sent") close();
+      if (outcome.kind === "sent") {
+        showToast(outcome.toast, { long: true, position: "bottom", large: true });
+        close();
+      } else {
+        showToast(outcome.toast);
+      }
     } finally {
       busy.current = false;
       setSending(false);
