@@ -138,8 +138,7 @@ export function GameLoggedPage(_props: PageProps<"GameLoggedPage">) {
   };
 
   const row = inviteRow(boundCode);
-  const labelStyle = { fontSize: sp(34), height: h(72) };
-  const valueStyle = { fontSize: sp(34), height: h(72) };
+  const rowTextStyle = { fontSize: sp(34), height: h(72) };
 
   return (
     <main
@@ -156,24 +155,24 @@ export function GameLoggedPage(_props: PageProps<"GameLoggedPage">) {
       />
       <div className="game-logged-page__column">
         <div className="game-logged-page__info" style={{ columnGap: w(24) }}>
-          <span className="game-logged-page__label" style={labelStyle}>
+          <span className="game-logged-page__label" style={rowTextStyle}>
             {TEXTS.userId}
           </span>
-          <span className="game-logged-page__value" style={valueStyle}>
+          <span className="game-logged-page__value" style={rowTextStyle}>
             {user?.userId === undefined ? "" : String(user.userId)}
           </span>
-          <span className="game-logged-page__label" style={labelStyle}>
+          <span className="game-logged-page__label" style={rowTextStyle}>
             {TEXTS.userName}
           </span>
-          <span className="game-logged-page__value" style={valueStyle}>
+          <span className="game-logged-page__value" style={rowTextStyle}>
             {user?.nickName ?? ""}
           </span>
           {isAndroid && (
             <>
-              <label htmlFor={inviteId} className="game-logged-page__label" style={labelStyle}>
+              <label htmlFor={inviteId} className="game-logged-page__label" style={rowTextStyle}>
                 {TEXTS.invite}
               </label>
-              <span className="game-logged-page__value" style={valueStyle}>
+              <span className="game-logged-page__value" style={rowTextStyle}>
                 <span
                   className="game-logged-page__invite-field"
                   style={{
