@@ -103,6 +103,8 @@ export async function buildServer(options: StartOptions): Promise<BuiltServer> {
     },
   };
 
+  // Node looks for requests past their time-out only this often (30 s by default).
+  const timeoutCheckMs = Math.min(1000, requestTimeoutMs);
   const app = Fastify({
     logger: {
       level: options.logLevel ?? "warn",
@@ -111,11 +113,12 @@ export async function buildServer(options: StartOptions): Promise<BuiltServer> {
     bodyLimit: JSON_BODY_LIMIT,
     // A body sent byte by byte must not hold a connection: the whole request has this long.
     requestTimeout: requestTimeoutMs,
-    // An idle connection goes without a word; later than the request time-out, which answers 408.
-    connectionTimeout: 2 * requestTimeoutMs,
-    // Node takes the request time-out only when the server is made, and checks it only this often
-    // (30 s by default).
-    http: { requestTimeout: requestTimeoutMs, connectionsCheckingInterval: Math.min(1000, requestTimeoutMs) },
+    // An idle connection goes without a word. A request whose body stalls is idle too, so this must
+    // come well after the request time-out is noticed (up to one check later, more on a busy
+    // machine), or the 408 would never be written.
+    connectionTimeout: 2 * (requestTimeoutMs + timeoutCheckMs),
+    // Node takes the request time-out only when the server is made.
+    http: { requestTimeout: requestTimeoutMs, connectionsCheckingInterval: timeoutCheckMs },
     clientErrorHandler: answerConnectionError,
     frameworkErrors: answerFrameworkError,
   });
