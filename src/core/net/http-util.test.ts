@@ -73,6 +73,30 @@ describe("requests on the wire", () => {
     });
   });
 
+  it.each([
+    ["a brand beyond Latin-1", "android_华为", "1.0", "android_%E5%8D%8E%E4%B8%BA", "1.0"],
+    ["a line break", "ios_iPhone", "2.0\n1", "ios_iPhone", "2.0%0A1"],
+    ["a lone surrogate and a percent sign", "android_\ud83d%", "1", "android_%EF%BF%BD%25", "1"],
+    ["Latin-1 and inner spaces, which a header carries", "android_Señor X", "1", "android_Señor X", "1"],
+  ])(
+    "sends the host's device description with %s as a header can carry it",
+    async (_, device, version, sentDevice, sentVersion) => {
+      const http = new HttpUtil({
+        baseUrl: server.url,
+        deviceName: device,
+        appVersion: version,
+        androidMd5: () => "",
+      });
+      http.attachSession({ userId: "7", authToken: "t", setNetError: () => (session.netErrors += 1) });
+      server.respond(envelope({ ok: true }));
+      expect(await http.postJsonAsyncForData("/x", {})).toEqual({ ok: true });
+      expect(server.requests[0]?.headers).toMatchObject({
+        "x-client-device": sentDevice,
+        "x-client-version": sentVersion,
+      });
+    },
+  );
+
   it("sends a text body verbatim, the empty text included", async () => {
     await client().postJsonAsyncForData("/api/portal/dist/report", "");
     await client().postJsonAsyncForResult("/api/portal/user/queryUserInfo", {});
@@ -176,9 +200,9 @@ describe("failures", () => {
   it("sends nothing and leaves the network flag alone when fetch refuses a header value", async () => {
     const http = new HttpUtil({
       baseUrl: server.url,
-      deviceName: "android_华为",
+      deviceName: "android_x",
       appVersion: "1",
-      androidMd5: () => "",
+      androidMd5: () => "华为",
     });
     http.attachSession({ userId: "7", authToken: "t", setNetError: () => (session.netErrors += 1) });
     expect(await http.postJsonAsyncForData("/x", {})).toBeUndefined();

@@ -2,6 +2,7 @@
  * The module's one HTTP client for backend calls: JSON POSTs under the API base URL with the
  * common headers, the response envelope decoded, and every failure turned into "nothing".
  */
+import { headerSafeValue } from "../util/header-value";
 import { logger } from "../util/logger";
 import { HttpResult } from "./http-result";
 import { fetchTextWithTimeLimit, NoAnswerError } from "./time-limited-fetch";
@@ -99,8 +100,8 @@ export class HttpUtil {
       "x-client-name": "math",
       "x-client-ip": "127.0.0.1",
       "x-client-network": "Unknown",
-      "x-client-device": options.deviceName,
-      "x-client-version": options.appVersion,
+      "x-client-device": headerSafeValue(options.deviceName),
+      "x-client-version": headerSafeValue(options.appVersion),
     };
   }
 

@@ -11,3 +11,18 @@ const FIELD_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/;
 export function isHeaderValue(text: string): boolean {
   return FIELD_VALUE.test(text.replace(EDGE_BLANKS, ""));
 }
+
+/**
+ * A text as a header can carry it: unchanged when it can, else as percent-escaped UTF-8 (a lone
+ * surrogate as U+FFFD), which any header takes and the backend can decode. For values the host
+ * describes, such as the device's brand, so that one odd character does not fail every request.
+ */
+export function headerSafeValue(text: string): string {
+  if (isHeaderValue(text)) return text;
+  let escaped = "";
+  for (const byte of new TextEncoder().encode(text)) {
+    const visible = byte > 0x20 && byte < 0x7f && byte !== 0x25;
+    escaped += visible ? String.fromCharCode(byte) : `%${byte.toString(16).toUpperCase().padStart(2, "0")}`;
+  }
+  return escaped;
+}
