@@ -60,6 +60,11 @@ export class Simulator {
     await this.waitForMessage("flutterInitOk");
   }
 
+  /** Sizes the phone's screen: "812x375", "568x320", "640x360" or "915x412" (long × short side). */
+  async chooseScreen(size: string): Promise<void> {
+    await this.page.getByLabel("Screen").selectOption(size);
+  }
+
   async openRoute(route: string): Promise<Frame> {
     await this.page.getByRole("button", { name: `Open ${route}` }).click();
     return moduleFrame(this.page);

@@ -25,6 +25,7 @@ const moduleStatus = element("module-status", HTMLParagraphElement);
 const platformSelect = element("platform", HTMLSelectElement);
 const apiLevelInput = element("api-level", HTMLInputElement);
 const appVersionInput = element("app-version", HTMLInputElement);
+const screenSizeSelect = element("screen-size", HTMLSelectElement);
 const oneTapModeSelect = element("one-tap-mode", HTMLSelectElement);
 const oneTapPhoneInput = element("one-tap-phone", HTMLInputElement);
 const oneTapFailureInput = element("one-tap-failure", HTMLInputElement);
@@ -308,6 +309,15 @@ platformSelect.addEventListener("change", () => loadModule());
 apiLevelInput.addEventListener("change", () => {
   if (chosenOs() === "android") loadModule();
 });
+
+/** A phone's screen in CSS pixels, written "812x375": its long and its short side. */
+function applyScreenSize(value: string): void {
+  const [long, short] = value.split("x");
+  phone.style.setProperty("--screen-long", `${long}px`);
+  phone.style.setProperty("--screen-short", `${short}px`);
+}
+
+screenSizeSelect.addEventListener("change", () => applyScreenSize(screenSizeSelect.value));
 
 element("fresh-device", HTMLButtonElement).addEventListener("click", () => {
   removeFrame();
