@@ -15,6 +15,7 @@ import { showDefaultDialog } from "../../components/custom-dialog";
 import { ImageButton } from "../../components/image-button";
 import { dismissLoading, showLoading } from "../../components/loading";
 import { NoShadowScroll } from "../../components/no-shadow-scroll";
+import { useFittingZoom } from "../../components/use-fitting-zoom";
 import { useOpeningRequest } from "../../components/use-opening-request";
 import { useSingleFlight } from "../../components/use-single-flight";
 import {
@@ -39,6 +40,23 @@ const CARD = {
   card: { width: 174, height: 267.5, padY: 9 },
   button: { width: 128, height: 38.5 },
   addButton: { width: 92, height: 52 },
+};
+
+/** The card row with its margins above and below. */
+const CARD_ROW_BOX = CARD.row.height + CARD.row.marginTop + CARD.row.marginBottom;
+
+/**
+ * The sizes the row leaves its entries: 270 high with 10 above and below inside it, it gives a
+ * frame 250 of its 289.5, and a card what is left of its frame inside the card's margins, so that
+ * no card runs past the row's lower edge and loses its bottom.
+ */
+const FRAME_SIZE = {
+  width: CARD.frame.width,
+  height: Math.min(CARD.frame.height, CARD.row.height - 2 * CARD.row.padY),
+};
+const CARD_SIZE = {
+  width: Math.min(CARD.card.width, FRAME_SIZE.width),
+  height: Math.min(CARD.card.height, FRAME_SIZE.height - 2 * CARD.card.padY),
 };
 
 /** Design units. */
@@ -74,19 +92,17 @@ function BabyCard({ baby, onMakeDefault, onSetLevel, onReport, onModify, onDelet
     <div
       className="study-card__frame"
       style={{
-        width: CARD.frame.width,
-        height: CARD.frame.height,
+        ...FRAME_SIZE,
         backgroundImage: isDefault ? `url("${asset("assets/game/study_click_bg.png")}")` : undefined,
       }}
     >
       {/* The whole card makes its baby the default; its name is the keyboard's way to do the same. */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the name button inside is the keyboard path */}
       <fieldset
-        className="study-card"
+        className={onDelete === undefined ? "study-card" : "study-card study-card--deletable"}
         aria-label={name}
         style={{
-          width: CARD.card.width,
-          height: CARD.card.height,
+          ...CARD_SIZE,
           backgroundImage: `url("${asset("assets/game/study_baby_info_bg.png")}")`,
         }}
         onClick={(event) => {
@@ -122,8 +138,16 @@ function BabyCard({ baby, onMakeDefault, onSetLevel, onReport, onModify, onDelet
           onClick={onModify}
         />
         {onDelete !== undefined && (
-          <button type="button" className="study-card__action study-card__delete" onClick={onDelete}>
-            {BABY_DELETION_TEXTS.action}
+          <button
+            type="button"
+            className="study-card__action study-card__delete"
+            aria-label={BABY_DELETION_TEXTS.action}
+            title={BABY_DELETION_TEXTS.action}
+            onClick={onDelete}
+          >
+            <svg viewBox="0 0 24 24" width="14" height="14" aria-hidden="true" focusable="false">
+              <path d="M5 5 19 19M19 5 5 19" stroke="currentColor" strokeWidth="3.5" strokeLinecap="round" />
+            </svg>
           </button>
         )}
       </fieldset>
@@ -133,12 +157,11 @@ function BabyCard({ baby, onMakeDefault, onSetLevel, onReport, onModify, onDelet
 
 function AddCard({ onAdd }: { onAdd: () => void }) {
   return (
-    <div className="study-card__frame" style={{ width: CARD.frame.width, height: CARD.frame.height }}>
+    <div className="study-card__frame" style={FRAME_SIZE}>
       <div
         className="study-card study-card--add"
         style={{
-          width: CARD.card.width,
-          height: CARD.card.height,
+          ...CARD_SIZE,
           backgroundImage: `url("${asset("assets/game/study_baby_info_transparent_bg.png")}")`,
         }}
       >
@@ -164,6 +187,9 @@ export function GameParentCenterStudyCenterPage() {
   const redraw = () => setVersion((version) => version + 1);
   const saving = useRef(false);
   const openOnce = useSingleFlight();
+  // The cards are in plain pixels; below a landscape phone of about 375 points they would lose
+  // their lowest buttons, so the row shrinks to the tab's height instead.
+  const [tab, rowZoom] = useFittingZoom<HTMLDivElement>(CARD_ROW_BOX);
 
   const listRequest = useOpeningRequest(() => AllService.instance.getBabyList());
   useEffect(() => {
@@ -237,6 +263,7 @@ export function GameParentCenterStudyCenterPage() {
         height: CARD.row.height,
         margin: `${CARD.row.marginTop}px ${CARD.row.marginX}px ${CARD.row.marginBottom}px`,
         padding: `0 ${CARD.row.padX}px`,
+        zoom: rowZoom === 1 ? undefined : rowZoom,
       }}
       contentStyle={{ gap: CARD.row.gap, padding: `${CARD.row.padY}px 0` }}
     >
@@ -361,5 +388,9 @@ export function GameParentCenterStudyCenterPage() {
   const cardItem = () =>
     inner.name === "study_level_page" ? initStudyLevelPage(inner) : initStudyCenterPage();
 
-  return <div className="study-center">{cardItem()}</div>;
+  return (
+    <div ref={tab} className="study-center">
+      {cardItem()}
+    </div>
+  );
 }
