@@ -95,6 +95,7 @@ describe("babies of an account", () => {
     ["an empty name", { name: "" }, "宝宝名字"],
     ["a blank name", { name: "   " }, "宝宝名字"],
     ["a name of 31 characters", { name: "宝".repeat(31) }, "宝宝名字"],
+    ["a name of 31 family emoji", { name: "👨‍👩‍👧".repeat(31) }, "宝宝名字"],
     ["sex 2", { sex: 2 }, "性别"],
     ["level 0", { babyLevel: 0 }, "学习等级"],
     ["level 7", { babyLevel: 7 }, "学习等级"],
@@ -113,8 +114,8 @@ describe("babies of an account", () => {
     expect(await babies()).toEqual([first]);
   });
 
-  it("accepts names of 1 and 30 characters", async () => {
-    for (const name of ["宝", "宝".repeat(30)]) {
+  it("accepts names of 1 and 30 characters, counted as a parent sees them", async () => {
+    for (const name of ["宝", "宝".repeat(30), "👨‍👩‍👧".repeat(30), "e\u0301".repeat(30)]) {
       expect(
         (await server.call("edu/baby/addBaby", { ...NEW_BABY, name }, parent.token)).envelope.success,
       ).toBe(true);

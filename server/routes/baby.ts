@@ -28,7 +28,17 @@ import {
 } from "../uploads";
 
 export const PET_CODES = ["dinosaur_01", "dinosaur_02"] as const;
+/** Characters as a parent counts them (grapheme clusters), as the module's name field does. */
 const NAME_MAX = 30;
+/** UTF-16 units of a name: room for 30 long emoji sequences, and no more. */
+const NAME_UNITS_MAX = 400;
+const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+
+function countCharacters(text: string): number {
+  let count = 0;
+  for (const _ of graphemes.segment(text)) count += 1;
+  return count;
+}
 const HEAD_MAX = 512;
 const OLDEST_BIRTHDAY = Date.UTC(1900, 0, 1);
 const DAY_MS = 86_400_000;
@@ -55,14 +65,15 @@ function invalid(message: string): Refusal {
 /** The members of an add or update body that are sent; a member sent as null is left out. */
 function readBabyPatch(body: JsonObject, now: number): Partial<BabyFields> {
   const patch: Partial<BabyFields> = {};
-  const name = optionalText(body, "name", 200)?.trim();
+  const name = optionalText(body, "name", NAME_UNITS_MAX)?.trim();
   const sex = optionalInteger(body, "sex");
   const babyLevel = optionalInteger(body, "babyLevel");
   const birthday = optionalInteger(body, "birthday");
   const head = optionalText(body, "head", HEAD_MAX);
   const petCode = optionalText(body, "petCode", 32);
   if (name !== undefined) {
-    if ([...name].length < 1 || [...name].length > NAME_MAX) throw invalid(`宝宝名字须为1-${NAME_MAX}个字`);
+    const characters = countCharacters(name);
+    if (characters < 1 || characters > NAME_MAX) throw invalid(`宝宝名字须为1-${NAME_MAX}个字`);
     patch.name = name;
   }
   if (sex !== undefined) {
