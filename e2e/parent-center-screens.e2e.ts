@@ -26,6 +26,17 @@ function reachedAt(frame: Frame, x: number, y: number): Promise<string | null> {
 
 let frame: Frame;
 
+/** Where the module's screen lies on the simulator's page, once it has the size chosen. */
+async function screenOf(size: string) {
+  await world.simulator.chooseScreen(size);
+  const [, short = 0] = size.split("x").map(Number);
+  const screen = world.journey.page.locator('iframe[title="乐算岛 module"]');
+  await expect.poll(async () => (await screen.boundingBox())?.height).toBe(short);
+  const origin = await screen.boundingBox();
+  if (origin === null) throw new Error("the module is not on screen");
+  return { origin, short };
+}
+
 beforeAll(async () => {
   const account = await signInRealAccount(world, "13800138005");
   await addBabies(world, account, [
@@ -44,12 +55,7 @@ describe("the study center's cards", () => {
   it.each(["568x320", "640x360", "812x375", "915x412"])(
     "are whole and every control takes its tap on %s",
     async (size) => {
-      await world.simulator.chooseScreen(size);
-      const [, short = 0] = size.split("x").map(Number);
-      const screen = world.journey.page.locator('iframe[title="乐算岛 module"]');
-      await expect.poll(async () => (await screen.boundingBox())?.height).toBe(short);
-      const origin = await screen.boundingBox();
-      if (origin === null) throw new Error("the module is not on screen");
+      const { origin, short } = await screenOf(size);
       const page = topEntry(frame);
       for (const name of NAMES) {
         const box = await page.getByRole("group", { name }).boundingBox();
@@ -71,4 +77,26 @@ describe("the study center's cards", () => {
       }
     },
   );
+});
+
+describe("the help tab", () => {
+  it("lets the parent scroll its line fully into view on the smallest screen", async () => {
+    const { short } = await screenOf("568x320");
+    const page = topEntry(frame);
+    await page.getByRole("tab", { name: "帮助" }).click();
+    const code = await page.getByRole("img", { name: "“禾木堂”微信公众号二维码" }).boundingBox();
+    if (code === null) throw new Error("the QR code is not drawn");
+    const mouse = world.journey.page.mouse;
+    await mouse.move(code.x + code.width / 2, code.y + code.height / 2);
+    await mouse.wheel(0, 200);
+    const screen = world.journey.page.locator('iframe[title="乐算岛 module"]');
+    const line = page.getByText("收到消息后我们会第一时间回复您");
+    // Measured against the screen as it stands now: the simulator's own page may scroll too.
+    await expect
+      .poll(async () => {
+        const [box, origin] = await Promise.all([line.boundingBox(), screen.boundingBox()]);
+        return box === null || origin === null ? Number.POSITIVE_INFINITY : box.y + box.height - origin.y;
+      })
+      .toBeLessThanOrEqual(short);
+  });
 });
