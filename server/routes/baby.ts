@@ -32,6 +32,11 @@ export const PET_CODES = ["dinosaur_01", "dinosaur_02"] as const;
 const NAME_MAX = 30;
 /** UTF-16 units of a name: room for 30 long emoji sequences, and no more. */
 const NAME_UNITS_MAX = 400;
+const HEAD_MAX = 512;
+const OLDEST_BIRTHDAY = Date.UTC(1900, 0, 1);
+const DAY_MS = 86_400_000;
+const AVATAR_IMAGE_TYPE = "1";
+
 const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
 
 function countCharacters(text: string): number {
@@ -39,10 +44,6 @@ function countCharacters(text: string): number {
   for (const _ of graphemes.segment(text)) count += 1;
   return count;
 }
-const HEAD_MAX = 512;
-const OLDEST_BIRTHDAY = Date.UTC(1900, 0, 1);
-const DAY_MS = 86_400_000;
-const AVATAR_IMAGE_TYPE = "1";
 
 /** The record as the module decodes it (`BabyInfo.fromJson`). */
 export function babyJson(baby: Baby) {
