@@ -6,7 +6,7 @@
 import type { Frame } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { expectAccessible, expectTopPage } from "./support/journey";
-import { hostCalls, keepModuleWhenClosed, payloadOf, waitForModuleClosed } from "./support/sign-in";
+import { expectLeftAsNewVisitor, keepModuleWhenClosed, payloadOf } from "./support/sign-in";
 import { NATIVE, simulatorJourney } from "./support/simulator";
 
 const world = simulatorJourney();
@@ -144,16 +144,7 @@ describe("deleting the account on the account page", () => {
     await tabTo(frame, "确定");
     await world.journey.page.keyboard.press("Enter");
 
-    await waitForModuleClosed(world.simulator.page);
-    await world.simulator.waitForMessage("parentChange");
-    expect(await hostCalls(world.simulator)).toEqual([
-      "cc.platform screen.close",
-      `${NATIVE} tokenChange`,
-      `${NATIVE} parentChange`,
-    ]);
-    const visitor = payloadOf(await world.simulator.sent(), "tokenChange");
-    expect(visitor).toMatchObject({ isLogin: "false" });
-    expect(visitor?.userId).not.toBe(parent.userId);
+    await expectLeftAsNewVisitor(world.simulator, parent.userId);
 
     const refused = (await world.journey.api(
       "/api/portal/user/queryUserInfo",

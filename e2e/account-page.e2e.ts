@@ -2,6 +2,7 @@ import type { Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { expectTopPage } from "./support/journey";
 import {
+  expectLeftAsNewVisitor,
   hostCalls,
   keepModuleWhenClosed,
   payloadOf,
@@ -101,16 +102,7 @@ describe("the account page on Android", () => {
 
     await world.simulator.clearMessages();
     await frame.getByRole("button", { name: "退出登录" }).click();
-    await waitForModuleClosed(world.simulator.page);
-    await world.simulator.waitForMessage("parentChange");
-    expect(await hostCalls(world.simulator)).toEqual([
-      "cc.platform screen.close",
-      `${NATIVE} tokenChange`,
-      `${NATIVE} parentChange`,
-    ]);
-    const visitor = payloadOf(await world.simulator.sent(), "tokenChange");
-    expect(visitor).toMatchObject({ isLogin: "false" });
-    expect(visitor?.userId).not.toBe(userId);
+    await expectLeftAsNewVisitor(world.simulator, userId);
 
     await world.simulator.openRoute("/info_page");
     await expectTopPage(frame, "GameLoginPage");

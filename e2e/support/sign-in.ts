@@ -1,7 +1,8 @@
 /** The simulator's sign-in controls and the backend's dev routes, as the sign-in journeys use them. */
 import type { Frame, Page } from "playwright-core";
+import { expect } from "vitest";
 import type { Journey } from "./journey";
-import type { Simulator } from "./simulator";
+import { NATIVE, type Simulator } from "./simulator";
 
 export type OneTapAnswer = "ask" | "success" | "failure";
 
@@ -37,6 +38,23 @@ export async function hostCalls(simulator: Simulator): Promise<string[]> {
   return (await simulator.messages())
     .filter((message) => message.direction === "in")
     .map((message) => `${message.channel} ${message.method}`);
+}
+
+/**
+ * The end of a sign-out, and of an account deletion: the module closes the screen, then signs in a
+ * new visitor and tells the host that account and its baby.
+ */
+export async function expectLeftAsNewVisitor(simulator: Simulator, formerUserId: string): Promise<void> {
+  await waitForModuleClosed(simulator.page);
+  await simulator.waitForMessage("parentChange");
+  expect(await hostCalls(simulator)).toEqual([
+    "cc.platform screen.close",
+    `${NATIVE} tokenChange`,
+    `${NATIVE} parentChange`,
+  ]);
+  const visitor = payloadOf(await simulator.sent(), "tokenChange");
+  expect(visitor).toMatchObject({ isLogin: "false" });
+  expect(visitor?.userId).not.toBe(formerUserId);
 }
 
 export function payloadOf(
