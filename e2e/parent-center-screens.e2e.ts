@@ -34,7 +34,7 @@ async function screenOf(size: string) {
   await expect.poll(async () => (await screen.boundingBox())?.height).toBe(short);
   const origin = await screen.boundingBox();
   if (origin === null) throw new Error("the module is not on screen");
-  return { origin, short };
+  return { screen, origin, short };
 }
 
 beforeAll(async () => {
@@ -81,7 +81,7 @@ describe("the study center's cards", () => {
 
 describe("the help tab", () => {
   it("lets the parent scroll its line fully into view on the smallest screen", async () => {
-    const { short } = await screenOf("568x320");
+    const { screen, short } = await screenOf("568x320");
     const page = topEntry(frame);
     await page.getByRole("tab", { name: "帮助" }).click();
     const code = await page.getByRole("img", { name: "“禾木堂”微信公众号二维码" }).boundingBox();
@@ -89,7 +89,6 @@ describe("the help tab", () => {
     const mouse = world.journey.page.mouse;
     await mouse.move(code.x + code.width / 2, code.y + code.height / 2);
     await mouse.wheel(0, 200);
-    const screen = world.journey.page.locator('iframe[title="乐算岛 module"]');
     const line = page.getByText("收到消息后我们会第一时间回复您");
     // Measured against the screen as it stands now: the simulator's own page may scroll too.
     await expect
