@@ -23,14 +23,11 @@ import * as report from "./report";
 import * as sale from "./sale";
 import type { ServiceContext, ServiceSessionLink } from "./service-context";
 
-export const UPLOAD_TIMEOUT_MS = 10_000;
-
 /** What tests replace; the defaults are the installed platform and the device clock. The network is the `HttpUtil`'s fetch. */
 export interface AllServiceOptions {
   tempFiles?: () => TempFileStore;
   wechat?: () => WeChatApi;
   now?: () => number;
-  uploadTimeoutMs?: number;
 }
 
 const detachedSession: ServiceSessionLink = {
@@ -56,7 +53,6 @@ export class AllService {
       tempFiles: options.tempFiles ?? (() => getPlatform().tempFiles),
       wechat: options.wechat ?? (() => getPlatform().wechat),
       now: options.now ?? Date.now,
-      uploadTimeoutMs: options.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS,
     };
   }
 

@@ -16,7 +16,6 @@ export interface ServiceContext {
   wechat(): WeChatApi;
   /** The device clock, in milliseconds since the epoch. */
   now(): number;
-  uploadTimeoutMs: number;
 }
 
 /** Whether a data call brought a payload back. */
