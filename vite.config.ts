@@ -1,6 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
-import { preloadChunk } from "./scripts/preload-chunk-plugin";
+import { preloadChunk } from "./scripts/preload-chunk-plugin.ts";
 
 const BACKEND = "http://127.0.0.1:8080";
 

@@ -23,7 +23,7 @@ unstableSetRender((node, container) => {
   };
 });
 
-export { DatePicker, Mask, SpinLoading, Toast } from "antd-mobile";
+export { Mask, SpinLoading, Toast } from "antd-mobile";
 
 // The library's masks, pickers and toasts move by springs, not CSS, so they follow the setting here.
 followReducedMotion((reduced) => (reduced ? reduceMotion() : restoreMotion()));

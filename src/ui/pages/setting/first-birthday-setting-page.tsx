@@ -3,7 +3,7 @@ import { asset } from "../../app/assets";
 import { useNavigator } from "../../app/navigator/use-navigator";
 import type { PageProps } from "../../app/page-types";
 import { useScale } from "../../app/use-scale";
-import { DatePicker } from "../../components/antd-mobile";
+import { DatePicker } from "../../components/antd-date-picker";
 import { SettingPageFrame } from "./setting-page-frame";
 import { followStep } from "./wizard-flow";
 import {
