@@ -47,7 +47,7 @@ export class SignInFlow {
   private sendDefaultBaby(): void {
     const baby = this.parts.state.defaultBaby;
     if (baby === undefined) {
-      logger.error("lq 没有默认宝宝, parentChange 不发送");
+      logger.info("lq 没有默认宝宝, parentChange 不发送");
       return;
     }
     this.host.fnParentChange(baby);
@@ -84,7 +84,7 @@ export class SignInFlow {
     switch (startType) {
       case "start_init": {
         const changed = this.parts.state.isChangeBabyInfo();
-        logger.error("lq 初始化页面 是否更改过宝贝信息:", String(changed));
+        logger.trace("lq 初始化页面 是否更改过宝贝信息:", String(changed));
         if (changed) {
           context.pop();
           void context.push("InitShowPage", {});

@@ -46,10 +46,10 @@ export class StartUp {
   }
 
   async init(): Promise<void> {
-    logger.error("lq global 开始走了init....");
+    logger.trace("lq global 开始走了init....");
     try {
       await this.startUp();
-      logger.error("lq global 走完了 init() d初始化完成");
+      logger.trace("lq global 走完了 init() d初始化完成");
     } catch (error) {
       logger.error("lq global_util 初始化异常:::", error);
     }

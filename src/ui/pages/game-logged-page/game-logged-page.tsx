@@ -51,12 +51,12 @@ export function GameLoggedPage(_props: PageProps<"GameLoggedPage">) {
   const deleting = useRef(false);
   const inviteId = useId();
 
-  logger.error("lqcs 已登录页面build");
+  logger.trace("lqcs 已登录页面build");
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    logger.error("lqcs 已登录页面init");
+    logger.trace("lqcs 已登录页面init");
     void initUsrData(AllService.instance, reportError).then(({ bound, userInfo }) => {
       setUser(userInfo);
       setBoundCode(bound);
@@ -118,7 +118,7 @@ export function GameLoggedPage(_props: PageProps<"GameLoggedPage">) {
         showLoading,
         dismissLoading,
         alert: (title, message) => void showDefaultDialog(navigator, title, message),
-        log: (message) => logger.error(message),
+        log: (message) => logger.warn(message),
       });
     } finally {
       deleting.current = false;

@@ -128,7 +128,7 @@ function taskCells(total: number | undefined, hasFinish: (index: number) => bool
 function weekGames(report: StudyReportResult): WeekGameView[] {
   const games: WeekGameView[] = [];
   for (const game of report.studyOutputOfWeek) {
-    logger.error("lq:::是否存在游戏信息", String(game.hasInfo()));
+    logger.trace("lq:::是否存在游戏信息", String(game.hasInfo()));
     if (!game.hasInfo()) continue;
     games.push({
       title: game.gameTitle ?? "",
