@@ -9,6 +9,7 @@ import { logger } from "../util/logger";
 import type { AccountLoads } from "./account-loads";
 import type { HostChannel } from "./host-channel";
 import type { NavigationContext } from "./navigation";
+import { platformRules } from "./platform-rules";
 import type { SessionParts } from "./session-parts";
 import { applyInStepOrder } from "./step-group";
 
@@ -124,14 +125,14 @@ export class SignInFlow {
 
   /** Leaves the module and hands control back to the host. */
   async popRoute(context: NavigationContext): Promise<void> {
-    const appUtil = this.parts.appUtil();
-    if (appUtil.os === "web") {
+    const rules = platformRules(this.parts.appUtil().os);
+    if (rules.leavesByClosingPages) {
       // No host takes the screen back: every page of the module closes, not only the top one.
       if (context.popToHome !== undefined) context.popToHome();
       else context.pop();
       return;
     }
-    if (appUtil.isIos) {
+    if (rules.hostDismissesView) {
       this.host.invokeNativeMethod("dismissView");
       return;
     }

@@ -22,6 +22,7 @@ import { initUsrData } from "./account-data";
 import { ACCOUNT_DELETION_TEXTS, deleteAccountAndSignOut } from "./account-deletion";
 import { bindingOutcome, INVITE_FIELD_MAX_LENGTH, inviteRow, inviteTap } from "./invite-binding";
 import "./game-logged-page.css";
+import { currentPlatformRules } from "../../../core/session/platform-rules";
 
 const TEXTS = {
   pageName: "账号信息",
@@ -41,7 +42,7 @@ const TEXTS = {
 export function GameLoggedPage(_props: PageProps<"GameLoggedPage">) {
   const navigator = useNavigator();
   const { w, h, sp } = useScale();
-  const isAndroid = AppUtil.instance.isAndroid;
+  const { offersInviteCode } = currentPlatformRules();
   const [user, setUser] = useState<UserInfo | undefined>(undefined);
   const [boundCode, setBoundCode] = useState<string | undefined>(() => GlobalUtil.instance.distCode);
   const [typedCode, setTypedCode] = useState<string | undefined>(undefined);
@@ -167,7 +168,7 @@ export function GameLoggedPage(_props: PageProps<"GameLoggedPage">) {
           <span className="game-logged-page__value" style={rowTextStyle}>
             {user?.nickName ?? ""}
           </span>
-          {isAndroid && (
+          {offersInviteCode && (
             <>
               <label htmlFor={inviteId} className="game-logged-page__label" style={rowTextStyle}>
                 {TEXTS.invite}
