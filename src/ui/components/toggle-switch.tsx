@@ -3,7 +3,7 @@
  * moves, and the second shows "敬请期待".
  */
 import { Fragment, useState } from "react";
-import { showToast } from "./toast";
+import { useLayers } from "../app/layers/use-layers";
 import { separatorKind, tapToast } from "./toggle-switch-rules";
 import "./toggle-switch.css";
 
@@ -35,11 +35,12 @@ export function ToggleSwitch({
   onToggle,
   groupLabel,
 }: ToggleSwitchProps) {
+  const layers = useLayers();
   const [current] = useState(initialLabelIndex);
 
   const _handleOnTap = (index: number) => {
     const toast = tapToast(index);
-    if (toast !== undefined) showToast(toast);
+    if (toast !== undefined) layers.toast(toast);
     onToggle?.(index);
   };
 

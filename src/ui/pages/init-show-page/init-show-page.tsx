@@ -3,11 +3,12 @@ import { AllService } from "../../../core/services/all-service";
 import { GlobalUtil } from "../../../core/session/global-util";
 import { logger } from "../../../core/util/logger";
 import { asset } from "../../app/assets";
+import { useLayers } from "../../app/layers/use-layers";
 import { useNavigator } from "../../app/navigator/use-navigator";
 import type { PageProps } from "../../app/page-types";
 import { useScale } from "../../app/use-scale";
 import { ImageButton } from "../../components/image-button";
-import { ParentIdentifyDialog } from "../../components/parent-identify-dialog";
+import { passParentalGate } from "../../components/parent-identify-dialog";
 import { ToggleSwitch } from "../../components/toggle-switch";
 import { useOpeningRequest } from "../../components/use-opening-request";
 import { BabyCarousel } from "./baby-carousel";
@@ -44,6 +45,7 @@ const TOGGLE = {
 /** The baby chooser: the account's babies, the default one first, and the way into the parent center. */
 export function InitShowPage(_props: PageProps<"InitShowPage">) {
   const navigator = useNavigator();
+  const layers = useLayers();
   const { w, h, sp } = useScale();
   const [state, setState] = useState<ChooserState>(INITIAL_CHOOSER);
   const latest = useRef(state);
@@ -84,8 +86,10 @@ export function InitShowPage(_props: PageProps<"InitShowPage">) {
   };
 
   const _parentClick = () => {
-    ParentIdentifyDialog.getInstance()
-      .showIdentifyDialog(navigator, okPress)
+    passParentalGate(layers)
+      .then((passed) => {
+        if (passed) okPress();
+      })
       .catch((error: unknown) => logger.error("lq 家长验证异常:", error));
   };
 
