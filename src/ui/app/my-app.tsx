@@ -14,8 +14,6 @@ import { NavigatorContext } from "./navigator/use-navigator";
 import { pages } from "./pages";
 import { ScaleProvider } from "./use-scale";
 
-const APP_TITLE = "乐算岛";
-
 const HOME = <InitBgPage />;
 const BROWSER_HOME = (
   <>
@@ -44,7 +42,6 @@ export function MyApp({ navigator, layers, plainBrowser = false }: MyAppProps) {
     const session = GlobalUtil.instance;
     session.setContext(navigator);
     session.attachUi(sessionUiOn(layers));
-    document.title = APP_TITLE;
   }, [navigator, layers]);
   const loading = useLoadingTextOf(layers) !== null;
   return (

@@ -1,4 +1,7 @@
 import { useEffect, useRef, useState } from "react";
+import { LANGUAGES, localeOf } from "../../../core/i18n/language";
+import { chooseLanguage } from "../../../core/i18n/load-catalogue";
+import { t } from "../../../core/i18n/texts";
 import { AllService } from "../../../core/services/all-service";
 import { GlobalUtil } from "../../../core/session/global-util";
 import { logger } from "../../../core/util/logger";
@@ -6,6 +9,7 @@ import { asset } from "../../app/assets";
 import { useLayers } from "../../app/layers/use-layers";
 import { useNavigator } from "../../app/navigator/use-navigator";
 import type { PageProps } from "../../app/page-types";
+import { useLanguage } from "../../app/use-language";
 import { useScale } from "../../app/use-scale";
 import { ImageButton } from "../../components/image-button";
 import { passParentalGate } from "../../components/parent-identify-dialog";
@@ -19,6 +23,8 @@ import {
   INIT_SHOW_TEXTS,
   INITIAL_CHOOSER,
   loadedChooser,
+  nameLineLead,
+  shownTexts,
 } from "./init-show-rules";
 import "./init-show-page.css";
 
@@ -42,11 +48,16 @@ const TOGGLE = {
   inactiveTextColor: "#ffffff",
 };
 
+/** Each language is named in its own language. */
+const LANGUAGE_LABELS = ["language.zh", "language.en"] as const;
+const LANGUAGE_LABEL_LOCALES = LANGUAGES.map(localeOf);
+
 /** The baby chooser: the account's babies, the default one first, and the way into the parent center. */
 export function InitShowPage(_props: PageProps<"InitShowPage">) {
   const navigator = useNavigator();
   const layers = useLayers();
   const { w, h, sp } = useScale();
+  const language = useLanguage();
   const [state, setState] = useState<ChooserState>(INITIAL_CHOOSER);
   const latest = useRef(state);
   latest.current = state;
@@ -93,6 +104,16 @@ export function InitShowPage(_props: PageProps<"InitShowPage">) {
       .catch((error: unknown) => logger.error("lq 家长验证异常:", error));
   };
 
+  const _changeLanguage = (index: number) => {
+    const chosen = LANGUAGES[index];
+    if (chosen === undefined || chosen === language) return;
+    chooseLanguage(chosen).catch((error: unknown) => {
+      logger.error("lq 语言切换异常:", error);
+      layers.toast(t("language.switchFailed"));
+    });
+  };
+
+  const { shownName, shownLevelName } = shownTexts(state);
   const avatarSize = h(LAYOUT.carousel.height);
   return (
     <main
@@ -113,7 +134,8 @@ export function InitShowPage(_props: PageProps<"InitShowPage">) {
           }}
         >
           <ToggleSwitch
-            labels={INIT_SHOW_TEXTS.languages}
+            labels={LANGUAGE_LABELS.map((key) => t(key))}
+            labelLanguages={LANGUAGE_LABEL_LOCALES}
             minWidth={w(TOGGLE.minWidth)}
             height={h(TOGGLE.height)}
             cornerRadius={h(TOGGLE.cornerRadius)}
@@ -121,8 +143,8 @@ export function InitShowPage(_props: PageProps<"InitShowPage">) {
             activeTextColor={TOGGLE.activeTextColor}
             inactiveBgColor={TOGGLE.inactiveBgColor}
             inactiveTextColor={TOGGLE.inactiveTextColor}
-            initialLabelIndex={0}
-            onToggle={() => {}}
+            currentLabelIndex={LANGUAGES.indexOf(language)}
+            onToggle={_changeLanguage}
             groupLabel={INIT_SHOW_TEXTS.languageGroup}
           />
         </div>
@@ -149,11 +171,8 @@ export function InitShowPage(_props: PageProps<"InitShowPage">) {
         aria-live="polite"
         style={{ bottom: h(LAYOUT.nameLine.bottom), fontSize: sp(LAYOUT.nameLine.fontSize) }}
       >
-        <span className="init-show-page__name">
-          {state.shownName}
-          {INIT_SHOW_TEXTS.separator}
-        </span>
-        <span className="init-show-page__level">{state.shownLevelName}</span>
+        <span className="init-show-page__name">{nameLineLead(shownName)}</span>
+        <span className="init-show-page__level">{shownLevelName}</span>
       </p>
       <ImageButton
         className="init-show-page__confirm"
