@@ -531,6 +531,11 @@ export class GlobalUtil {
   }
 
   private async _initWxListen(response: WeChatResponse): Promise<void> {
+    if (response.type === "auth" && !this.service.takeWeChatAnswer(response.state)) {
+      // The loading overlay stays: the answer to this module's own request may still come.
+      logger.error("lq 微信登录回应的state与请求不符, 已拒绝");
+      return;
+    }
     try {
       if (response.type !== "auth") {
         // A share or mini-program launch that went through needs no news.
