@@ -724,7 +724,7 @@ describe("WeChat", () => {
   });
 
   it("refuses a sign-in answer given a second time", async () => {
-    const { session, state } = await awaitingAnswer();
+    const { state } = await awaitingAnswer();
     const granted = { type: "auth", errCode: 0, errStr: null, code: "wx-code", state } as const;
     platform.fakeWeChat.respond(granted);
     await whenSessionIdle();
