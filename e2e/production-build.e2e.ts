@@ -2,8 +2,9 @@
 import { readdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { JOURNEY_BUILD } from "../scripts/builds";
 
-const assets = join(import.meta.dirname, "..", "dist", "app", "assets");
+const assets = join(JOURNEY_BUILD, "app", "assets");
 
 async function moduleCode(): Promise<string> {
   const names = (await readdir(assets)).filter((name) => name.endsWith(".js"));
