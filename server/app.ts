@@ -72,12 +72,12 @@ function urlOf(address: AddressInfo): string {
   return `http://${host}:${address.port}`;
 }
 
-export interface BuiltServer {
+interface BuiltServer {
   app: FastifyInstance;
   origins: Origins;
 }
 
-export async function buildServer(options: StartOptions): Promise<BuiltServer> {
+async function buildServer(options: StartOptions): Promise<BuiltServer> {
   const devMode = options.devMode ?? false;
   const db = openDatabase(options.dataDir);
   const requestTimeoutMs = options.requestTimeoutMs ?? DEFAULT_LIMITS.requestTimeoutMs;

@@ -21,7 +21,7 @@ export const RATE_LIMIT_WINDOW_MS = 60_000;
 export const PRODUCTION_RATE_LIMITS: RateLimits = { signIn: 30, sms: 10, log: 120, upload: 10 };
 
 /** Dev mode runs every test from one address, many sign-ins a test. */
-export const DEV_RATE_LIMITS: RateLimits = { signIn: 3000, sms: 1000, log: 12_000, upload: 1000 };
+const DEV_RATE_LIMITS: RateLimits = { signIn: 3000, sms: 1000, log: 12_000, upload: 1000 };
 
 export const DEFAULT_LIMITS = {
   /** A family has a handful of children; ten leaves room for twins, cousins and mistakes. */

@@ -30,7 +30,7 @@ export const PAGE_SCRIPTS = {
 };
 
 /** Builds the module as it ships (production mode, whatever NODE_ENV the caller has). */
-export function buildModule(): void {
+function buildModule(): void {
   buildInto(BENCH_BUILD, { testHooks: false, simulator: false });
 }
 

@@ -19,9 +19,9 @@ export interface RecordedRequest {
   response: string | null;
 }
 
-export type JsonPath = (string | number)[];
+type JsonPath = (string | number)[];
 
-export interface Substitution {
+interface Substitution {
   target: { kind: "header"; name: string } | { kind: "body"; path: JsonPath; numeric: boolean };
   from: { request: number; path: JsonPath };
 }
@@ -36,7 +36,7 @@ export interface ChainShape {
   substitutions: Substitution[][];
 }
 
-export interface PlanRequest {
+interface PlanRequest {
   key: string;
   path: string;
   method: string;
@@ -57,7 +57,7 @@ export interface Timeline {
   initOkAt: number;
 }
 
-export function isBackendRequest(request: RecordedRequest): boolean {
+function isBackendRequest(request: RecordedRequest): boolean {
   return request.path.startsWith("/api/");
 }
 
@@ -124,7 +124,7 @@ function parseJson(text: string | null): unknown {
  * already received: the replay takes them from its own answer at the same place. A coincidental
  * match is harmless, as the replay's own answer holds the same value there.
  */
-export function findSubstitutions(chain: readonly RecordedRequest[]): Substitution[][] {
+function findSubstitutions(chain: readonly RecordedRequest[]): Substitution[][] {
   const answers = chain.map((request) => leavesOf(parseJson(request.response)));
   return chain.map((request) => {
     const earlier = chain

@@ -5,7 +5,7 @@
 import { join } from "node:path";
 import { build } from "vite";
 
-export const CAPTURE_GLOBAL = "CaptureUnderTest";
+const CAPTURE_GLOBAL = "CaptureUnderTest";
 
 export async function bundleCapture(): Promise<string> {
   const output = await build({

@@ -8,7 +8,7 @@ import type { Locator } from "playwright-core";
 import { expect } from "vitest";
 
 /** A short description of the element drawn on top at the centre of `control`, or "itself". */
-export function drawnAtCentreOf(control: Locator): Promise<string> {
+function drawnAtCentreOf(control: Locator): Promise<string> {
   return control.evaluate((target) => {
     const inert = [...document.querySelectorAll<HTMLElement>("[inert]")];
     for (const element of inert) element.inert = false;

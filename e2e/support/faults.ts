@@ -5,7 +5,7 @@
 import type { BrowserContext, Page, Request, Route } from "playwright-core";
 import { DEFAULT_TIMEOUT_MS } from "../../src/core/net/http-util";
 
-export const API_PREFIX = "/api/portal/";
+const API_PREFIX = "/api/portal/";
 
 export interface Fault {
   /** How the case reads: "answers HTTP 500". */
@@ -167,7 +167,7 @@ export async function installFakeClock(context: BrowserContext): Promise<void> {
   });
 }
 
-export function apiPath(url: string): string | null {
+function apiPath(url: string): string | null {
   const { pathname } = new URL(url);
   return pathname.startsWith(API_PREFIX) ? pathname.slice(API_PREFIX.length) : null;
 }

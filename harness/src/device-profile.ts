@@ -13,7 +13,7 @@ export interface DeviceChoice {
 }
 
 /** Advertising ids exist from this Android API level on; below it the host sends none. */
-export const FIRST_AD_ID_API_LEVEL = 29;
+const FIRST_AD_ID_API_LEVEL = 29;
 
 export const DEVICE_SEED_KEY = "lesuan-simulator.device-seed";
 

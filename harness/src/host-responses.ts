@@ -2,12 +2,10 @@
 
 export type Orientation = "portrait" | "landscape";
 
-export const ONE_TAP_TOKEN_PREFIX = "sim-onetap:";
-export const WECHAT_CODE_PREFIX = "sim-wx:";
-export const DEFAULT_ONE_TAP_PHONE = "13800138000";
-export const DEFAULT_ONE_TAP_FAILURE = "一键登录失败";
-export const WECHAT_DENIED_CODE = -4;
-export const WECHAT_DENIED_TEXT = "用户拒绝授权";
+const ONE_TAP_TOKEN_PREFIX = "sim-onetap:";
+const WECHAT_CODE_PREFIX = "sim-wx:";
+const WECHAT_DENIED_CODE = -4;
+const WECHAT_DENIED_TEXT = "用户拒绝授权";
 export const UNKNOWN_HOST_METHOD = "simulatorUnknownMethod";
 
 /** The one-tap token the reference backend accepts in development mode. */

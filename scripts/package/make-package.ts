@@ -48,7 +48,7 @@ export function sha256(bytes: Uint8Array): string {
   return createHash("sha256").update(bytes).digest("hex");
 }
 
-export function signBytes(bytes: Uint8Array, privateKey: KeyObject): string {
+function signBytes(bytes: Uint8Array, privateKey: KeyObject): string {
   return sign(null, bytes, privateKey).toString("base64");
 }
 

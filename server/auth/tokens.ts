@@ -11,7 +11,7 @@ import { type Account, findByTokenHash } from "../store/accounts";
 import { storeToken } from "../store/tokens";
 
 /** Besides the newest, how many tokens of a visitor stay valid. */
-export const VISITOR_OTHER_TOKENS = 9;
+const VISITOR_OTHER_TOKENS = 9;
 
 export type TokenCheck =
   | { status: "valid"; account: Account }
@@ -19,7 +19,7 @@ export type TokenCheck =
   | { status: "unknown" }
   | { status: "expired" };
 
-export function hashSecret(secret: string): string {
+function hashSecret(secret: string): string {
   return createHash("sha256").update(secret, "utf8").digest("hex");
 }
 

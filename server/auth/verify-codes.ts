@@ -12,7 +12,7 @@ import { addCode, codeSendTimes, countWrongTry, latestCode, markCodeUsed } from 
 
 export const CODE_LIFETIME_MS = 10 * 60_000;
 export const MAX_WRONG_TRIES = 5;
-export const SEND_INTERVAL_MS = 60_000;
+const SEND_INTERVAL_MS = 60_000;
 export const SENDS_PER_HOUR = 5;
 
 export interface SmsSender {

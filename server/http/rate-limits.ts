@@ -8,7 +8,7 @@ import type { FastifyInstance } from "fastify";
 import { RATE_LIMIT_WINDOW_MS, type RateLimits } from "../limits";
 import { Code, Refusal } from "./envelope";
 
-export const LIMITED_CALLS: Readonly<Record<string, keyof RateLimits>> = {
+const LIMITED_CALLS: Readonly<Record<string, keyof RateLimits>> = {
   "user/visitorLogin": "signIn",
   "user/login": "signIn",
   "user/wechat/wechatLogin": "signIn",

@@ -9,14 +9,14 @@ import { type JsonObject, objectBody } from "./body";
 import type { Envelope } from "./envelope";
 import { rateLimitConfig } from "./rate-limits";
 
-export const PORTAL_PREFIX = "/api/portal/";
+const PORTAL_PREFIX = "/api/portal/";
 
-export interface Call {
+interface Call {
   body: JsonObject;
   request: FastifyRequest;
 }
 
-export interface AuthedCall extends Call {
+interface AuthedCall extends Call {
   account: Account;
 }
 

@@ -27,7 +27,7 @@ import {
   uploadNameOf,
 } from "../uploads";
 
-export const PET_CODES = ["dinosaur_01", "dinosaur_02"] as const;
+const PET_CODES = ["dinosaur_01", "dinosaur_02"] as const;
 /** Characters as a parent counts them (grapheme clusters), as the module's name field does. */
 const NAME_MAX = 30;
 /** UTF-16 units of a name: room for 30 long emoji sequences, and no more. */

@@ -11,10 +11,10 @@ import { addFeedback } from "../store/feedback";
 import { addLogLine, dropLogLinesBefore } from "../store/remote-logs";
 import { findSettings } from "../store/settings";
 
-export const FEEDBACK_MAX = 500;
+const FEEDBACK_MAX = 500;
 /** Stored lengths of remote log lines; longer texts are cut, never refused. */
 export const LOG_MAX = 8000;
-export const DEVICE_INFO_MAX = 2000;
+const DEVICE_INFO_MAX = 2000;
 const CLIENT_TYPES = [0, 1, 2];
 /** Lines past the retention window are looked for every this many lines stored, not at each one. */
 const LOG_PRUNE_EVERY = 100;

@@ -16,9 +16,9 @@ import { listLogLines } from "../store/remote-logs";
 import { resetStore } from "../store/reset";
 import { clearUploads } from "../uploads";
 
-export const DEV_PREFIX = "/api/dev/";
+const DEV_PREFIX = "/api/dev/";
 
-export function resetData(ctx: AppContext): void {
+function resetData(ctx: AppContext): void {
   ctx.clock.setOffset(0);
   resetStore(ctx.db, ctx.clock.now());
   clearUploads(ctx.uploadsDir);

@@ -26,7 +26,7 @@ export interface DemoOrder {
 
 const DAY_MS = 86_400_000;
 /** Months and days of the distribution program are counted in China time (no daylight saving). */
-export const BUSINESS_UTC_OFFSET_MS = 8 * 3_600_000;
+const BUSINESS_UTC_OFFSET_MS = 8 * 3_600_000;
 const SOLD_ITEMS = [160232001, 160232002, 160232002, 160232004];
 const PHONE_PREFIXES = ["138", "139", "150", "186", "177", "135", "158"];
 

@@ -11,7 +11,7 @@ interface Game {
   color: string;
 }
 
-export const GAMES: readonly Game[] = [
+const GAMES: readonly Game[] = [
   { gameCode: "g01", gameTitle: "数字小火车", totalTask: 12, color: "#4caf50" },
   { gameCode: "g02", gameTitle: "比大小", totalTask: 10, color: "#ff9800" },
   { gameCode: "g03", gameTitle: "图形拼拼乐", totalTask: 15, color: "#2196f3" },
@@ -66,10 +66,10 @@ const POINTS_BY_LEVEL: readonly (readonly [string, string][])[] = [
   ],
 ];
 
-export const STUDIED = 2;
+const STUDIED = 2;
 const NOT_STUDIED = 1;
 
-export function coverPath(gameCode: string): string {
+function coverPath(gameCode: string): string {
   return `/demo/covers/${gameCode}.svg`;
 }
 

@@ -12,8 +12,6 @@ import {
   YEAR_CARD_ITEM_ID,
 } from "../../src/core/records/product-data";
 
-export { COURSE_ID };
-
 export interface ProductSeed {
   itemId: number;
   courseId: number;

@@ -92,7 +92,7 @@ export function findByTokenHash(
   return row === undefined ? undefined : { account: toAccount(row), expiresAt: row.token_expires_at };
 }
 
-export function findByIdentity(db: Db, identity: Identity): Account | undefined {
+function findByIdentity(db: Db, identity: Identity): Account | undefined {
   const row = (
     identity.kind === "phone"
       ? statement(db, "SELECT * FROM accounts WHERE phone = ?").get(identity.phone)
@@ -109,7 +109,7 @@ export function findByInviteCode(db: Db, inviteCode: string): Account | undefine
 }
 
 /** A new account, visitor when no identity is given, with its first baby. */
-export function createAccount(db: Db, identity: Identity | undefined, now: number): Account {
+function createAccount(db: Db, identity: Identity | undefined, now: number): Account {
   return db.transaction(() => {
     const { lastInsertRowid } = statement(
       db,
@@ -138,7 +138,7 @@ export function createAccount(db: Db, identity: Identity | undefined, now: numbe
 }
 
 /** The visitor turns into the real account of `identity`, keeping its babies and everything else. */
-export function convertVisitor(db: Db, visitor: Account, identity: Identity, now: number): Account {
+function convertVisitor(db: Db, visitor: Account, identity: Identity, now: number): Account {
   const { nickName, userName } = names(visitor.id, identity);
   statement(
     db,

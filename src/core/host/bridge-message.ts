@@ -28,7 +28,7 @@ export interface ReplyMessage {
 
 export type BridgeMessage = CallMessage | ReplyMessage;
 
-export interface InvalidMessage {
+interface InvalidMessage {
   kind: "invalid";
   reason: string;
   /** Set when the message was recognisably a call with a usable id, so it can still be answered. */
@@ -37,7 +37,7 @@ export interface InvalidMessage {
 
 export type DecodedMessage = BridgeMessage | InvalidMessage;
 
-export function isMessageId(value: unknown): value is number {
+function isMessageId(value: unknown): value is number {
   return typeof value === "number" && Number.isSafeInteger(value) && value > 0;
 }
 

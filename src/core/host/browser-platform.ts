@@ -88,7 +88,7 @@ export function randomUuid(crypto: BrowserWindow["crypto"]): string {
   ].join("-");
 }
 
-export class BrowserDeviceInfo implements DeviceInfoSource {
+class BrowserDeviceInfo implements DeviceInfoSource {
   private deviceId: string | null = null;
 
   constructor(
@@ -129,7 +129,7 @@ function isAbort(error: unknown): boolean {
   return error instanceof Error && error.name === "AbortError";
 }
 
-export class BrowserShell implements HostShell {
+class BrowserShell implements HostShell {
   constructor(private readonly win: BrowserWindow) {}
 
   /** A browser tab has no module screen of its own to close. */

@@ -10,9 +10,6 @@ import { HostBridge, type NavigationHandler } from "./host-bridge";
 import { createHostPlatform } from "./host-platform";
 import { detectTransport, type HostKind, type TransportWindow } from "./transports";
 
-export type { NavigationHandler } from "./host-bridge";
-export type { HostKind } from "./transports";
-
 export interface ConnectedPlatform {
   platform: Platform;
   hostKind: HostKind;

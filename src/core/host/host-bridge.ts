@@ -19,7 +19,7 @@ import type { BridgeTransport } from "./transports";
 
 export { NATIVE_CHANNEL, NAVIGATION_CHANNEL, PLATFORM_CHANNEL } from "./protocol";
 
-export const DEFAULT_PLATFORM_TIME_LIMIT_MS = 10_000;
+const DEFAULT_PLATFORM_TIME_LIMIT_MS = 10_000;
 
 /** What the UI's page stack offers to the host's navigation messages. */
 export interface NavigationHandler {

@@ -17,7 +17,7 @@ import { NATIVE_CHANNEL, type PlatformMethodToHost } from "./protocol";
 import { describeKind } from "./value-kind";
 
 /** The host answers `share.file` when its share sheet has been closed, which takes the parent a while. */
-export const SHARE_TIME_LIMIT_MS = 300_000;
+const SHARE_TIME_LIMIT_MS = 300_000;
 
 export class PayloadError extends Error {
   constructor(payload: string, key: string, expected: string, value: unknown) {
@@ -173,7 +173,7 @@ export function decodeWeChatResponse(argument: string | null): WeChatResponse {
 }
 
 /** Standard base64 of the bytes, in slices small enough for `String.fromCharCode`. */
-export function bytesToBase64(bytes: Uint8Array): string {
+function bytesToBase64(bytes: Uint8Array): string {
   let binary = "";
   const slice = 0x8000;
   for (let start = 0; start < bytes.length; start += slice) {
@@ -182,12 +182,12 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-export const ORIENTATION_ARGUMENTS: Record<OrientationSet, readonly string[]> = {
+const ORIENTATION_ARGUMENTS: Record<OrientationSet, readonly string[]> = {
   portrait: ["portraitUp", "portraitDown"],
   landscape: ["landscapeLeft", "landscapeRight"],
 };
 
-export class HostDeviceInfo implements DeviceInfoSource {
+class HostDeviceInfo implements DeviceInfoSource {
   constructor(private readonly bridge: HostBridge) {}
 
   async read(): Promise<AndroidDeviceInfo | IosDeviceInfo> {
@@ -195,7 +195,7 @@ export class HostDeviceInfo implements DeviceInfoSource {
   }
 }
 
-export class HostScreenShell implements HostShell {
+class HostScreenShell implements HostShell {
   constructor(private readonly bridge: HostBridge) {}
 
   async closeScreen(): Promise<void> {

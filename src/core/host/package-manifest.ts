@@ -7,7 +7,7 @@
 export const MANIFEST_FILE = "manifest.json";
 export const SIGNATURE_FILE = "manifest.sig";
 
-export interface PackageFile {
+interface PackageFile {
   /** A relative path with "/" between folders, e.g. "assets/index-3f2a.js". */
   readonly path: string;
   /** Lower-case hex. */

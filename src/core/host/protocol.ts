@@ -21,10 +21,10 @@ export const NATIVE_CHANNEL = "com.cc.flutter.native";
 export const NAVIGATION_CHANNEL = "cc.navigation";
 export const PLATFORM_CHANNEL = "cc.platform";
 
-export type ChannelName = typeof NATIVE_CHANNEL | typeof NAVIGATION_CHANNEL | typeof PLATFORM_CHANNEL;
+type ChannelName = typeof NATIVE_CHANNEL | typeof NAVIGATION_CHANNEL | typeof PLATFORM_CHANNEL;
 
 /** The module's calls on the native channel; sent without waiting, replies are not read. */
-export const NATIVE_METHODS_TO_HOST = [
+const NATIVE_METHODS_TO_HOST = [
   "flutterInitOk",
   "deviceInfo",
   "tokenChange",
@@ -36,13 +36,13 @@ export const NATIVE_METHODS_TO_HOST = [
 ] as const;
 
 /** The host's calls on the native channel that the module acts on; any other name is answered "method not implement". */
-export const NATIVE_METHODS_FROM_HOST = ["setMD5", "oneKeySuccess", "oneKeyFailed"] as const;
+const NATIVE_METHODS_FROM_HOST = ["setMD5", "oneKeySuccess", "oneKeyFailed"] as const;
 
 /** The host's calls on the navigation channel. */
-export const NAVIGATION_METHODS_FROM_HOST = ["pushRoute", "popRoute"] as const;
+const NAVIGATION_METHODS_FROM_HOST = ["pushRoute", "popRoute"] as const;
 
 /** The module's calls on the platform channel, each answered by the host. */
-export const PLATFORM_METHODS_TO_HOST = [
+const PLATFORM_METHODS_TO_HOST = [
   "device.info",
   "screen.close",
   "screen.orientations",
@@ -56,13 +56,10 @@ export const PLATFORM_METHODS_TO_HOST = [
 ] as const;
 
 /** The host's calls on the platform channel. */
-export const PLATFORM_METHODS_FROM_HOST = ["wechat.response"] as const;
+const PLATFORM_METHODS_FROM_HOST = ["wechat.response"] as const;
 
 export type NativeMethodToHost = (typeof NATIVE_METHODS_TO_HOST)[number];
-export type NativeMethodFromHost = (typeof NATIVE_METHODS_FROM_HOST)[number];
-export type NavigationMethod = (typeof NAVIGATION_METHODS_FROM_HOST)[number];
 export type PlatformMethodToHost = (typeof PLATFORM_METHODS_TO_HOST)[number];
-export type PlatformMethodFromHost = (typeof PLATFORM_METHODS_FROM_HOST)[number];
 
 export interface ChannelMethods {
   readonly channel: ChannelName;

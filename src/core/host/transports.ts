@@ -45,7 +45,7 @@ function post(target: unknown, ...args: unknown[]): unknown {
 }
 
 /** Android: the object injected by the WebView's message listener, with its allow-list of origins. */
-export class AndroidTransport implements BridgeTransport {
+class AndroidTransport implements BridgeTransport {
   readonly kind = "android";
 
   constructor(private readonly port: object) {}
@@ -63,7 +63,7 @@ export class AndroidTransport implements BridgeTransport {
  * iOS: out through the script message handler; in through `window.ccNativeChannel.receive(text)`,
  * which the host calls with the text passed as a value, never spliced into script text.
  */
-export class IosTransport implements BridgeTransport {
+class IosTransport implements BridgeTransport {
   readonly kind = "ios";
 
   constructor(
@@ -98,7 +98,7 @@ export class IosTransport implements BridgeTransport {
 }
 
 /** True for a serialised origin such as "https://example.com:8443"; "*" and "null" are not. */
-export function isExactOrigin(origin: string): boolean {
+function isExactOrigin(origin: string): boolean {
   try {
     return new URL(origin).origin === origin;
   } catch {
@@ -145,7 +145,7 @@ export class SimulatorTransport implements BridgeTransport {
 }
 
 /** A plain browser: nobody to talk to. */
-export class NoTransport implements BridgeTransport {
+class NoTransport implements BridgeTransport {
   readonly kind = "none";
   send(): void {}
   listen(): void {}

@@ -11,7 +11,7 @@ async function importCatalogue(language: Language): Promise<Catalogue> {
   return (await import("./catalogue-zh")).ZH;
 }
 
-export async function loadTexts(language: Language): Promise<void> {
+async function loadTexts(language: Language): Promise<void> {
   const [catalogue, { createFormatter }] = await Promise.all([
     importCatalogue(language),
     import("./message-formatter"),

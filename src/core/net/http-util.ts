@@ -67,7 +67,7 @@ const FORM_LINES: VariantLines = {
 };
 
 /** The text by which a failure is logged. */
-export function describeRequestError(error: unknown): string {
+function describeRequestError(error: unknown): string {
   if (error instanceof NetworkError) {
     // A browser says no more than that nothing came back; Node adds the system's error code.
     const cause = error.cause as

@@ -12,7 +12,7 @@ const OPERATE_TYPES: Readonly<Record<LoginAction, number>> = {
 };
 
 /** The backend's number for the purpose of an SMS code. */
-export function operateType(action: LoginAction): number {
+function operateType(action: LoginAction): number {
   return OPERATE_TYPES[action];
 }
 

@@ -71,7 +71,7 @@ export class ExtensionMap {
   }
 }
 
-export const ORDER_STATUS_UNSETTLED = 1;
+const ORDER_STATUS_UNSETTLED = 1;
 
 const PHONE_TAIL_LENGTH = 4;
 

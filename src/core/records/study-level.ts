@@ -3,7 +3,7 @@ import { t } from "../i18n/texts";
 
 export const DEFAULT_HEAD = "assets/game/math_default_head.png";
 
-export interface StudyLevel {
+interface StudyLevel {
   level: number;
   name: string;
 }
@@ -45,7 +45,7 @@ export const STUDY_LEVEL_CARDS: readonly StudyLevelCard[] = [
 ];
 
 /** Every level with a name; levels 5 and 6 are set only by the backend and have no card. */
-export const STUDY_LEVELS: readonly StudyLevel[] = [
+const STUDY_LEVELS: readonly StudyLevel[] = [
   ...STUDY_LEVEL_CARDS,
   {
     level: 5,
@@ -64,15 +64,3 @@ export const STUDY_LEVELS: readonly StudyLevel[] = [
 export function studyLevelName(level: number | null | undefined): string {
   return STUDY_LEVELS.find((entry) => entry.level === level)?.name ?? t("level.1.name");
 }
-
-export const SEX_BOY = 0;
-export const SEX_GIRL = 1;
-
-export type PetCode = "dinosaur_01" | "dinosaur_02";
-
-export const DEFAULT_PET_CODE: PetCode = "dinosaur_01";
-
-export const PET_PICTURES: Readonly<Record<PetCode, string>> = {
-  dinosaur_01: "assets/game/first_setting_pet_blue.png",
-  dinosaur_02: "assets/game/first_setting_pet_red.png",
-};

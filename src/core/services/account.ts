@@ -7,7 +7,7 @@ import { UserInfo } from "../records/user-info";
 import { logger } from "../util/logger";
 import { hasData, type ServiceContext } from "./service-context";
 
-export const WECHAT_AUTH_SCOPE = "snsapi_userinfo";
+const WECHAT_AUTH_SCOPE = "snsapi_userinfo";
 
 const LOGIN_TYPE_SMS = 1;
 const LOGIN_TYPE_ONE_TAP = 5;

@@ -7,7 +7,7 @@ import { AppUtil } from "../util/app-util";
 import { logger } from "../util/logger";
 import { hasData, type ServiceContext } from "./service-context";
 
-export const COMMON_SETTING_KEYS = [
+const COMMON_SETTING_KEYS = [
   "wx_main_app",
   "wx_service_app",
   "android_check_show",
@@ -27,7 +27,7 @@ export async function putLog(ctx: ServiceContext, log: string): Promise<HttpResu
 }
 
 /** 0 Android up to API 28, 2 Android from API 29, 1 any other system. */
-export function adClientType(app: Pick<AppUtil, "os" | "sdkInt">): number {
+function adClientType(app: Pick<AppUtil, "os" | "sdkInt">): number {
   if (app.os !== "android") return 1;
   return (app.sdkInt ?? 0) >= FIRST_AD_ID_SDK ? 2 : 0;
 }

@@ -13,7 +13,7 @@ import { SaleOrder, SaleReport } from "../records/sale-report";
 import { logger } from "../util/logger";
 import { hasData, type ServiceContext } from "./service-context";
 
-export const ORDER_PAGE_SIZE = 20;
+const ORDER_PAGE_SIZE = 20;
 
 const CARD_RANK: ReadonlyMap<number, number> = new Map([
   [HALF_YEAR_CARD_ITEM_ID, 1],

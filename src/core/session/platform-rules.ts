@@ -14,8 +14,8 @@ export type ScreenTurn =
   { by: "hostMessage"; argument: string } | { by: "shell"; orientations: OrientationSet } | { by: "none" };
 
 /** The iOS host's arguments of "changeOrientation". */
-export const IOS_LANDSCAPE = "1";
-export const IOS_PORTRAIT = "2";
+const IOS_LANDSCAPE = "1";
+const IOS_PORTRAIT = "2";
 
 const toIos = (argument: string): ScreenTurn => ({ by: "hostMessage", argument });
 const byShell = (orientations: OrientationSet): ScreenTurn => ({ by: "shell", orientations });

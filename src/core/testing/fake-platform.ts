@@ -67,7 +67,7 @@ export function webDevice(overrides: Partial<WebDeviceInfo> = {}): WebDeviceInfo
   };
 }
 
-export class RecordingChannel implements MethodChannel {
+class RecordingChannel implements MethodChannel {
   readonly sent: { method: string; argument: string | null }[] = [];
   handler: MethodCallHandler | null = null;
 
@@ -94,7 +94,7 @@ export class RecordingChannel implements MethodChannel {
   }
 }
 
-export class RecordingShell implements HostShell {
+class RecordingShell implements HostShell {
   readonly actions: string[] = [];
   async closeScreen(): Promise<void> {
     this.actions.push("closeScreen");
@@ -110,7 +110,7 @@ export class RecordingShell implements HostShell {
   }
 }
 
-export class FakeWeChat implements WeChatApi {
+class FakeWeChat implements WeChatApi {
   registerAnswer = true;
   installed = true;
   authAnswers: boolean[] = [true];

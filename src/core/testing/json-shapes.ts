@@ -49,7 +49,6 @@ export interface Sample {
 
 export const text: Shape = { kind: "text" };
 export const int: Shape = { kind: "int" };
-export const number: Shape = { kind: "number" };
 export const bool: Shape = { kind: "bool" };
 export const list = (of: Shape): Shape => ({ kind: "list", of });
 export const nested = (record: RecordShape): Shape => ({ kind: "record", record });
@@ -216,7 +215,7 @@ function memberSample(member: Member, mixed: boolean): fc.Arbitrary<{ value: unk
  * A JSON object for the record: its members as described, plus keys it does not know. Unless
  * `mixed`, every member is of its type at every depth, so the sample is valid.
  */
-export function recordSample(record: RecordShape, mixed: boolean): fc.Arbitrary<Sample> {
+function recordSample(record: RecordShape, mixed: boolean): fc.Arbitrary<Sample> {
   const known = new Set(record.members.map((member) => member.key));
   const extras = fc.dictionary(
     fc.string().filter((key) => !known.has(key) && key !== "__proto__"),

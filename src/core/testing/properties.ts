@@ -18,7 +18,7 @@ function positiveInteger(text: string | undefined): number | undefined {
   return value > 0 ? value : undefined;
 }
 
-export function propertyRuns(): number {
+function propertyRuns(): number {
   return positiveInteger(process.env.PROPERTY_RUNS) ?? DEFAULT_RUNS;
 }
 

@@ -12,7 +12,7 @@ export type DeviceOs = "android" | "ios" | "web";
 /** Advertising ids are asked for only from this API level on. */
 const FIRST_AD_ID_SDK = 29;
 
-export function iosDeviceDescription(info: IosDeviceInfo): string {
+function iosDeviceDescription(info: IosDeviceInfo): string {
   return [
     `name:${info.name}`,
     `systemName:${info.systemName}`,
@@ -24,7 +24,7 @@ export function iosDeviceDescription(info: IosDeviceInfo): string {
   ].join(",");
 }
 
-export function androidDeviceDescription(info: AndroidDeviceInfo): string {
+function androidDeviceDescription(info: AndroidDeviceInfo): string {
   return [
     `board:${info.board}`,
     `bootloader:${info.bootloader}`,
@@ -45,7 +45,7 @@ export function androidDeviceDescription(info: AndroidDeviceInfo): string {
   ].join(",");
 }
 
-export function webDeviceDescription(info: WebDeviceInfo): string {
+function webDeviceDescription(info: WebDeviceInfo): string {
   return [`userAgent:${info.userAgent}`, `language:${info.language}`, `deviceId:${info.deviceId}`].join(",");
 }
 
@@ -54,7 +54,7 @@ export function webDeviceDescription(info: WebDeviceInfo): string {
  * lookup replacing the candidate even with an empty or missing value; the device id when the
  * candidate ends up missing.
  */
-export function advertisingIdCandidate(adIds: AndroidDeviceInfo["adIds"], deviceId: string): string {
+function advertisingIdCandidate(adIds: AndroidDeviceInfo["adIds"], deviceId: string): string {
   let candidate: string | null | undefined;
   const lookups: [string, string, AdIdResult | undefined][] = [
     ["lq oAid :", "lq getOAID error :", adIds?.oaid],

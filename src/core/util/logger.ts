@@ -46,7 +46,7 @@ function render(parts: readonly unknown[]): string {
  * wire (requests, bridge messages); info: a state the module entered (the network flag set); warn:
  * something expected went missing and the module goes on without it; error: a failure.
  */
-export type LogLevel = "trace" | "debug" | "info" | "warn" | "error";
+type LogLevel = "trace" | "debug" | "info" | "warn" | "error";
 
 export type LogSink = (level: LogLevel, line: string) => void;
 

@@ -3,7 +3,7 @@
  * of antd-mobile's masks and toasts, a carousel's slide speed). CSS transitions follow the same
  * setting through the media query in app.css.
  */
-export const REDUCED_MOTION_QUERY = "(prefers-reduced-motion: reduce)";
+const REDUCED_MOTION_QUERY = "(prefers-reduced-motion: reduce)";
 
 export interface MotionMedia {
   readonly matches: boolean;

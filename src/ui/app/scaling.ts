@@ -23,7 +23,7 @@ export interface DesignBox {
   readonly height: number;
 }
 
-export const DESIGN_SIZES: Readonly<Record<DesignOrientation, Viewport>> = {
+const DESIGN_SIZES: Readonly<Record<DesignOrientation, Viewport>> = {
   landscape: { width: 1334, height: 750 },
   portrait: { width: 750, height: 1334 },
 };

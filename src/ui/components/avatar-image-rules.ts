@@ -1,6 +1,6 @@
 /** The avatar picker's rules: how far a picture is shrunk, the size limit, the file's name, the alerts. */
 
-export const AVATAR_SIDE = 280;
+const AVATAR_SIDE = 280;
 export const AVATAR_MAX_BYTES = 1_048_576;
 export const AVATAR_JPEG_QUALITY = 1;
 

@@ -33,7 +33,7 @@ interface CommonBottomSheetProps {
   onCancel: () => void;
 }
 
-export function CommonBottomSheet({ items, privacy, onItemClick, onCancel }: CommonBottomSheetProps) {
+function CommonBottomSheet({ items, privacy, onItemClick, onCancel }: CommonBottomSheetProps) {
   const key = useSyncExternalStore(subscribeToResize, viewportKey);
   const [width = 0, height = 0] = key.split("x").map(Number);
   const entries = sheetEntries(items);

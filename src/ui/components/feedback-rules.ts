@@ -15,7 +15,7 @@ export const FEEDBACK_TEXTS = {
 } as const;
 
 /** Characters the field takes; counted as the parent sees them, so an emoji is one. */
-export const FEEDBACK_MAX_CHARS = 120;
+const FEEDBACK_MAX_CHARS = 120;
 
 const segmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
 

@@ -6,8 +6,6 @@ import { logger } from "../../core/util/logger";
 import { AVATAR_JPEG_QUALITY } from "./avatar-image-rules";
 import { ImageDecodeError, type ShrinkReply, scaledBitmap } from "./image-shrink-core";
 
-export { ImageDecodeError } from "./image-shrink-core";
-
 let worker: Worker | null | undefined;
 let nextId = 1;
 const pending = new Map<number, (reply: ShrinkReply) => void>();

@@ -7,7 +7,7 @@ export const NUMERALS = ["零", "一", "二", "三", "四", "五", "六", "七",
 
 export const HOLD_TICK_MS = 30;
 /** Ticks that fill the bar; the tick after them decides. */
-export const HOLD_TICKS = 100;
+const HOLD_TICKS = 100;
 
 export interface Challenge {
   /** Six digit texts in ascending order. */
@@ -17,7 +17,7 @@ export interface Challenge {
 }
 
 /** Positions in `digits` shown by the first row and by the second, left to right. */
-export const BUTTON_ROWS: readonly (readonly number[])[] = [
+const BUTTON_ROWS: readonly (readonly number[])[] = [
   [2, 3, 1],
   [0, 5, 4],
 ];

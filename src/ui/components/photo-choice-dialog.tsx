@@ -23,7 +23,7 @@ export type PhotoCallback = (path: string) => void;
 export type ImagePicker = (source: "camera" | "album") => Promise<File | undefined>;
 
 /** A file input made for one pick: `capture` asks for the camera; `cancel` ends a pick with nothing. */
-export const fileInputPicker: ImagePicker = (source) =>
+const fileInputPicker: ImagePicker = (source) =>
   new Promise((resolve) => {
     const input = document.createElement("input");
     input.type = "file";

@@ -19,9 +19,9 @@ import { type CaptureOptions, holdsBabyDetails, makeImageUnit8List } from "./cap
 export const SHARE_FILE_NAME = "study_share.png";
 const SHARE_MIME_TYPE = "image/png";
 
-export const WX_SHARE_ITEMS: readonly string[] = ["分享到会话", "分享到朋友圈"];
+const WX_SHARE_ITEMS: readonly string[] = ["分享到会话", "分享到朋友圈"];
 /** The share step's one choice before the platform's share sheet. */
-export const SYSTEM_SHARE_ITEMS: readonly string[] = ["分享图片"];
+const SYSTEM_SHARE_ITEMS: readonly string[] = ["分享图片"];
 const WX_SCENES: readonly WeChatScene[] = ["session", "timeline"];
 
 export interface ShareUtilDependencies {

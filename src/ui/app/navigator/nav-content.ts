@@ -9,7 +9,7 @@ export type PageRequest = { [P in PageName]: { page: P; params: PageParams[P] } 
 /** Draws a layer; `close` removes exactly this layer and settles its promise. */
 export type LayerRenderer = (close: (result?: unknown) => void) => ReactNode;
 
-export type NavContent =
+type NavContent =
   { type: "home" } | { type: "page"; request: PageRequest } | { type: "layer"; render: LayerRenderer };
 
 export type NavEntry = StackEntry<NavContent>;

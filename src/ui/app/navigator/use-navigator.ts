@@ -17,10 +17,3 @@ export interface StackEntryState {
 }
 
 export const StackEntryContext = createContext<StackEntryState | null>(null);
-
-/** The stack entry the calling component is drawn in. */
-export function useStackEntry(): StackEntryState {
-  const entry = useContext(StackEntryContext);
-  if (entry === null) throw new Error("useStackEntry() is only available inside a stack entry");
-  return entry;
-}

@@ -11,15 +11,13 @@ import { documentTitle } from "./policy-selection";
 import { changeTxt, getShowTxt, subscribeShowTxt } from "./shown-policy-document";
 import "./policy-dialog.css";
 
-export { changeTxt };
-
 function ShownPolicyText() {
   const text = useSyncExternalStore(subscribeShowTxt, getShowTxt);
   return <PolicyTextArea text={text} />;
 }
 
 /** The policy dialog's text area: it shows `showTxt` and redraws whenever `changeTxt` selects another. */
-export function initListTxt() {
+function initListTxt() {
   return <ShownPolicyText />;
 }
 

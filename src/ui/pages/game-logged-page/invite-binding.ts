@@ -2,7 +2,7 @@
 import type { HttpResult } from "../../../core/net/http-result";
 import type { AssetName } from "../../app/asset-names";
 
-export const INVITE_TEXTS = {
+const INVITE_TEXTS = {
   fillIn: "请填写邀请码",
   boundTitle: "绑定成功",
   boundMessage: "邀请码绑定成功",
@@ -10,7 +10,7 @@ export const INVITE_TEXTS = {
 } as const;
 
 /** An empty text is what the backend sends for "none", so it does not count as bound. */
-export function isBound(boundCode: string | undefined): boundCode is string {
+function isBound(boundCode: string | undefined): boundCode is string {
   return boundCode !== undefined && boundCode !== "";
 }
 

@@ -2,7 +2,7 @@
 import type { DeviceOs } from "../../../core/util/app-util";
 
 /** Carriers' one-tap SDKs on older Android versions cannot start without a tap. */
-export const FIRST_AUTO_ONE_TAP_SDK = 27;
+const FIRST_AUTO_ONE_TAP_SDK = 27;
 
 export function opensOneTapOnStart(os: DeviceOs, sdkInt: number | undefined): boolean {
   if (os === "ios") return true;

@@ -4,7 +4,7 @@
  * for a late answer, ends the waiting itself.
  */
 
-export const WECHAT_RETURN_GRACE_MS = 1500;
+const WECHAT_RETURN_GRACE_MS = 1500;
 
 export interface VisibilitySource {
   readonly visibilityState: DocumentVisibilityState;

@@ -17,7 +17,7 @@ export type TabIndex = 0 | 1 | 2;
 
 export const TAB_INDICES: readonly TabIndex[] = [0, 1, 2];
 
-export function isTabIndex(index: number): index is TabIndex {
+function isTabIndex(index: number): index is TabIndex {
   return Number.isInteger(index) && index >= 0 && index < TAB_NAMES.length;
 }
 

@@ -23,7 +23,7 @@ export function playTimeOptions(): SetPlayTime[] {
   ];
 }
 
-export const prefs_key = "playTimeIndex";
+const prefs_key = "playTimeIndex";
 
 /** The first option with this label; undefined for a label no option has. */
 export function secondsFor(options: readonly SetPlayTime[], label: string): string | undefined {

@@ -4,7 +4,7 @@
  */
 
 export const SEND_CODE_LABEL = "发送验证码";
-export const COUNTDOWN_SECONDS = 60;
+const COUNTDOWN_SECONDS = 60;
 const TICK_MS = 1000;
 
 export interface IntervalTimers {

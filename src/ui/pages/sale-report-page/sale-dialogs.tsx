@@ -11,7 +11,7 @@ import { copyInvite } from "./sale-actions";
 import { type CardRecords, type InviteCardLine, inviteCardLines } from "./sale-report-rules";
 import "./sale-dialogs.css";
 
-export const DIALOG_TEXTS = {
+const DIALOG_TEXTS = {
   inviteDialog: "邀请好友",
   ruleDialog: "分销返利规则",
   rule: "规则",
@@ -48,7 +48,7 @@ function CardLine({ line }: { line: InviteCardLine }) {
 }
 
 /** The rules, a picture; closes with true from its button, or by a tap outside it. */
-export function showRuleDialog(layers: LayerHost): Promise<unknown> {
+function showRuleDialog(layers: LayerHost): Promise<unknown> {
   return layers.open((close) => (
     <DialogFrame role="dialog" label={DIALOG_TEXTS.ruleDialog} onDismiss={() => close()}>
       <div

@@ -46,12 +46,12 @@ export function contactsFrom(settings: readonly SettingInfo[] | undefined, curre
   return { officialAccount, serviceWeChat };
 }
 
-export function blankOrders(): SaleOrder[] {
+function blankOrders(): SaleOrder[] {
   return Array.from({ length: BLANK_ROW_COUNT }, () => new SaleOrder());
 }
 
 /** What the first page of a tab shows: its orders, or blank rows when there are none. */
-export function firstPageRows(orders: readonly SaleOrder[] | undefined): SaleOrder[] {
+function firstPageRows(orders: readonly SaleOrder[] | undefined): SaleOrder[] {
   return orders === undefined || orders.length === 0 ? blankOrders() : [...orders];
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 
 /** Rows drawn per frame while an appended page comes in: a whole page at once is a long frame on a slow phone. */
-export const ROWS_PER_FRAME = 5;
+const ROWS_PER_FRAME = 5;
 
 interface Shown {
   readonly rows: readonly unknown[];

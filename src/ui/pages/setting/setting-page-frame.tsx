@@ -9,7 +9,7 @@ import { useScale } from "../../app/use-scale";
 import { ImageButton } from "../../components/image-button";
 import "./setting-page.css";
 
-export const FRAME_TEXTS = {
+const FRAME_TEXTS = {
   back: "返回",
   skip: "跳过",
   next: "下一步",

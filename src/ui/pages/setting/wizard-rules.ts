@@ -10,11 +10,11 @@ export type WizardEntry = "firstRun" | "change" | "add";
 
 export type SexKey = "boy" | "girl";
 
-export const PET_CODES = ["dinosaur_01", "dinosaur_02"] as const;
+const PET_CODES = ["dinosaur_01", "dinosaur_02"] as const;
 export type PetCode = (typeof PET_CODES)[number];
-export const DEFAULT_PET: PetCode = "dinosaur_01";
+const DEFAULT_PET: PetCode = "dinosaur_01";
 
-export const NAME_MAX_CHARACTERS = 30;
+const NAME_MAX_CHARACTERS = 30;
 export const EARLIEST_BIRTHDAY = new Date(2000, 0, 1);
 
 export const WIZARD_TEXTS = {
@@ -35,7 +35,7 @@ export function nameHasBack(baby: BabyInfo): boolean {
 }
 
 /** Whether the pet page ends the wizard (first run) or leads to the level page. */
-export function petPageSaves(baby: BabyInfo): boolean {
+function petPageSaves(baby: BabyInfo): boolean {
   return baby.isParent !== true;
 }
 
@@ -76,10 +76,10 @@ export function initialName(baby: BabyInfo): string {
   return baby.name ?? "";
 }
 
-export type NameCheck = { ok: true; name: string } | { ok: false; toast: string };
+type NameCheck = { ok: true; name: string } | { ok: false; toast: string };
 
 /** Only the empty text is refused; blanks are a name like any other and are kept untrimmed. */
-export function checkName(text: string): NameCheck {
+function checkName(text: string): NameCheck {
   return text === "" ? { ok: false, toast: WIZARD_TEXTS.emptyName } : { ok: true, name: text };
 }
 
@@ -89,7 +89,7 @@ export function initialSex(baby: BabyInfo): SexKey {
   return baby.sex === 0 ? "boy" : "girl";
 }
 
-export function sexValue(key: SexKey): number {
+function sexValue(key: SexKey): number {
   return key === "boy" ? 0 : 1;
 }
 
@@ -99,7 +99,7 @@ function pad(value: number): string {
   return String(value).padStart(2, "0");
 }
 
-export function formatDate(date: Date): string {
+function formatDate(date: Date): string {
   return `${date.getFullYear()}/${pad(date.getMonth() + 1)}/${pad(date.getDate())}`;
 }
 
@@ -156,7 +156,7 @@ export function initialLevelIndex(baby: BabyInfo): number | null {
   return index === -1 ? null : index;
 }
 
-export function levelValue(baby: BabyInfo, index: number | null): number | undefined {
+function levelValue(baby: BabyInfo, index: number | null): number | undefined {
   return index === null ? baby.babyLevel : index + 1;
 }
 

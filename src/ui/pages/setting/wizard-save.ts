@@ -12,7 +12,7 @@ export interface BabySaver {
 }
 
 /** The level the game starts a first-run baby on, whatever the backend held. */
-export const FIRST_RUN_LEVEL = 1;
+const FIRST_RUN_LEVEL = 1;
 
 /** True when the backend answered with the saved record; a refused or failed request gives nothing. */
 export async function saveWizardBaby(service: BabySaver, baby: BabyInfo): Promise<boolean> {

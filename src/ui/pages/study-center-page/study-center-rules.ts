@@ -24,7 +24,7 @@ export const STUDY_CENTER_TEXTS = {
 } as const;
 
 /** The row shows at most this many babies; the add card only while there are fewer. */
-export const MAX_BABY_CARDS = 3;
+const MAX_BABY_CARDS = 3;
 
 export type CardEntry = { kind: "baby"; baby: BabyInfo } | { kind: "add" };
 

@@ -30,8 +30,8 @@ export const REPORT_TEXTS = {
   shareFailed: "分享失败,请重试",
 } as const;
 
-export const DEFAULT_STAR_COUNT = 98;
-export const DEFAULT_RATIO_TEXT = "98%";
+const DEFAULT_STAR_COUNT = 98;
+const DEFAULT_RATIO_TEXT = "98%";
 
 export const TILES: readonly { backdrop: AssetName; unit: string; label: string }[] = [
   { backdrop: "assets/game/study_times_bg.png", unit: "次", label: "本周学习" },
@@ -63,7 +63,7 @@ export const INITIAL_REPORT_STATE: ReportState = {
   ratioText: DEFAULT_RATIO_TEXT,
 };
 
-export interface TaskCell {
+interface TaskCell {
   number: number;
   finished: boolean;
 }
@@ -74,7 +74,7 @@ export interface WeekGameView {
   cells: TaskCell[];
 }
 
-export interface PointView {
+interface PointView {
   title: string;
   studied: boolean;
 }
@@ -100,24 +100,24 @@ export interface ReportView {
   levels: LevelView[];
 }
 
-export function studyTitle(state: ReportState, now: number): string {
+function studyTitle(state: ReportState, now: number): string {
   return state.header === undefined ? REPORT_TEXTS.defaultTitle : state.header.getStudyText(now);
 }
 
-export function hasAvatar(state: ReportState): boolean {
+function hasAvatar(state: ReportState): boolean {
   const head = state.header?.head;
   return head !== undefined && head !== "";
 }
 
-export function hasWeekGain(state: ReportState): boolean {
+function hasWeekGain(state: ReportState): boolean {
   return (state.report?.studyOutputOfWeek.length ?? 0) > 0;
 }
 
-export function hasKnowledgePoints(state: ReportState): boolean {
+function hasKnowledgePoints(state: ReportState): boolean {
   return (state.report?.getKnowPointWeek().length ?? 0) > 0;
 }
 
-export function studyTimeNum(state: ReportState, index: number): string {
+function studyTimeNum(state: ReportState, index: number): string {
   return state.report === undefined ? "0" : state.report.getStudyTimeNum(index);
 }
 
