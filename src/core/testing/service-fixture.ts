@@ -1,4 +1,5 @@
 /** An `AllService` on a real `HttpUtil`, talking to a recording server, with a session of its own. */
+import { vi } from "vitest";
 import { HttpUtil } from "../net/http-util";
 import { MemoryTempFileStore } from "../platform/temp-files";
 import { AllService, type AllServiceOptions } from "../services/all-service";
@@ -18,7 +19,26 @@ export interface ServiceFixture {
   service: AllService;
   session: TestSession;
   tempFiles: MemoryTempFileStore;
+  /**
+   * Runs `call` on a fake clock and, once its request has reached the server, moves the clock past
+   * the client's time limit: how a backend that never answers is met without waiting for it.
+   */
+  pastTimeLimit<T>(call: () => Promise<T>): Promise<T>;
   close(): Promise<void>;
+}
+
+async function pastTimeLimit<T>(server: RecordingServer, http: HttpUtil, call: () => Promise<T>): Promise<T> {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  try {
+    const seen = server.requests.length;
+    const result = call();
+    // The server's own I/O runs on real time: wait for the request between turns of the loop.
+    while (server.requests.length === seen) await new Promise((resolve) => setImmediate(resolve));
+    await vi.advanceTimersByTimeAsync(http.timeoutMs);
+    return await result;
+  } finally {
+    vi.useRealTimers();
+  }
 }
 
 export async function startServiceFixture(options: AllServiceOptions = {}): Promise<ServiceFixture> {
@@ -42,5 +62,13 @@ export async function startServiceFixture(options: AllServiceOptions = {}): Prom
     },
   };
   service.attachSession(session);
-  return { server, http, service, session, tempFiles, close: () => server.close() };
+  return {
+    server,
+    http,
+    service,
+    session,
+    tempFiles,
+    pastTimeLimit: (call) => pastTimeLimit(server, http, call),
+    close: () => server.close(),
+  };
 }

@@ -69,7 +69,8 @@ describe("sending", () => {
     { what: "never answers", answer: { hang: true } },
   ])("tells the parent when the backend $what", async ({ answer }) => {
     fx.server.respond(answer);
-    await expect(sendFeedback(fx.service, "建议")).resolves.toEqual({
+    const send = () => sendFeedback(fx.service, "建议");
+    await expect("hang" in answer ? fx.pastTimeLimit(send) : send()).resolves.toEqual({
       kind: "failed",
       title: "提示",
       message: "反馈提交失败,请检查网络后重试",

@@ -137,7 +137,8 @@ describe("saving the level", () => {
     { what: "never answers", answer: { hang: true } },
   ])("reports a failure when the backend $what", async ({ answer }) => {
     fx.server.respond(answer);
-    await expect(saveStudyLevel(fx.service, baby(1, { babyLevel: 3 }))).resolves.toBe(false);
+    const save = () => saveStudyLevel(fx.service, baby(1, { babyLevel: 3 }));
+    await expect("hang" in answer ? fx.pastTimeLimit(save) : save()).resolves.toBe(false);
   });
 
   it("reports a failure when a waiting avatar cannot be uploaded, and sends nothing", async () => {
