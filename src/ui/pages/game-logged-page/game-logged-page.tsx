@@ -1,5 +1,4 @@
-import { useEffect, useId, useRef, useState } from "react";
-import type { UserInfo } from "../../../core/records/user-info";
+import { useId, useRef, useState } from "react";
 import { AllService } from "../../../core/services/all-service";
 import { GlobalUtil } from "../../../core/session/global-util";
 import { settings } from "../../../core/settings";
@@ -15,7 +14,10 @@ import { CaptionedPictureButton } from "../../components/captioned-picture-butto
 import { showConfirmDialog } from "../../components/confirm-dialog";
 import { showDefaultDialog } from "../../components/custom-dialog";
 import { ImageButton } from "../../components/image-button";
+import { loadedOrFail } from "../../components/load-state";
+import { LoadStatus } from "../../components/load-status";
 import { passParentalGate } from "../../components/parent-identify-dialog";
+import { usePageLoad } from "../../components/use-page-load";
 import { visitorAuthData } from "../game-login-page/visitor-sign-in";
 import { initUsrData } from "./account-data";
 import { ACCOUNT_DELETION_TEXTS, deleteAccountAndSignOut } from "./account-deletion";
@@ -42,26 +44,27 @@ export function GameLoggedPage(_props: PageProps<"GameLoggedPage">) {
   const layers = useLayers();
   const { w, h, sp } = useScale();
   const isAndroid = AppUtil.instance.isAndroid;
-  const [user, setUser] = useState<UserInfo | undefined>(undefined);
-  const [boundCode, setBoundCode] = useState<string | undefined>(() => GlobalUtil.instance.distCode);
+  const account = usePageLoad(
+    async () => {
+      logger.error("lqcs 已登录页面init");
+      const data = await initUsrData(AllService.instance, reportError);
+      loadedOrFail(data.userInfo, "the account");
+      return data;
+    },
+    (error) => logger.error("lq 账号信息加载异常:", error),
+  );
+  const user = account.status === "loaded" ? account.value.userInfo : undefined;
+  // A binding made on this page is shown at once; until the account has loaded, the session's code.
+  const [boundHere, setBoundCode] = useState<string | undefined>(undefined);
+  const boundCode =
+    boundHere ?? (account.status === "loaded" ? account.value.bound : GlobalUtil.instance.distCode);
   const [typedCode, setTypedCode] = useState<string | undefined>(undefined);
-  const started = useRef(false);
   const binding = useRef(false);
   const loggingOut = useRef(false);
   const deleting = useRef(false);
   const inviteId = useId();
 
   logger.error("lqcs 已登录页面build");
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    logger.error("lqcs 已登录页面init");
-    void initUsrData(AllService.instance, reportError).then(({ bound, userInfo }) => {
-      setUser(userInfo);
-      setBoundCode(bound);
-    });
-  }, []);
 
   const _inviteOk = async () => {
     if (binding.current) return;
@@ -159,7 +162,7 @@ export function GameLoggedPage(_props: PageProps<"GameLoggedPage">) {
             {TEXTS.userId}
           </span>
           <span className="game-logged-page__value" style={rowTextStyle}>
-            {user?.userId === undefined ? "" : String(user.userId)}
+            {account.status === "loaded" ? String(user?.userId ?? "") : <LoadStatus load={account} inline />}
           </span>
           <span className="game-logged-page__label" style={rowTextStyle}>
             {TEXTS.userName}
