@@ -14,7 +14,6 @@ import { CaptionedPictureButton } from "../../components/captioned-picture-butto
 import { showConfirmDialog } from "../../components/confirm-dialog";
 import { showDefaultDialog } from "../../components/custom-dialog";
 import { ImageButton } from "../../components/image-button";
-import { loadedOrFail } from "../../components/load-state";
 import { LoadStatus } from "../../components/load-status";
 import { passParentalGate } from "../../components/parent-identify-dialog";
 import { usePageLoad } from "../../components/use-page-load";
@@ -44,12 +43,11 @@ export function GameLoggedPage(_props: PageProps<"GameLoggedPage">) {
   const layers = useLayers();
   const { w, h, sp } = useScale();
   const isAndroid = AppUtil.instance.isAndroid;
+  // Each value on its own: one that did not come back stays blank, the other is shown.
   const account = usePageLoad(
-    async () => {
+    () => {
       logger.error("lqcs 已登录页面init");
-      const data = await initUsrData(AllService.instance, reportError);
-      loadedOrFail(data.userInfo, "the account");
-      return data;
+      return initUsrData(AllService.instance, reportError);
     },
     (error) => logger.error("lq 账号信息加载异常:", error),
   );

@@ -3,13 +3,13 @@ import type { SaleOrder, SaleReport } from "../../../core/records/sale-report";
 import { AllService } from "../../../core/services/all-service";
 import { GlobalUtil } from "../../../core/session/global-util";
 import { asset } from "../../app/assets";
+import { reportError } from "../../app/error-zone";
 import { useLayers } from "../../app/layers/use-layers";
 import { useNavigator } from "../../app/navigator/use-navigator";
 import type { PageProps } from "../../app/page-types";
 import { ImageButton } from "../../components/image-button";
-import { loadedOrFail } from "../../components/load-state";
 import { LoadStatus } from "../../components/load-status";
-import { reportUnlessNothing, usePageLoad } from "../../components/use-page-load";
+import { usePageLoad } from "../../components/use-page-load";
 import { backClick, copyInvite } from "./sale-actions";
 import { showInviteDialog } from "./sale-dialogs";
 import {
@@ -92,8 +92,8 @@ export function SaleReportPage(_props: PageProps<"SaleReportPage">) {
   const reportLoad = usePageLoad(async () => {
     const loaded = await loadSaleReport(AllService.instance, paging);
     loaded.showOrders();
-    return { contacts: loaded.contacts, report: loadedOrFail(loaded.report, "the distribution report") };
-  }, reportUnlessNothing);
+    return loaded;
+  }, reportError);
   const report = reportLoad.status === "loaded" ? reportLoad.value.report : undefined;
   const contacts = reportLoad.status === "loaded" ? reportLoad.value.contacts : DEFAULT_CONTACTS;
   const firstShow = useRef(true);
