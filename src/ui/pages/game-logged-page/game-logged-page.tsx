@@ -1,4 +1,4 @@
-import { useId, useRef, useState } from "react";
+import { useId, useState } from "react";
 import { AllService } from "../../../core/services/all-service";
 import { GlobalUtil } from "../../../core/session/global-util";
 import { settings } from "../../../core/settings";
@@ -17,6 +17,7 @@ import { ImageButton } from "../../components/image-button";
 import { LoadStatus } from "../../components/load-status";
 import { passParentalGate } from "../../components/parent-identify-dialog";
 import { usePageLoad } from "../../components/use-page-load";
+import { useSingleFlight } from "../../components/use-single-flight";
 import { visitorAuthData } from "../game-login-page/visitor-sign-in";
 import { initUsrData } from "./account-data";
 import { ACCOUNT_DELETION_TEXTS, deleteAccountAndSignOut } from "./account-deletion";
@@ -57,35 +58,31 @@ export function GameLoggedPage(_props: PageProps<"GameLoggedPage">) {
   const boundCode =
     boundHere ?? (account.status === "loaded" ? account.value.bound : GlobalUtil.instance.distCode);
   const [typedCode, setTypedCode] = useState<string | undefined>(undefined);
-  const binding = useRef(false);
-  const loggingOut = useRef(false);
-  const deleting = useRef(false);
+  const bindOnce = useSingleFlight();
+  const logoutOnce = useSingleFlight();
+  const deleteOnce = useSingleFlight();
   const inviteId = useId();
 
   logger.error("lqcs 已登录页面build");
 
-  const _inviteOk = async () => {
-    if (binding.current) return;
+  const _inviteOk = () => bindOnce(_bindInvite);
+
+  const _bindInvite = async () => {
     const tap = inviteTap(boundCode, typedCode);
     if (tap.kind === "ignore") return;
     if (tap.kind === "toast") {
       layers.toast(tap.text);
       return;
     }
-    binding.current = true;
-    try {
-      const outcome = bindingOutcome(await AllService.instance.bindInviteCode(tap.code), tap.code);
-      if (outcome.kind === "unchanged") return;
-      void showDefaultDialog(layers, outcome.title, outcome.message);
-      if (outcome.kind === "bound") setBoundCode(outcome.code);
-    } finally {
-      binding.current = false;
-    }
+    const outcome = bindingOutcome(await AllService.instance.bindInviteCode(tap.code), tap.code);
+    if (outcome.kind === "unchanged") return;
+    void showDefaultDialog(layers, outcome.title, outcome.message);
+    if (outcome.kind === "bound") setBoundCode(outcome.code);
   };
 
-  const _logout = async () => {
-    if (loggingOut.current) return;
-    loggingOut.current = true;
+  const _logout = () => logoutOnce(_logoutNow);
+
+  const _logoutNow = async () => {
     layers.showLoading(TEXTS.loggingOut);
     try {
       const session = GlobalUtil.instance;
@@ -99,31 +96,29 @@ export function GameLoggedPage(_props: PageProps<"GameLoggedPage">) {
       await session.notifyToken(authData);
     } finally {
       layers.dismissLoading();
-      loggingOut.current = false;
     }
   };
 
-  const _deleteAccount = async () => {
-    if (deleting.current || loggingOut.current) return;
-    deleting.current = true;
-    try {
-      const session = GlobalUtil.instance;
-      const service = AllService.instance;
-      await deleteAccountAndSignOut({
-        passGate: () => passParentalGate(layers),
-        confirm: (title, message) => showConfirmDialog(layers, title, message),
-        deleteAccount: () => service.deleteAccount(),
-        loginByVisitor: () => visitorAuthData(service, AppUtil.instance.deviceId, reportError),
-        popRoute: () => session.popRoute(navigator),
-        notifyToken: (authData) => session.notifyToken(authData),
-        showLoading: (text) => layers.showLoading(text),
-        dismissLoading: () => layers.dismissLoading(),
-        alert: (title, message) => void showDefaultDialog(layers, title, message),
-        log: (message) => logger.error(message),
-      });
-    } finally {
-      deleting.current = false;
-    }
+  const _deleteAccount = () => {
+    if (logoutOnce.running) return;
+    deleteOnce(_deleteAccountNow);
+  };
+
+  const _deleteAccountNow = () => {
+    const session = GlobalUtil.instance;
+    const service = AllService.instance;
+    return deleteAccountAndSignOut({
+      passGate: () => passParentalGate(layers),
+      confirm: (title, message) => showConfirmDialog(layers, title, message),
+      deleteAccount: () => service.deleteAccount(),
+      loginByVisitor: () => visitorAuthData(service, AppUtil.instance.deviceId, reportError),
+      popRoute: () => session.popRoute(navigator),
+      notifyToken: (authData) => session.notifyToken(authData),
+      showLoading: (text) => layers.showLoading(text),
+      dismissLoading: () => layers.dismissLoading(),
+      alert: (title, message) => void showDefaultDialog(layers, title, message),
+      log: (message) => logger.error(message),
+    });
   };
 
   const _againLogin = () => {
@@ -200,7 +195,7 @@ export function GameLoggedPage(_props: PageProps<"GameLoggedPage">) {
                   label={TEXTS.bind}
                   src={asset(row.picture)}
                   style={{ width: w(120), height: h(60), marginLeft: w(16) }}
-                  onClick={() => void _inviteOk()}
+                  onClick={_inviteOk}
                 />
               </span>
             </>
@@ -217,7 +212,7 @@ export function GameLoggedPage(_props: PageProps<"GameLoggedPage">) {
             label={TEXTS.logout}
             picture="assets/game/icon_math_logout.png"
             caption="assets/game/icon_math_logoutText.png"
-            onClick={() => void _logout()}
+            onClick={_logout}
           />
         </div>
       </div>
@@ -226,7 +221,7 @@ export function GameLoggedPage(_props: PageProps<"GameLoggedPage">) {
           type="button"
           className="game-logged-page__delete-account"
           style={{ fontSize: sp(26), right: w(36), bottom: h(28), padding: `${h(8)}px ${w(20)}px` }}
-          onClick={() => void _deleteAccount()}
+          onClick={_deleteAccount}
         >
           {ACCOUNT_DELETION_TEXTS.control}
         </button>

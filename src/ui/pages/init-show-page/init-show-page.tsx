@@ -17,6 +17,7 @@ import { LoadStatus } from "../../components/load-status";
 import { passParentalGate } from "../../components/parent-identify-dialog";
 import { ToggleSwitch } from "../../components/toggle-switch";
 import { usePageLoad } from "../../components/use-page-load";
+import { useSingleFlight } from "../../components/use-single-flight";
 import { BabyCarousel } from "./baby-carousel";
 import {
   babyToMakeDefault,
@@ -74,23 +75,20 @@ export function InitShowPage(_props: PageProps<"InitShowPage">) {
   const state = swiped ?? shownFirst;
   const latest = useRef(state);
   latest.current = state;
-  const confirming = useRef(false);
+  const confirmOnce = useSingleFlight();
 
   const _changeChoiceBaby = (index: number) => setSwiped(changeChoiceBaby(latest.current, index));
 
-  const _doneClick = async () => {
-    if (confirming.current) return;
+  const _doneClick = () => {
+    if (confirmOnce.running) return;
     const session = GlobalUtil.instance;
     if (!session.hasNetSuccess(navigator)) return;
-    confirming.current = true;
-    try {
+    confirmOnce(async () => {
       const baby = babyToMakeDefault(latest.current);
       if (baby !== undefined) await AllService.instance.setDefaultBaby(baby);
       await session.popRoute(navigator);
       await session.babyChange();
-    } finally {
-      confirming.current = false;
-    }
+    });
   };
 
   const okPress = () => {
@@ -189,7 +187,7 @@ export function InitShowPage(_props: PageProps<"InitShowPage">) {
           height: h(LAYOUT.confirm.height),
           bottom: h(LAYOUT.confirm.bottom),
         }}
-        onClick={() => void _doneClick()}
+        onClick={_doneClick}
       />
     </main>
   );

@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { BabyInfo } from "../../../core/records/baby-info";
 import { STUDY_LEVEL_CARDS } from "../../../core/records/study-level";
 import { AllService } from "../../../core/services/all-service";
@@ -194,7 +194,7 @@ export function GameParentCenterStudyCenterPage() {
   // The records change in place; this counter redraws what shows them.
   const [, setVersion] = useState(0);
   const redraw = () => setVersion((version) => version + 1);
-  const saving = useRef(false);
+  const saveOnce = useSingleFlight();
   const openOnce = useSingleFlight();
   // The cards are in plain pixels; below a landscape phone of about 375 points they would lose
   // their lowest buttons, so the row shrinks to the tab's height instead.
@@ -230,16 +230,18 @@ export function GameParentCenterStudyCenterPage() {
       return navigator.push("FirstNameSettingPage", { baby });
     });
 
-  const changeBabyLevel = async (page: InnerPage) => {
-    if (page.name !== "study_level_page" || saving.current) return;
-    saving.current = true;
+  const changeBabyLevel = (page: InnerPage) => {
+    if (page.name !== "study_level_page") return;
+    saveOnce(() => saveLevel(page));
+  };
+
+  const saveLevel = async (page: Extract<InnerPage, { name: "study_level_page" }>) => {
     layers.showLoading(STUDY_CENTER_TEXTS.saving);
     let saved: boolean;
     try {
       saved = await saveStudyLevel(AllService.instance, page.baby);
     } finally {
       layers.dismissLoading();
-      saving.current = false;
     }
     if (saved) {
       setInner(CARD_PAGE);
@@ -372,7 +374,7 @@ export function GameParentCenterStudyCenterPage() {
           label={STUDY_CENTER_TEXTS.confirm}
           src={asset("assets/game/study_confirm.png")}
           style={{ width: w(LEVEL.buttons.width), height: h(LEVEL.buttons.height) }}
-          onClick={() => void changeBabyLevel(page)}
+          onClick={() => changeBabyLevel(page)}
         />
       </div>
     </section>

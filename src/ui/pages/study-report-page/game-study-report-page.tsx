@@ -20,6 +20,7 @@ import { NothingLoaded } from "../../components/load-state";
 import { LoadStatus } from "../../components/load-status";
 import { ShareIcon } from "../../components/share-icon";
 import { reportUnlessNothing, usePageLoad } from "../../components/use-page-load";
+import { useSingleFlight } from "../../components/use-single-flight";
 import { CaptureError } from "../../share/capture";
 import { ShareUtil } from "../../share/share-util";
 import { ReportColumn } from "./report-column";
@@ -43,7 +44,7 @@ export function GameStudyReportPage({ params }: PageProps<"GameStudyReportPage">
   const layers = useLayers();
   const scale = useScale("portrait");
   const captureRef = useRef<HTMLDivElement>(null);
-  const leaving = useRef(false);
+  const leaveOnce = useSingleFlight();
 
   const exits = useMemo<ReportExits>(() => {
     const platform = getPlatform();
@@ -86,17 +87,7 @@ export function GameStudyReportPage({ params }: PageProps<"GameStudyReportPage">
 
   const view = useMemo(() => buildReportView(state, Date.now()), [state]);
 
-  const _backClick = async () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    try {
-      await leaveReport(exits);
-    } catch (error) {
-      reportError(error);
-    } finally {
-      leaving.current = false;
-    }
-  };
+  const _backClick = () => leaveOnce(() => leaveReport(exits));
 
   const _bannerClick = () => {
     void getPlatform().wechat.launchMiniProgram(settings.wxMiniProgram, MINI_PROGRAM_PATH);
@@ -130,7 +121,7 @@ export function GameStudyReportPage({ params }: PageProps<"GameStudyReportPage">
         className="study-report__back"
         src={asset("assets/game/icon_math_back.png")}
         label={REPORT_TEXTS.back}
-        onClick={() => void _backClick()}
+        onClick={_backClick}
       />
       <button
         type="button"
