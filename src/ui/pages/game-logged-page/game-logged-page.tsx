@@ -23,6 +23,7 @@ import { initUsrData } from "./account-data";
 import { ACCOUNT_DELETION_TEXTS, deleteAccountAndSignOut } from "./account-deletion";
 import { bindingOutcome, INVITE_FIELD_MAX_LENGTH, inviteRow, inviteTap } from "./invite-binding";
 import "./game-logged-page.css";
+import { currentPlatformRules } from "../../../core/session/platform-rules";
 
 const TEXTS = {
   pageName: "账号信息",
@@ -43,11 +44,11 @@ export function GameLoggedPage(_props: PageProps<"GameLoggedPage">) {
   const navigator = useNavigator();
   const layers = useLayers();
   const { w, h, sp } = useScale();
-  const isAndroid = AppUtil.instance.isAndroid;
+  const { offersInviteCode } = currentPlatformRules();
   // Each value on its own: one that did not come back stays blank, the other is shown.
   const account = usePageLoad(
     () => {
-      logger.error("lqcs 已登录页面init");
+      logger.trace("lqcs 已登录页面init");
       return initUsrData(AllService.instance, reportError);
     },
     (error) => logger.error("lq 账号信息加载异常:", error),
@@ -63,7 +64,7 @@ export function GameLoggedPage(_props: PageProps<"GameLoggedPage">) {
   const deleteOnce = useSingleFlight();
   const inviteId = useId();
 
-  logger.error("lqcs 已登录页面build");
+  logger.trace("lqcs 已登录页面build");
 
   const _inviteOk = () => bindOnce(_bindInvite);
 
@@ -117,7 +118,7 @@ export function GameLoggedPage(_props: PageProps<"GameLoggedPage">) {
       showLoading: (text) => layers.showLoading(text),
       dismissLoading: () => layers.dismissLoading(),
       alert: (title, message) => void showDefaultDialog(layers, title, message),
-      log: (message) => logger.error(message),
+      log: (message) => logger.warn(message),
     });
   };
 
@@ -163,7 +164,7 @@ export function GameLoggedPage(_props: PageProps<"GameLoggedPage">) {
           <span className="game-logged-page__value" style={rowTextStyle}>
             {user?.nickName ?? ""}
           </span>
-          {isAndroid && (
+          {offersInviteCode && (
             <>
               <label htmlFor={inviteId} className="game-logged-page__label" style={rowTextStyle}>
                 {TEXTS.invite}
