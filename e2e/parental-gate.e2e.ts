@@ -1,18 +1,35 @@
 import type { Frame, Locator } from "playwright-core";
-import { beforeAll, describe, expect, it } from "vitest";
-import { expectAccessible } from "./support/journey";
-import { simulatorJourney } from "./support/simulator";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { expectAccessible, type Journey, startJourney } from "./support/journey";
+import { Simulator } from "./support/simulator";
 
-const world = simulatorJourney();
 const NUMERALS = "零一二三四五六七八九";
-/** Three seconds of holding, the deciding tick, and room for a slow machine. */
-const FULL_HOLD_MS = 3600;
+/** Three seconds of holding and the deciding tick; the page's clock is moved, not waited for. */
+const FULL_HOLD_MS = 3100;
 
+const world = {} as { journey: Journey; simulator: Simulator };
 let frame: Frame;
 
 beforeAll(async () => {
+  world.journey = await startJourney();
+  // The hold is timed by the page's timers: a fake clock lets a test move it on at once.
+  await world.journey.context.clock.install();
+  world.simulator = await Simulator.open(world.journey.page, world.journey.server.url);
   frame = await world.simulator.openRoute("/init_page");
 });
+afterAll(() => world.journey?.close());
+
+beforeEach(async () => {
+  // Each test counts its own passes.
+  await frame.evaluate(() => {
+    if (window.lesuanTestHooks !== undefined) window.lesuanTestHooks.gatePasses = 0;
+  });
+});
+
+/** Moves the page's clock on by `ms`, firing every timer due meanwhile. */
+function elapse(ms: number): Promise<void> {
+  return world.journey.page.clock.runFor(ms);
+}
 
 function gate(): Locator {
   return frame.getByRole("dialog", { name: "家长验证" });
@@ -43,7 +60,7 @@ async function hold(digit: string, ms: number): Promise<void> {
   const mouse = world.journey.page.mouse;
   await mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await mouse.down();
-  await new Promise((resolve) => setTimeout(resolve, ms));
+  await elapse(ms);
   await mouse.up();
 }
 
@@ -80,11 +97,11 @@ describe("the parental gate", () => {
     await hold(others[0] ?? "", FULL_HOLD_MS);
     expect(await gate().count()).toBe(1);
     expect(await progress()).toBe("0");
-    expect(await passes()).toBe(1);
+    expect(await passes()).toBe(0);
     await challenge();
     await gate().getByRole("button", { name: "关闭" }).click();
     await gate().waitFor({ state: "detached" });
-    expect(await passes()).toBe(1);
+    expect(await passes()).toBe(0);
   });
 
   it("stops timing when the finger slides off the digit", async () => {
@@ -94,13 +111,13 @@ describe("the parental gate", () => {
     const mouse = world.journey.page.mouse;
     await mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await mouse.down();
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await elapse(500);
     await mouse.move(box.x + box.width / 2, box.y - 40, { steps: 4 });
-    await new Promise((resolve) => setTimeout(resolve, FULL_HOLD_MS));
+    await elapse(FULL_HOLD_MS);
     await mouse.up();
     expect(await progress()).toBe("0");
     expect(await gate().count()).toBe(1);
-    expect(await passes()).toBe(1);
+    expect(await passes()).toBe(0);
     await gate().getByRole("button", { name: "关闭" }).click();
     await gate().waitFor({ state: "detached" });
   });
@@ -117,10 +134,10 @@ describe("the parental gate", () => {
         type: "touchStart",
         touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }],
       });
-      await new Promise((resolve) => setTimeout(resolve, FULL_HOLD_MS));
+      await elapse(FULL_HOLD_MS);
       await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
       await gate().waitFor({ state: "detached" });
-      expect(await passes()).toBe(2);
+      expect(await passes()).toBe(1);
     } finally {
       await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: false });
       await cdp.detach();
@@ -132,10 +149,10 @@ describe("the parental gate", () => {
     await gate().getByRole("button", { name: target, exact: true }).focus();
     const keyboard = world.journey.page.keyboard;
     await keyboard.down(" ");
-    await new Promise((resolve) => setTimeout(resolve, FULL_HOLD_MS));
+    await elapse(FULL_HOLD_MS);
     await keyboard.up(" ");
     await gate().waitFor({ state: "detached" });
-    expect(await passes()).toBe(3);
+    expect(await passes()).toBe(1);
   });
 
   it("closes on a tap outside without letting anyone through", async () => {
@@ -144,6 +161,6 @@ describe("the parental gate", () => {
     if (box === null) throw new Error("the module frame is not on screen");
     await world.journey.page.mouse.click(box.x + 5, box.y + 5);
     await gate().waitFor({ state: "detached" });
-    expect(await passes()).toBe(3);
+    expect(await passes()).toBe(0);
   });
 });
