@@ -8,6 +8,7 @@ import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, BrowserContext, Frame, Page } from "playwright-core";
+import { expect } from "vitest";
 import { JOURNEY_BUILD } from "../../scripts/builds";
 import { type RunningServer, startServer } from "../../server/app";
 import { launchChromium } from "./chromium";
@@ -83,18 +84,33 @@ export async function topPageName(frame: Frame): Promise<string | null> {
 }
 
 /**
- * Waits until the page on top of the stack is `name` (a dialog above it does not count), then
- * checks what is shown against the WCAG 2 A and AA rules: any serious or critical violation fails.
+ * Waits until the page on top of the stack is `name` and drawn: its loading has ended and every
+ * picture in it is decoded. Then checks that a tap at the page's centre reaches the page (no layer
+ * above it takes the tap) and what is shown against the WCAG 2 A and AA rules: any serious or
+ * critical violation fails.
  */
 export async function expectTopPage(frame: Frame, name: string, timeout = 10_000): Promise<void> {
   await frame.waitForFunction(
-    (wanted) => {
+    async (wanted) => {
       const top = [...document.querySelectorAll<HTMLElement>(".nav-stack > [data-entry-id]")].at(-1);
-      return top?.dataset.page === wanted && top.querySelector(".page-loading") === null;
+      if (top?.dataset.page !== wanted || top.querySelector(".page-loading") !== null) return false;
+      const pictures = [...top.querySelectorAll("img")];
+      if (!pictures.every((picture) => picture.complete && picture.naturalWidth > 0)) return false;
+      await Promise.all(pictures.map((picture) => picture.decode()));
+      return true;
     },
     name,
-    { timeout },
+    { timeout, polling: 100 },
   );
+  const tapped = await frame.evaluate(() => {
+    const top = [...document.querySelectorAll<HTMLElement>(".nav-stack > [data-entry-id]")].at(-1);
+    if (top === undefined) return "no page";
+    const box = top.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    if (hit !== null && top.contains(hit)) return "the page";
+    return hit === null ? "nothing" : `${hit.tagName.toLowerCase()}.${[...hit.classList].join(".")}`;
+  });
+  expect(tapped, `a tap at the centre of ${name}`).toBe("the page");
   await expectAccessible(frame, name);
 }
 
