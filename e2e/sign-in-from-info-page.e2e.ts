@@ -21,12 +21,13 @@ beforeAll(async () => {
 });
 
 /** A visitor's device opens the account route, which shows the sign-in page ("start_flutter"). */
-async function openInfoPageAsVisitor(): Promise<Frame> {
+async function openInfoPageAsVisitor({ staysOpen = true } = {}): Promise<Frame> {
   await world.simulator.restart("fresh");
   await world.simulator.storePreference("is_first_open", false);
   await world.simulator.restart("kept");
   const frame = await world.simulator.openRoute("/info_page");
-  await expectTopPage(frame, "GameLoginPage");
+  // A one-tap sign-in that succeeds as the page opens leaves before the page can be tapped.
+  if (staysOpen) await expectTopPage(frame, "GameLoginPage");
   return frame;
 }
 
@@ -82,7 +83,7 @@ describe("signing in from the account route on iOS", () => {
 
   it("leaves the module after a successful one-tap sign-in, offered as the page opens", async () => {
     await setOneTapAnswer(world.simulator.page, "success");
-    const frame = await openInfoPageAsVisitor();
+    const frame = await openInfoPageAsVisitor({ staysOpen: false });
     await waitForModuleClosed(world.simulator.page);
     await expect.poll(() => toastText(frame)).toBe("一键登录成功");
     const sent = await world.simulator.sent();
