@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { HttpUtil } from "../net/http-util";
 import { TEMP_FOLDER } from "../platform/temp-files";
 import { BabyInfo } from "../records/baby-info";
 import { byPath, type CannedResponse, envelope } from "../testing/recording-server";
 import { type ServiceFixture, startServiceFixture } from "../testing/service-fixture";
-import { AllService } from "./all-service";
 import { UPLOAD_BABY_IMAGE_PATH, UploadError } from "./baby";
 
 const UPLOADED = "https://cdn.example.com/baby/9f2c.jpg";
@@ -219,19 +217,11 @@ describe("avatar upload", () => {
     ["a refusal that still names a URL", envelope("https://cdn.example.com/new.jpg", { success: false })],
     ["no answer in time", { hang: true }],
   ])("on %s saves nothing and leaves the record as it was", async (_case, answer) => {
-    const http = new HttpUtil({
-      baseUrl: fx.server.url,
-      deviceName: "android_test",
-      appVersion: "1.0.0",
-      androidMd5: () => "md5-of-device",
-      timeoutMs: 300,
-    });
-    const service = new AllService(http, { tempFiles: () => fx.tempFiles });
-    service.attachSession(fx.session);
     answerUploadWith(answer);
     const record = baby({ localPath: HEAD_PATH });
-    await expect(service.modifyBaby(record)).rejects.toBeInstanceOf(UploadError);
-    await expect(service.addBaby(record)).rejects.toBeInstanceOf(UploadError);
+    const attempt = (save: () => Promise<unknown>) => ("hang" in answer ? fx.pastTimeLimit(save) : save());
+    await expect(attempt(() => fx.service.modifyBaby(record))).rejects.toBeInstanceOf(UploadError);
+    await expect(attempt(() => fx.service.addBaby(record))).rejects.toBeInstanceOf(UploadError);
     expect(fx.server.requests.map((request) => request.path)).toEqual([
       UPLOAD_BABY_IMAGE_PATH,
       UPLOAD_BABY_IMAGE_PATH,

@@ -32,6 +32,8 @@ async function pastTimeLimit<T>(server: RecordingServer, http: HttpUtil, call: (
   try {
     const seen = server.requests.length;
     const result = call();
+    // Its outcome is taken below; a rejection meanwhile is not an unhandled one.
+    result.catch(() => {});
     // The server's own I/O runs on real time: wait for the request between turns of the loop.
     while (server.requests.length === seen) await new Promise((resolve) => setImmediate(resolve));
     await vi.advanceTimersByTimeAsync(http.timeoutMs);
