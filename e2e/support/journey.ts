@@ -91,20 +91,21 @@ export async function topPageName(frame: Frame): Promise<string | null> {
  */
 export async function expectTopPage(frame: Frame, name: string, timeout = 10_000): Promise<void> {
   await frame.waitForFunction(
-    async (wanted) => {
+    (wanted) => {
       const top = [...document.querySelectorAll<HTMLElement>(".nav-stack > [data-entry-id]")].at(-1);
       if (top?.dataset.page !== wanted || top.querySelector(".page-loading") !== null) return false;
-      const pictures = [...top.querySelectorAll("img")];
-      if (!pictures.every((picture) => picture.complete && picture.naturalWidth > 0)) return false;
-      await Promise.all(pictures.map((picture) => picture.decode()));
-      return true;
+      return [...top.querySelectorAll("img")].every(
+        (picture) => picture.complete && picture.naturalWidth > 0,
+      );
     },
     name,
     { timeout, polling: 100 },
   );
-  const tapped = await frame.evaluate(() => {
+  const tapped = await frame.evaluate(async () => {
     const top = [...document.querySelectorAll<HTMLElement>(".nav-stack > [data-entry-id]")].at(-1);
     if (top === undefined) return "no page";
+    // Loaded is not yet drawn: a picture counts once it is decoded.
+    await Promise.all([...top.querySelectorAll("img")].map((picture) => picture.decode()));
     const box = top.getBoundingClientRect();
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     if (hit !== null && top.contains(hit)) return "the page";
