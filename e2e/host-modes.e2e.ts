@@ -20,12 +20,16 @@ interface Leaving {
   news: string[];
 }
 
+const CHOOSER_CONFIRM: Leaving = {
+  route: "/init_page",
+  page: "InitShowPage",
+  control: "确定",
+  news: ["parentChange"],
+};
+
 // In this order: the sign-out leaves a visitor behind.
 const LEAVINGS: [string, Leaving][] = [
-  [
-    "the chooser's confirm",
-    { route: "/init_page", page: "InitShowPage", control: "确定", news: ["parentChange"] },
-  ],
+  ["the chooser's confirm", CHOOSER_CONFIRM],
   [
     "the parent center's back",
     { route: "/parent_page", page: "GameParentCenter", control: "返回", news: ["parentChange"] },
