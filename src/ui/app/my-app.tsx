@@ -3,6 +3,7 @@ import { GlobalUtil } from "../../core/session/global-util";
 import { logger } from "../../core/util/logger";
 import { LoadingLayer, useLoadingText } from "../components/loading";
 import { sessionUi } from "../components/session-ui";
+import { BrowserLanding } from "../pages/init-bg-page/browser-landing";
 import { InitBgPage } from "../pages/init-bg-page/init-bg-page";
 import { ModuleClosedNotice } from "../pages/init-bg-page/module-closed-notice";
 import type { AppNavigator } from "./navigator/app-navigator";
@@ -17,6 +18,7 @@ const HOME = <InitBgPage />;
 const BROWSER_HOME = (
   <>
     <InitBgPage />
+    <BrowserLanding />
     <ModuleClosedNotice />
   </>
 );

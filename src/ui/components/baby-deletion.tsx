@@ -1,5 +1,6 @@
 /**
- * "删除宝宝" as one call for a baby's card: refuses the last baby, asks first, deletes, reloads the
+ * "删除宝宝" as one call for a baby's card: refuses the last baby, lets only a parent through (a
+ * child must not delete a sibling's profile), asks first, deletes, reloads the
  * list and tells the host about a new default baby. The caller redraws its cards from the result.
  */
 import type { BabyInfo } from "../../core/records/baby-info";
@@ -17,6 +18,7 @@ import { settings } from "../../core/settings";
 import { showConfirmDialog } from "./confirm-dialog";
 import { showDefaultDialog } from "./custom-dialog";
 import { dismissLoading, showLoading } from "./loading";
+import { passParentalGate } from "./parental-gate";
 
 export { BABY_DELETION_TEXTS };
 
@@ -25,7 +27,7 @@ export function offersBabyDeletion(): boolean {
   return settings.dataDeletion;
 }
 
-/** Settles with the outcome, or undefined when the parent said no. */
+/** Settles with the outcome, or undefined when the gate was closed or the parent said no. */
 export async function confirmAndDeleteBaby(
   context: NavigationContext,
   babies: readonly BabyInfo[],
@@ -35,6 +37,7 @@ export async function confirmAndDeleteBaby(
     await showDefaultDialog(context, BABY_DELETION_TEXTS.lastBabyTitle, BABY_DELETION_TEXTS.lastBabyMessage);
     return { kind: "last-baby" };
   }
+  if (!(await passParentalGate(context))) return undefined;
   const confirmed = await showConfirmDialog(context, BABY_DELETION_TEXTS.confirmTitle, confirmMessage(baby));
   if (!confirmed) return undefined;
   showLoading(BABY_DELETION_TEXTS.deleting);
