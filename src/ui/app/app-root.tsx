@@ -8,6 +8,7 @@ import { createRoot } from "react-dom/client";
 import type { ConnectedPlatform } from "../../core/host/connect";
 import type { GlobalUtil } from "../../core/session/global-util";
 import { USR_POLICY_PAGE_PICTURES } from "../pages/usr-policy-page/usr-policy-pictures";
+import { followLanguage } from "./document-language";
 import { ErrorBoundary } from "./error-boundary";
 import { MyApp } from "./my-app";
 import { AppNavigator } from "./navigator/app-navigator";
@@ -35,6 +36,7 @@ export function startApp(host: ConnectedPlatform, session: GlobalUtil): void {
     void import("./test-hooks").then(({ installTestHooks }) => installTestHooks(navigator, session));
   }
 
+  followLanguage(document);
   const container = document.getElementById("root");
   if (container === null) throw new Error("the page has no #root element");
   const root = createRoot(container);

@@ -12,8 +12,6 @@ import { NavigatorContext } from "./navigator/use-navigator";
 import { pages } from "./pages";
 import { ScaleProvider } from "./use-scale";
 
-const APP_TITLE = "乐算岛";
-
 const HOME = <InitBgPage />;
 const BROWSER_HOME = (
   <>
@@ -42,7 +40,6 @@ export function MyApp({ navigator, plainBrowser = false }: MyAppProps) {
     const session = GlobalUtil.instance;
     session.setContext(navigator);
     session.attachUi(sessionUi);
-    document.title = APP_TITLE;
   }, [navigator]);
   const loading = useLoadingText() !== null;
   return (
