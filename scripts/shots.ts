@@ -5,7 +5,6 @@
  *
  * Builds the module with its test hooks first, unless `--no-build` is given.
  */
-import { spawnSync } from "node:child_process";
 import { mkdir, rm, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
@@ -13,6 +12,7 @@ import { faultsAsSeen, type SeenFault } from "../e2e/support/as-seen";
 import { type Journey, startJourney, topPageName } from "../e2e/support/journey";
 import { type Platform, SCREEN_SIZES, SCREENS, type Screen } from "../e2e/support/screens";
 import { Simulator, type SimulatorWorld } from "../e2e/support/simulator";
+import { buildInto, JOURNEY_BUILD } from "./builds";
 
 const root = join(import.meta.dirname, "..");
 const outDir = join(root, "shots");
@@ -32,17 +32,6 @@ interface Scene extends Screen {
 const SCENES: Scene[] = (["iOS", "Android"] as const).flatMap((platform) =>
   SCREENS.map((screen) => ({ ...screen, platform })),
 );
-
-function build(): void {
-  for (const args of [["build"], ["build", "--config", "harness/vite.config.ts"]]) {
-    const result = spawnSync(join(root, "node_modules", ".bin", "vite"), [...args, "--logLevel", "warn"], {
-      cwd: root,
-      stdio: "inherit",
-      env: { ...process.env, NODE_ENV: "production", VITE_TEST_HOOKS: "1" },
-    });
-    if (result.status !== 0) throw new Error(`vite ${args.join(" ")} failed`);
-  }
-}
 
 /** The plain-browser routes a parent may be sent, held upright. */
 const BROWSER_ROUTES = ["", "#/parent_page", "#/report_page", "#/sale_page", "#/info_page"];
@@ -103,7 +92,7 @@ figcaption ul{margin:4px 0;padding-left:16px;color:#b00;max-width:420px}h2{font-
 }
 
 async function main(): Promise<void> {
-  if (!process.argv.includes("--no-build")) build();
+  if (!process.argv.includes("--no-build")) buildInto(JOURNEY_BUILD, { testHooks: true, simulator: true });
   const only = process.argv.find((argument) => argument.startsWith("--only="))?.slice("--only=".length);
   await rm(outDir, { recursive: true, force: true });
   await mkdir(outDir, { recursive: true });
