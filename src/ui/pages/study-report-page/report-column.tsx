@@ -35,7 +35,7 @@ function SectionHeading({ picture, text }: { picture: string; text: string }) {
 }
 
 function StarCard({ starCount, ratioText }: { starCount: number; ratioText: string }) {
-  logger.error("lq 显示星星超过比例文字:::", ratioText);
+  logger.trace("lq 显示星星超过比例文字:::", ratioText);
   return (
     <div
       className="study-report__stars"
