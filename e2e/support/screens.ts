@@ -21,7 +21,7 @@ export interface Screen {
   reach(world: World): Promise<Frame>;
 }
 
-export async function waitForTop(frame: Frame, page: string): Promise<void> {
+async function waitForTop(frame: Frame, page: string): Promise<void> {
   await frame.waitForFunction(
     (wanted) => {
       const top = [...document.querySelectorAll<HTMLElement>(".nav-stack > [data-entry-id]")].at(-1);

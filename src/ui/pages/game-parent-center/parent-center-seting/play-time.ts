@@ -26,7 +26,7 @@ export function playTimeOptions(): SetPlayTime[] {
 const prefs_key = "playTimeIndex";
 
 /** The limit the game keeps until a parent picks another. */
-export const DEFAULT_PLAY_TIME = "30分钟";
+const DEFAULT_PLAY_TIME = "30分钟";
 
 /** The first option with this label; undefined for a label no option has. */
 export function secondsFor(options: readonly SetPlayTime[], label: string): string | undefined {
