@@ -37,4 +37,214 @@ export const EN: Catalogue = {
   "level.4.reportLabel": "Primary Basics (ages 6–8)",
   "level.5.name": "Grade 1 Mastery",
   "level.6.name": "Grade 2 Basics",
+
+  "dialog.ok": "OK",
+
+  "confirmDialog.cancel": "Cancel",
+  "confirmDialog.confirm": "OK",
+
+  "policy.userAgreement": "User Agreement",
+  "policy.privacyPolicy": "Privacy Policy",
+  "policy.ok": "OK",
+  "policy.panelName": "User Agreement and Privacy Policy",
+
+  "gate.close": "Close",
+  "gate.gateName": "Parent check",
+  "gate.progress": "Hold progress",
+
+  "share.hideBaby": "Hide my child’s photo and name",
+
+  "networkAlert.title": "Notice",
+  "networkAlert.message": "No connection. Please check your network and try again.",
+
+  "sheet.cancel": "Cancel",
+  "sheet.sheetName": "Please choose",
+
+  "photo.takePhoto": "Take a photo",
+  "photo.fromAlbum": "Choose from album",
+  "photo.alertTitle": "Notice",
+  "photo.tooLarge": "The photo must be smaller than 1 MB",
+  "photo.emptyFile": "This picture file is empty. Please choose another.",
+  "photo.notAnImage": "Please choose a picture file",
+  "photo.unreadable": "This picture can’t be read. Please choose another.",
+  "photo.pickerLabel": "Choose a photo",
+
+  "feedback.title": "Feedback and suggestions",
+  "feedback.fieldName": "Your feedback",
+  "feedback.cancel": "Cancel",
+  "feedback.confirm": "Send",
+  "feedback.sent": "Thanks for your feedback!",
+  "feedback.empty": "Please write your feedback",
+  "feedback.tooLong": "Feedback can be at most 120 characters",
+  "feedback.failedTitle": "Notice",
+  "feedback.failedMessage": "Your feedback couldn’t be sent. Please check your network and try again.",
+  "feedback.sending": "Sending...",
+
+  "app.loading": "Loading…",
+
+  "babyDeletion.action": "Delete child",
+  "babyDeletion.confirmTitle": "Delete child",
+  "babyDeletion.deleting": "Deleting...",
+  "babyDeletion.lastBabyTitle": "Notice",
+  "babyDeletion.lastBabyMessage": "An account needs at least one child, so the last one can’t be deleted",
+  "babyDeletion.failedTitle": "Couldn’t delete",
+  "babyDeletion.failedMessage": "Please try again",
+
+  "babyDeletion.confirmMessage":
+    "Delete {named, select, yes {“{name}”} other {this child}}? Their profile, photo and learning records will be deleted for good and can’t be recovered.",
+
+  "gate.instruction":
+    "Press and hold “{digit, select, 0 {zero} 1 {one} 2 {two} 3 {three} 4 {four} 5 {five} 6 {six} 7 {seven} 8 {eight} 9 {nine} other {{digit}}}” for 3 seconds",
+
+  "signIn.oneTapFailed": "One-tap sign-in failed",
+  "signIn.oneTapSucceeded": "Signed in",
+  "wechat.failed": "WeChat couldn’t finish that. Please try again.",
+  "wechat.signInFailed": "WeChat sign-in failed: {reason}",
+  "wechat.signedIn": "Signed in with WeChat",
+
+  "share.hiddenName": "My child",
+
+  "share.toChat": "Send to a chat",
+  "share.toMoments": "Share to Moments",
+  "share.picture": "Share picture",
+
+  "phone.sendCode": "Send code",
+  "phone.codeCountdown": "Resend in {seconds, plural, one {# second} other {# seconds}}",
+
+  "phone.pageName": "Sign in with phone number",
+  "phone.back": "Back",
+  "phone.phone": "Phone number",
+  "phone.code": "Verification code",
+  "phone.invite": "Invite code",
+  "phone.optional": "optional",
+  "phone.login": "Sign in",
+  "phone.sending": "Sending...",
+  "phone.signingIn": "Signing in...",
+  "phone.sent": "Code sent",
+  "phone.sendFailed": "The code couldn’t be sent",
+
+  "accountDeletion.control": "Delete account",
+  "accountDeletion.confirmTitle": "Delete account",
+  "accountDeletion.deleting": "Deleting...",
+  "accountDeletion.failedTitle": "Couldn’t delete the account",
+  "accountDeletion.failedMessage": "Please try again",
+
+  "invite.fillIn": "Please enter an invite code",
+  "invite.boundTitle": "Linked",
+  "invite.boundMessage": "Invite code linked",
+  "invite.refusedTitle": "Couldn’t link the code",
+
+  "account.pageName": "Account",
+  "account.back": "Back",
+  "account.userId": "User ID:",
+  "account.userName": "User name:",
+  "account.invite": "Invite code:",
+  "account.bind": "Link",
+  "account.againLogin": "Sign in again",
+  "account.logout": "Sign out",
+  "account.loggingOut": "Signing out...",
+  "account.logoutFailedTitle": "Couldn’t sign out",
+  "account.logoutFailedMessage": "Please try again",
+
+  "login.pageName": "Sign in",
+  "login.back": "Back",
+  "login.oneLogin": "One-tap sign-in",
+  "login.phoneLogin": "Phone number",
+  "login.wxLogin": "WeChat",
+  "login.skip": "Skip",
+  "login.wxLoading": "Signing in with WeChat...",
+  "login.visitorLoading": "Signing in...",
+  "login.visitorFailedTitle": "Couldn’t sign in",
+  "login.visitorFailedMessage": "Please try again",
+
+  "wizard.birthday.title": "When was your child born?",
+  "wizard.birthday.subtitle": "So we can choose what suits your child best",
+  "wizard.birthday.label": "Born on",
+  "wizard.birthday.pickerTitle": "Date of birth",
+  "wizard.birthday.cancel": "Cancel",
+  "wizard.birthday.confirm": "OK",
+  "wizard.birthday.boxName": "Date of birth",
+
+  "wizard.sex.title": "Boy or girl?",
+  "wizard.sex.boy": "Boy",
+  "wizard.sex.girl": "Girl",
+
+  "wizard.head.title": "Your child’s photo",
+  "wizard.head.subtitle": "Used in learning reports and when you share them",
+
+  "wizard.level.title": "Where is your child in maths right now?",
+
+  "wizard.name.title": "Your child’s name",
+  "wizard.name.hint": "Enter your child’s name",
+
+  "wizard.pet.title": "Pick a dinosaur pet your child will love",
+  "wizard.pet.blue": "Blue dinosaur",
+  "wizard.pet.red": "Red dinosaur",
+
+  "wizard.back": "Back",
+  "wizard.skip": "Skip",
+  "wizard.next": "Next",
+
+  "wizard.emptyName": "Please enter your child’s name",
+  "wizard.saving": "Saving...",
+  "wizard.saveFailedTitle": "Couldn’t save",
+  "wizard.saveFailedMessage": "Your child’s details weren’t saved. Please check your network and try again.",
+
+  "parentCenter.pageName": "Parent center",
+  "parentCenter.back": "Back",
+  "parentCenter.titlePrefix": "Parents > ",
+  "parentCenter.versionPrefix": "Version:",
+  "parentCenter.userIdPrefix": "    Help code:",
+  "parentCenter.tabList": "Parent center sections",
+
+  "help.qrCode": "QR code of the “{account}” WeChat official account",
+  "help.message":
+    "Follow the “{account}” WeChat official account and send us a message. We’ll get back to you as soon as we can. Thank you!",
+
+  "studyCenter.tabName": "Learning center",
+  "studyCenter.levelLinePrefix": "Level: ",
+  "studyCenter.setLevel": "Set level",
+  "studyCenter.report": "Learning report",
+  "studyCenter.modifyBaby": "Edit child’s details",
+  "studyCenter.addBaby": "Add a child",
+  "studyCenter.levelPageName": "Choose a learning level",
+  "studyCenter.cancel": "Cancel",
+  "studyCenter.confirm": "OK",
+  "studyCenter.saving": "Saving...",
+  "studyCenter.saveFailedTitle": "Notice",
+  "studyCenter.saveFailedMessage":
+    "The learning level wasn’t saved. Please check your network and try again.",
+  "studyCenter.defaultBabyMark": "Default child",
+
+  "accountDeletion.confirmMessage":
+    "This deletes for good your account, every child’s profile, their learning records, the photos you uploaded and the feedback you sent. It can’t be undone. This device then carries on as a new guest.",
+
+  "phone.alert.notice": "Notice",
+  "phone.alert.failed": "Couldn’t sign in",
+  "phone.alert.badPhone": "That phone number isn’t right",
+  "phone.alert.badCode": "The code should be 6 digits",
+  "phone.alert.tryAgain": "Please try again",
+  "phone.alert.wrongPassword": "Wrong password",
+  "phone.alert.wrongCode": "Wrong code",
+  "phone.alert.bindFailed": "The invite code couldn’t be linked. Please try again.",
+  "phone.alert.signInAgain": "Please sign in again",
+
+  "login.agreement.lead": "By signing in you agree to the ",
+  "login.agreement.userAgreement": "User Agreement",
+  "login.agreement.and": " and the ",
+  "login.agreement.privacyPolicy": "Privacy Policy",
+
+  "parentCenter.tab.study": "Learning",
+  "parentCenter.tab.settings": "Settings",
+  "parentCenter.tab.help": "Help",
+
+  "settings.limitRow": "Daily time limit",
+  "settings.feedbackRow": "Feedback and suggestions",
+  "settings.policyRow": "User Agreement and Privacy Policy",
+  "settings.hint": "Choose",
+  "settings.minutes": "{minutes, plural, one {# minute} other {# minutes}}",
+
+  "wizard.birthday.date": "{date, date, ::yyyyMMMd}",
+  "wizard.birthday.column":
+    "{type, select, month {{month, date, ::MMM}} other {{value, number, ::group-off}}}",
 };

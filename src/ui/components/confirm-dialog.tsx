@@ -3,7 +3,9 @@
  * a message that scrolls when it is long, and cancel and confirm picture buttons. Sizes are
  * design units.
  */
+
 import { useId } from "react";
+import { textTable } from "../../core/i18n/texts";
 import type { NavigationContext } from "../../core/session/navigation";
 import { asset } from "../app/assets";
 import { useScale } from "../app/use-scale";
@@ -13,10 +15,10 @@ import { showLayerOn } from "./show-layer";
 import "./custom-dialog.css";
 import "./confirm-dialog.css";
 
-const TEXTS = {
-  cancel: "取消",
-  confirm: "确定",
-};
+const TEXTS = textTable({
+  cancel: "confirmDialog.cancel",
+  confirm: "confirmDialog.confirm",
+});
 
 const CARD = { width: 640, height: 420, titleTop: 48, messageGap: 14, messageInset: 40, fontSize: 30 };
 const BUTTON = { width: 161, height: 66, bottom: 36, gap: 60 };

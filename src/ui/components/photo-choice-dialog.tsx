@@ -43,7 +43,9 @@ export const fileInputPicker: ImagePicker = (source) =>
   });
 
 export class PhotoChoiceDialog {
-  private readonly items = [PHOTO_TEXTS.takePhoto, PHOTO_TEXTS.fromAlbum];
+  private get items(): string[] {
+    return [PHOTO_TEXTS.takePhoto, PHOTO_TEXTS.fromAlbum];
+  }
 
   constructor(
     private readonly context: NavigationContext,

@@ -1,12 +1,13 @@
+import { textTable } from "../../core/i18n/texts";
 import type { SessionUi } from "../../core/session/navigation";
 import { showDefaultDialog1 } from "./custom-dialog";
 import { dismissLoading } from "./loading";
 import { showToast } from "./toast";
 
-const NETWORK_ALERT = {
-  title: "提示",
-  message: "网络异常,请检测网络后重试!",
-};
+const NETWORK_ALERT = textTable({
+  title: "networkAlert.title",
+  message: "networkAlert.message",
+});
 
 /** What the session shows on screen: toasts, the network alert and the end of the loading overlay. */
 export const sessionUi: SessionUi = {

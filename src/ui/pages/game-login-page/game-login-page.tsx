@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { textTable } from "../../../core/i18n/texts";
 import { AllService } from "../../../core/services/all-service";
 import { GlobalUtil } from "../../../core/session/global-util";
 import { AppUtil } from "../../../core/util/app-util";
@@ -20,18 +21,18 @@ import { visitorAuthData } from "./visitor-sign-in";
 import { watchWeChatReturn } from "./wechat-return";
 import "./game-login-page.css";
 
-const TEXTS = {
-  pageName: "登录",
-  back: "返回",
-  oneLogin: "一键登录",
-  phoneLogin: "手机号登录",
-  wxLogin: "微信登录",
-  skip: "跳过",
-  wxLoading: "微信登录中...",
-  visitorLoading: "登录中...",
-  visitorFailedTitle: "登录失败",
-  visitorFailedMessage: "请重试",
-};
+const TEXTS = textTable({
+  pageName: "login.pageName",
+  back: "login.back",
+  oneLogin: "login.oneLogin",
+  phoneLogin: "login.phoneLogin",
+  wxLogin: "login.wxLogin",
+  skip: "login.skip",
+  wxLoading: "login.wxLoading",
+  visitorLoading: "login.visitorLoading",
+  visitorFailedTitle: "login.visitorFailedTitle",
+  visitorFailedMessage: "login.visitorFailedMessage",
+});
 
 const CHOICE = { captionWidth: 205, gap: 60 };
 const BACK_SIZE = 118;

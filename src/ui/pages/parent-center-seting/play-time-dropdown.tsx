@@ -3,7 +3,7 @@
  * native select it also reports a pick of the entry already shown, which is told to the host.
  */
 import { useId, useState } from "react";
-import type { SetPlayTime } from "./play-time";
+import { playTimeText, type SetPlayTime } from "./play-time";
 
 interface PlayTimeDropdownProps {
   options: readonly SetPlayTime[];
@@ -30,7 +30,7 @@ export function PlayTimeDropdown({ options, value, hint, labelledBy, onPick }: P
         aria-labelledby={`${labelledBy} ${buttonId}`}
         onClick={() => setOpen(!open)}
       >
-        {value ?? hint}
+        {value === undefined ? hint : playTimeText(value)}
       </button>
       {open && (
         <>
@@ -48,7 +48,7 @@ export function PlayTimeDropdown({ options, value, hint, labelledBy, onPick }: P
                   onPick(option.label);
                 }}
               >
-                {option.label}
+                {playTimeText(option.label)}
               </button>
             ))}
           </span>

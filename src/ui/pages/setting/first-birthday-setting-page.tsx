@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { textTable } from "../../../core/i18n/texts";
 import { asset } from "../../app/assets";
 import { useNavigator } from "../../app/navigator/use-navigator";
 import type { PageProps } from "../../app/page-types";
@@ -12,19 +13,18 @@ import {
   initialBirthday,
   nextStep,
   pickBirthday,
+  pickerColumnLabel,
 } from "./wizard-rules";
 
-const TEXTS = {
-  title: "宝宝哪年哪月出生的?",
-  subtitle: "准确填写   以便我们为宝宝定制最合适的内容",
-  label: "年 / 月 / 日",
-  pickerTitle: "选择出生日期",
-  cancel: "取消",
-  confirm: "确定",
-  boxName: "出生日期",
-};
-
-const COLUMN_SUFFIX: Record<string, string> = { year: "年", month: "月", day: "日" };
+const TEXTS = textTable({
+  title: "wizard.birthday.title",
+  subtitle: "wizard.birthday.subtitle",
+  label: "wizard.birthday.label",
+  pickerTitle: "wizard.birthday.pickerTitle",
+  cancel: "wizard.birthday.cancel",
+  confirm: "wizard.birthday.confirm",
+  boxName: "wizard.birthday.boxName",
+});
 
 const BOX = { width: 436, height: 85, fontSize: 34 };
 
@@ -79,7 +79,7 @@ export function FirstBirthdaySettingPage({ params: { baby } }: PageProps<"FirstB
           min={EARLIEST_BIRTHDAY}
           max={new Date()}
           defaultValue={new Date()}
-          renderLabel={(type, data) => `${data}${COLUMN_SUFFIX[type] ?? ""}`}
+          renderLabel={pickerColumnLabel}
           onClose={() => setPicking(false)}
           onConfirm={(date) => setBirthday(pickBirthday(date))}
         />
