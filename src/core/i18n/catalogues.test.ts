@@ -10,6 +10,8 @@ const CATALOGUES: Record<Language, Catalogue> = { zh: ZH, en: EN };
 const KEYS = Object.keys(ZH) as MessageKey[];
 /** Texts that stay in their own script whatever the language: a language's name for itself. */
 const OWN_SCRIPT: ReadonlySet<MessageKey> = new Set(["language.zh"]);
+/** Chinese shows these arguments as the module always wrote them; other languages format the value. */
+const CHINESE_ONLY: Readonly<Partial<Record<MessageKey, string>>> = { "sale.orderTime": "text" };
 const CHINESE = /[\u3400-\u9fff\uff01-\uff5e\u3000-\u303f]/;
 
 type ArgumentKind = "text" | "number" | "date";
@@ -68,8 +70,8 @@ describe("the catalogues", () => {
     const [, , chinese] = found.find(([language]) => language === "zh") ?? [];
     for (const [language, , args] of found) {
       expect(
-        [...(chinese?.keys() ?? [])].filter((name) => !args.has(name)),
-        `${language} ${key}`,
+        [...(chinese?.keys() ?? [])].filter((name) => !args.has(name) && CHINESE_ONLY[key] !== name),
+        `${language} ${key} leaves out`,
       ).toEqual([]);
     }
     const values = Object.fromEntries([...all].map(([name, kind]) => [name, SAMPLE[kind]]));
