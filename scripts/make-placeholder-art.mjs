@@ -681,7 +681,10 @@ function main() {
     if (file.endsWith(".svg") && !wanted.has(file)) rmSync(join(OUTPUT_DIR, file));
   }
   for (const entry of all) {
-    writeFileSync(join(OUTPUT_DIR, placeholderFileName(entry.name, entry.language)), renderPlaceholderSvg(entry));
+    writeFileSync(
+      join(OUTPUT_DIR, placeholderFileName(entry.name, entry.language)),
+      renderPlaceholderSvg(entry),
+    );
   }
   console.log(
     `wrote ${PLACEHOLDER_ART.length} placeholder pictures and ${PLACEHOLDER_VARIANTS.length} English variants to ${OUTPUT_DIR}`,

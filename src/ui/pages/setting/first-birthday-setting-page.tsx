@@ -1,10 +1,11 @@
 import { useState } from "react";
 import { textTable } from "../../../core/i18n/texts";
 import { asset } from "../../app/assets";
+import { useLayers } from "../../app/layers/use-layers";
 import { useNavigator } from "../../app/navigator/use-navigator";
 import type { PageProps } from "../../app/page-types";
 import { useScale } from "../../app/use-scale";
-import { DatePicker } from "../../components/antd-mobile";
+import { pickBirthdayDate } from "./birthday-picker";
 import { SettingPageFrame } from "./setting-page-frame";
 import { followStep } from "./wizard-flow";
 import {
@@ -13,16 +14,12 @@ import {
   initialBirthday,
   nextStep,
   pickBirthday,
-  pickerColumnLabel,
 } from "./wizard-rules";
 
 const TEXTS = textTable({
   title: "wizard.birthday.title",
   subtitle: "wizard.birthday.subtitle",
   label: "wizard.birthday.label",
-  pickerTitle: "wizard.birthday.pickerTitle",
-  cancel: "wizard.birthday.cancel",
-  confirm: "wizard.birthday.confirm",
   boxName: "wizard.birthday.boxName",
 });
 
@@ -30,13 +27,20 @@ const BOX = { width: 436, height: 85, fontSize: 34 };
 
 export function FirstBirthdaySettingPage({ params: { baby } }: PageProps<"FirstBirthdaySettingPage">) {
   const navigator = useNavigator();
+  const layers = useLayers();
   const { w, h, sp } = useScale();
   const [birthday, setBirthday] = useState<BirthdayState>(() => initialBirthday(baby, new Date()));
-  const [picking, setPicking] = useState(false);
+
+  const _pickClick = async () => {
+    const now = new Date();
+    const date = await pickBirthdayDate(layers, { min: EARLIEST_BIRTHDAY, max: now, shown: now });
+    if (date !== undefined) setBirthday(pickBirthday(date));
+  };
 
   const _nextClick = () =>
     void followStep(
       navigator,
+      layers,
       baby,
       nextStep(baby, { page: "FirstBirthdaySettingPage", picked: birthday.picked }),
     );
@@ -64,26 +68,11 @@ export function FirstBirthdaySettingPage({ params: { baby } }: PageProps<"FirstB
             fontSize: sp(BOX.fontSize),
             backgroundImage: `url("${asset("assets/game/first_setting_input_bg.png")}")`,
           }}
-          onClick={() => setPicking(true)}
+          onClick={() => void _pickClick()}
         >
           {birthday.text}
         </button>
       </div>
-      {picking && (
-        <DatePicker
-          visible
-          title={TEXTS.pickerTitle}
-          cancelText={TEXTS.cancel}
-          confirmText={TEXTS.confirm}
-          precision="day"
-          min={EARLIEST_BIRTHDAY}
-          max={new Date()}
-          defaultValue={new Date()}
-          renderLabel={pickerColumnLabel}
-          onClose={() => setPicking(false)}
-          onConfirm={(date) => setBirthday(pickBirthday(date))}
-        />
-      )}
     </SettingPageFrame>
   );
 }

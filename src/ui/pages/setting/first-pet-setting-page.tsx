@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { textTable } from "../../../core/i18n/texts";
+import { useLayers } from "../../app/layers/use-layers";
 import { useNavigator } from "../../app/navigator/use-navigator";
 import type { PageProps } from "../../app/page-types";
 import { useScale } from "../../app/use-scale";
@@ -16,11 +17,12 @@ const TEXTS = textTable({
 
 export function FirstPetSettingPage({ params: { baby } }: PageProps<"FirstPetSettingPage">) {
   const navigator = useNavigator();
+  const layers = useLayers();
   const { w } = useScale();
   const [petCode, setPetCode] = useState<PetCode>(() => initialPet(baby));
 
   const _nextClick = () =>
-    void followStep(navigator, baby, nextStep(baby, { page: "FirstPetSettingPage", petCode }));
+    void followStep(navigator, layers, baby, nextStep(baby, { page: "FirstPetSettingPage", petCode }));
   const _backClick = () => navigator.pop();
 
   return (
