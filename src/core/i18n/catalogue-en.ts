@@ -331,4 +331,11 @@ export const EN: Catalogue = {
   "sale.card.year": "Annual",
   "sale.card.halfYear": "Half-year",
   "saleDialog.linePrefix": "{name} membership: you get",
+
+  "picker.current": "Selected: {label}",
+  "picker.previous": "Previous: {label}",
+  "picker.next": "Next: {label}",
+  "picker.none": "Nothing selected",
+  "picker.noPrevious": "No previous item",
+  "picker.noNext": "No next item",
 };

@@ -327,4 +327,11 @@ export const ZH = {
   "sale.card.year": "年卡",
   "sale.card.halfYear": "半年卡",
   "saleDialog.linePrefix": "一位{name}会员：我",
+
+  "picker.current": "当前选择的是：{label}",
+  "picker.previous": "选择上一项：{label}",
+  "picker.next": "选择下一项：{label}",
+  "picker.none": "当前未选择",
+  "picker.noPrevious": "没有上一项",
+  "picker.noNext": "没有下一项",
 } as const;

@@ -15,7 +15,7 @@ import { CaptionedPictureButton } from "../../components/captioned-picture-butto
 import { showDefaultDialog } from "../../components/custom-dialog";
 import { ImageButton } from "../../components/image-button";
 import { showPolicyDialog, showUsrTxtDialog } from "../../components/policy/policy-dialog";
-import { PRIVACY_POLICY_TEXT, USER_AGREEMENT_TEXT } from "../../components/policy/policy-documents";
+import { policyTextFor } from "../../components/policy/policy-selection";
 import { AGREEMENT_LINE, type AgreementTap, offersOneTap, opensOneTapOnStart } from "./game-login-rules";
 import { visitorAuthData } from "./visitor-sign-in";
 import { watchWeChatReturn } from "./wechat-return";
@@ -125,8 +125,8 @@ export function GameLoginPage({ params }: PageProps<"GameLoginPage">) {
   };
 
   const openAgreement = (opens: AgreementTap) => {
-    if (opens === "userAgreement") void showUsrTxtDialog(layers, USER_AGREEMENT_TEXT);
-    else if (opens === "privacyPolicy") void showUsrTxtDialog(layers, PRIVACY_POLICY_TEXT);
+    if (opens === "userAgreement") void showUsrTxtDialog(layers, policyTextFor(1));
+    else if (opens === "privacyPolicy") void showUsrTxtDialog(layers, policyTextFor(2));
     else void showPolicyDialog(layers);
   };
 

@@ -2,10 +2,11 @@
  * The wheel date picker for the birthday, shown as a layer: the system back closes it like any
  * other layer, and nothing on the page can be drawn over it.
  */
-import { useRef } from "react";
+import { useLayoutEffect, useRef } from "react";
 import { textTable } from "../../../core/i18n/texts";
 import type { LayerHost } from "../../app/layers/layer-host";
 import { DatePicker } from "../../components/antd-mobile";
+import { renameWheelButtons } from "./picker-wheel-names";
 import { pickerColumnLabel } from "./wizard-rules";
 
 const TEXTS = textTable({
@@ -23,8 +24,10 @@ export interface BirthdayRange {
 
 function BirthdayPicker({ range, close }: { range: BirthdayRange; close: (picked?: Date) => void }) {
   const picked = useRef<Date | undefined>(undefined);
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => (box.current === null ? undefined : renameWheelButtons(box.current)), []);
   return (
-    <div role="dialog" aria-modal="true" aria-label={TEXTS.pickerTitle}>
+    <div ref={box} role="dialog" aria-modal="true" aria-label={TEXTS.pickerTitle}>
       <DatePicker
         visible
         getContainer={null}
