@@ -168,6 +168,7 @@ export function decodeWeChatResponse(argument: string | null): WeChatResponse {
     errCode: response.integer("errCode"),
     errStr: response.textOrNull("errStr"),
     code: response.textOrNull("code"),
+    state: response.textOrNull("state"),
   };
 }
 
@@ -254,7 +255,7 @@ export class HostWeChat implements WeChatApi {
       try {
         response = decodeWeChatResponse(argument);
       } catch (error) {
-        logger.error("lq WeChat response ignored: ", error);
+        logger.warn("lq WeChat response ignored: ", error);
         return;
       }
       listener(response);

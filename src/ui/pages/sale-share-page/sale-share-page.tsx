@@ -6,7 +6,6 @@
 
 import { useEffect, useRef, useState } from "react";
 import { textTable } from "../../../core/i18n/texts";
-import { getPlatform } from "../../../core/platform/platform";
 import { GlobalUtil } from "../../../core/session/global-util";
 import { AppUtil } from "../../../core/util/app-util";
 import { logger } from "../../../core/util/logger";
@@ -20,6 +19,7 @@ import { ShareIcon } from "../../components/share-icon";
 import { ShareUtil } from "../../share/share-util";
 import { PosterShare } from "./poster-share";
 import "./sale-share-page.css";
+import { turnScreen } from "../../../core/session/screen-turns";
 
 const TEXTS = textTable({
   page: "poster.page",
@@ -30,11 +30,8 @@ const TEXTS = textTable({
   shareFailed: "poster.shareFailed",
 });
 
-function setOrientations(orientations: "portrait" | "landscape"): void {
-  if (!AppUtil.instance.isAndroid) return;
-  getPlatform()
-    .shell.setOrientations(orientations)
-    .catch((error: unknown) => logger.error("lq 海报页旋转屏幕失败:", error));
+function turnPoster(moment: "posterOpens" | "posterCloses"): void {
+  turnScreen(moment).catch((error: unknown) => logger.error("lq 海报页旋转屏幕失败:", error));
 }
 
 export function SaleSharePage(_props: PageProps<"SaleSharePage">) {
@@ -55,8 +52,8 @@ export function SaleSharePage(_props: PageProps<"SaleSharePage">) {
   // Portrait while the poster is shown; landscape again however the page is left (its back
   // button or the system back).
   useEffect(() => {
-    setOrientations("portrait");
-    return () => setOrientations("landscape");
+    turnPoster("posterOpens");
+    return () => turnPoster("posterCloses");
   }, []);
 
   const _shareSystem = async () => {

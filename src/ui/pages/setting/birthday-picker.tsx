@@ -5,7 +5,7 @@
 import { useLayoutEffect, useRef } from "react";
 import { textTable } from "../../../core/i18n/texts";
 import type { LayerHost } from "../../app/layers/layer-host";
-import { DatePicker } from "../../components/antd-mobile";
+import { DatePicker } from "../../components/antd-date-picker";
 import { renameWheelButtons } from "./picker-wheel-names";
 import { pickerColumnLabel } from "./wizard-rules";
 
