@@ -211,7 +211,7 @@ describe("the module in English", () => {
     await invite.waitFor();
     await check(frame, "the invite dialog");
     expect(await invite.locator(".invite-dialog__card").first().textContent()).toMatch(
-      /^Lifetime membership: you get¥\d+\.\d\d, your friend¥\d+\.\d\d $/,
+      /^Lifetime: you get¥\d+\.\d\d, friend¥\d+\.\d\d $/,
     );
     await invite.getByRole("button", { name: "Rules" }).click();
     const rules = frame.getByRole("dialog", { name: "Referral reward rules" });
@@ -229,7 +229,7 @@ describe("the module in English", () => {
     await expect.poll(() => frame.locator(".sale-report__list tr").count()).toBeGreaterThan(5);
     await check(frame, "the distribution report");
     expect(await frame.locator(".sale-report__figure").first().textContent()).toMatch(
-      /^Total earned: ¥[\d,]+\.\d\d$/,
+      /^Earned: ¥[\d,]+\.\d\d$/,
     );
   });
 });
