@@ -17,8 +17,8 @@ import { ImageButton } from "../../components/image-button";
 import { showPolicyDialog, showUsrTxtDialog } from "../../components/policy/policy-dialog";
 import { policyTextFor } from "../../components/policy/policy-selection";
 import { useSingleFlight } from "../../components/use-single-flight";
+import { visitorAuthData } from "../../components/visitor-sign-in";
 import { AGREEMENT_LINE, type AgreementTap, offersOneTap, opensOneTapOnStart } from "./game-login-rules";
-import { visitorAuthData } from "./visitor-sign-in";
 import { watchWeChatReturn } from "./wechat-return";
 import "./game-login-page.css";
 

@@ -1,5 +1,5 @@
-import { t } from "../../../core/i18n/texts";
-import { asset } from "../../app/assets";
+import { t } from "../../../../core/i18n/texts";
+import { asset } from "../../../app/assets";
 import "./game-parent-center-help.css";
 
 /** The name of the official account, which is a name in every language. */
