@@ -140,6 +140,8 @@ describe("the module in English", () => {
       .getByRole("group", { name: "Leo" })
       .getByRole("button", { name: "Delete child" })
       .click();
+    // Deleting a child asks for a parent first.
+    await passEnglishGate(frame);
     const confirm = frame.getByRole("alertdialog", { name: "Delete child" });
     await confirm.waitFor();
     await check(frame, "the deletion question");
@@ -177,6 +179,25 @@ describe("the module in English", () => {
       .getByRole("img", { name: /QR code/ })
       .waitFor();
     await check(frame, "the help tab");
+
+    await frame.getByRole("tab", { name: "Learning" }).click();
+    await topEntry(frame).getByRole("button", { name: "Add a child" }).click();
+    await expectTopPage(frame, "FirstNameSettingPage");
+    await frame.getByRole("textbox", { name: "Your child’s name" }).fill("Zoe");
+    await frame.getByRole("button", { name: "Next" }).click();
+    for (const page of ["FirstGenderSettingPage", "FirstBirthdaySettingPage", "FirstHeadSettingPage"]) {
+      await expectTopPage(frame, page);
+      await frame.getByRole("button", { name: "Skip" }).click();
+    }
+    await expectTopPage(frame, "FirstPetSettingPage");
+    await frame.getByRole("button", { name: "Next" }).click();
+    await expectTopPage(frame, "FirstLevelSettingPage");
+    await check(frame, "the level page");
+    await frame.getByRole("button", { name: "Ready for School" }).click({ position: { x: 8, y: 8 } });
+    await frame.getByRole("button", { name: "Next" }).click();
+    await expectTopPage(frame, "GameParentCenter");
+    const added = topEntry(frame).getByRole("group", { name: "Zoe" });
+    await expect.poll(() => added.getByText("Level: Ready for School").count()).toBe(1);
   });
 
   it("the account page, the study report and its share sheet", async () => {

@@ -342,4 +342,12 @@ export const EN: Catalogue = {
   "picker.none": "Nothing selected",
   "picker.noPrevious": "No previous item",
   "picker.noNext": "No next item",
+
+  "report.weekHeading": "This week",
+  "report.resultsHeading": "Results",
+
+  "landing.parentCenter": "Parent center",
+  "landing.report": "Learning report",
+  "landing.sale": "Referral report",
+  "landing.account": "Account",
 };

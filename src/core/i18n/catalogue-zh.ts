@@ -338,4 +338,12 @@ export const ZH = {
   "picker.none": "当前未选择",
   "picker.noPrevious": "没有上一项",
   "picker.noNext": "没有下一项",
+
+  "report.weekHeading": "本周学习",
+  "report.resultsHeading": "学习成果",
+
+  "landing.parentCenter": "家长中心",
+  "landing.report": "学习报告",
+  "landing.sale": "分销报表",
+  "landing.account": "账号信息",
 } as const;

@@ -30,6 +30,8 @@ export const REPORT_TEXTS = textTable({
   legendNotStudied: "report.legendNotStudied",
   weekPointsHeading: "report.weekPointsHeading",
   weekGamesHeading: "report.weekGamesHeading",
+  weekHeading: "report.weekHeading",
+  resultsHeading: "report.resultsHeading",
   shareFailed: "report.shareFailed",
 });
 
@@ -54,6 +56,16 @@ export const TILES: readonly { backdrop: AssetName; unit: string; label: string 
   tile("assets/game/study_counts_bg.png", "report.tile.sessions", "report.tile.solvedThisWeek"),
   tile("assets/game/study_all_times_bg.png", "report.tile.problems", "report.tile.solvedInTotal"),
 ];
+
+/** The largest a tile's figure is drawn, in design units of font size. */
+const TILE_VALUE_UNITS = 60;
+/** The room a tile gives its figure, in design units of font size times characters. */
+const TILE_VALUE_ROOM = 270;
+
+/** A tile's figure in the largest size at which all of its digits fit in the tile. */
+export function tileValueUnits(value: string): number {
+  return Math.min(TILE_VALUE_UNITS, Math.floor(TILE_VALUE_ROOM / Math.max(1, [...value].length)));
+}
 
 /** The levels with their age ranges, as the report lists them. */
 export function levelNames(): string[] {
