@@ -1,4 +1,5 @@
 /** The feedback dialog's rules: the field's limit, which texts are sent, and what each answer shows. */
+import { failureText } from "../../core/net/write-outcome";
 import type { AllService } from "../../core/services/all-service";
 
 export const FEEDBACK_TEXTS = {
@@ -11,6 +12,7 @@ export const FEEDBACK_TEXTS = {
   tooLong: "反馈内容最多120个字",
   failedTitle: "提示",
   failedMessage: "反馈提交失败,请检查网络后重试",
+  refused: "反馈提交失败",
   sending: "提交中...",
 } as const;
 
@@ -53,7 +55,11 @@ export async function sendFeedback(
 ): Promise<FeedbackOutcome> {
   const check = checkFeedback(text);
   if (!check.ok) return { kind: "stay", toast: check.toast };
-  const stored = await service.addCourseFeedBack(text);
-  if (stored) return { kind: "sent", toast: FEEDBACK_TEXTS.sent };
-  return { kind: "failed", title: FEEDBACK_TEXTS.failedTitle, message: FEEDBACK_TEXTS.failedMessage };
+  const outcome = await service.addCourseFeedBack(text);
+  if (outcome.kind === "done") return { kind: "sent", toast: FEEDBACK_TEXTS.sent };
+  const message = failureText(
+    { noAnswer: FEEDBACK_TEXTS.failedMessage, refused: FEEDBACK_TEXTS.refused },
+    outcome,
+  );
+  return { kind: "failed", title: FEEDBACK_TEXTS.failedTitle, message };
 }

@@ -1,4 +1,5 @@
 /** What follows next or skip on a wizard page: a toast, the next page, or the save and its end. */
+import type { WriteOutcome } from "../../../core/net/write-outcome";
 import type { BabyInfo } from "../../../core/records/baby-info";
 import { AllService } from "../../../core/services/all-service";
 import { GlobalUtil } from "../../../core/session/global-util";
@@ -7,7 +8,7 @@ import type { AppNavigator } from "../../app/navigator/app-navigator";
 import { showDefaultDialog } from "../../components/custom-dialog";
 import { dismissLoading, showLoading } from "../../components/loading";
 import { showToast } from "../../components/toast";
-import { type StepResult, WIZARD_TEXTS } from "./wizard-rules";
+import { type StepResult, saveFailureAlert, WIZARD_TEXTS } from "./wizard-rules";
 import { saveWizardBaby } from "./wizard-save";
 
 /** Records being saved: a second tap while a save runs does nothing. */
@@ -35,16 +36,17 @@ async function saveAndFinish(
   if (saving.has(baby)) return;
   saving.add(baby);
   showLoading(WIZARD_TEXTS.saving);
-  let saved: boolean;
+  let outcome: WriteOutcome;
   try {
-    saved = await saveWizardBaby(AllService.instance, baby);
+    outcome = await saveWizardBaby(AllService.instance, baby);
   } finally {
     dismissLoading();
     saving.delete(baby);
   }
-  if (!saved) {
+  if (outcome.kind !== "done") {
     // The page stays as it is, with everything entered, so the parent can try again.
-    await showDefaultDialog(navigator, WIZARD_TEXTS.saveFailedTitle, WIZARD_TEXTS.saveFailedMessage);
+    const alert = saveFailureAlert(outcome);
+    await showDefaultDialog(navigator, alert.title, alert.message);
     return;
   }
   const session = GlobalUtil.instance;

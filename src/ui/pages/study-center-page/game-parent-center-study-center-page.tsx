@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import type { WriteOutcome } from "../../../core/net/write-outcome";
 import { BabyInfo } from "../../../core/records/baby-info";
 import { STUDY_LEVEL_CARDS } from "../../../core/records/study-level";
 import { AllService } from "../../../core/services/all-service";
@@ -25,6 +26,7 @@ import {
   highlightedLevelCard,
   type InnerPage,
   levelLine,
+  levelSaveFailure,
   makeDefaultInList,
   openLevelPage,
   STUDY_CENTER_TEXTS,
@@ -237,23 +239,19 @@ export function GameParentCenterStudyCenterPage() {
     if (page.name !== "study_level_page" || saving.current) return;
     saving.current = true;
     showLoading(STUDY_CENTER_TEXTS.saving);
-    let saved: boolean;
+    let outcome: WriteOutcome;
     try {
-      saved = await saveStudyLevel(AllService.instance, page.baby);
+      outcome = await saveStudyLevel(AllService.instance, page.baby);
     } finally {
       dismissLoading();
       saving.current = false;
     }
-    if (saved) {
+    if (outcome.kind === "done") {
       setInner(CARD_PAGE);
       return;
     }
     // The level page stays with the parent's choice, to try again or cancel.
-    await showDefaultDialog(
-      navigator,
-      STUDY_CENTER_TEXTS.saveFailedTitle,
-      STUDY_CENTER_TEXTS.saveFailedMessage,
-    );
+    await showDefaultDialog(navigator, STUDY_CENTER_TEXTS.saveFailedTitle, levelSaveFailure(outcome));
   };
 
   const initStudyCenterPage = () => (
