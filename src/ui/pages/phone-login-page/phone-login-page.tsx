@@ -16,13 +16,8 @@ import { ImageButton } from "../../components/image-button";
 import { dismissLoading, showLoading } from "../../components/loading";
 import { showToast } from "../../components/toast";
 import { CODE_FIELD, type FieldRule, filterFieldInput, INVITE_FIELD, PHONE_FIELD } from "./phone-fields";
-import {
-  type AlertText,
-  formProblem,
-  inviteBindingRefused,
-  PHONE_LOGIN_ALERTS,
-  signInAnswer,
-} from "./phone-login-rules";
+import { type AlertText, PHONE_LOGIN_ALERTS } from "./phone-login-rules";
+import { PhoneSignIn } from "./phone-sign-in";
 import { SendCodeCountdown } from "./send-code-countdown";
 import "./phone-login-page.css";
 
@@ -151,41 +146,35 @@ export function PhoneLoginPage({ params }: PageProps<"PhoneLoginPage">) {
     }
   };
 
+  const [signIn] = useState(
+    () =>
+      new PhoneSignIn({
+        loginByPhone: (iphoneNumber, verifyCode) =>
+          AllService.instance.loginByPhone({
+            iphoneNumber,
+            verifyCode,
+            visitorId: AppUtil.instance.deviceId,
+            oneLogin: false,
+          }),
+        notifyToken: (data) => GlobalUtil.instance.notifyToken(AuthData.fromJson(data)),
+        bindInviteCode: (code) => AllService.instance.bindInviteCode(code),
+        closeView: async () => {
+          const session = GlobalUtil.instance;
+          session.setContext(navigator);
+          session.setStartType(startType);
+          await session.closeView();
+        },
+        alert: (alert) => showAlert(navigator, alert),
+      }),
+  );
+
   const _phoneLogin = async () => {
     if (signingIn.current) return;
     signingIn.current = true;
     showLoading(TEXTS.signingIn);
     try {
       if (document.activeElement instanceof HTMLInputElement) document.activeElement.blur();
-      const problem = formProblem(phone, code);
-      if (problem !== undefined) {
-        showAlert(navigator, problem);
-        return;
-      }
-      const session = GlobalUtil.instance;
-      const service = AllService.instance;
-      const answer = signInAnswer(
-        await service.loginByPhone({
-          iphoneNumber: phone,
-          verifyCode: code,
-          visitorId: AppUtil.instance.deviceId,
-          oneLogin: false,
-        }),
-      );
-      if (answer.kind === "refused") {
-        showAlert(navigator, answer.alert);
-        return;
-      }
-      await session.notifyToken(AuthData.fromJson(answer.data));
-      if (isAndroid && invite !== "") {
-        if (inviteBindingRefused(await service.bindInviteCode(invite))) {
-          showAlert(navigator, PHONE_LOGIN_ALERTS.bindFailed);
-          return;
-        }
-      }
-      session.setContext(navigator);
-      session.setStartType(startType);
-      await session.closeView();
+      await signIn.tap({ phone, code, invite: isAndroid ? invite : "" });
     } catch (error) {
       logger.error("lq 手机号登录异常:", error);
       dismissLoading();
