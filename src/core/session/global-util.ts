@@ -120,6 +120,9 @@ export class GlobalUtil {
   private readonly detached = new Set<Promise<void>>();
   /** Set when an expired token gave way to a visitor session: a stored "real account" flag is stale. */
   private storedLoginIsStale = false;
+  private discountLoad: Promise<void> | undefined;
+  private discountVersion = 0;
+  private readonly discountListeners = new Set<() => void>();
   private deviceKnown!: () => void;
   private readonly deviceKnownPromise = new Promise<void>((resolve) => {
     this.deviceKnown = resolve;
@@ -275,7 +278,7 @@ export class GlobalUtil {
       ...this._initInviteInfo(),
       ...(this.appUtil.isAndroid ? [this._initAdInfo()] : []),
     ]);
-    if (this.appUtil.isAndroid) this.startDetached(this._initDisCountInfo());
+    if (this.appUtil.isAndroid) this.startDetached(this.loadDiscounts());
   }
 
   /** Makes the backend client and opens the host channel, once. */
@@ -404,7 +407,45 @@ export class GlobalUtil {
       else if (sameItemId(record.itemId, YEAR_CARD_ITEM_ID)) this.fields.yearDiscount = record;
       else if (sameItemId(record.itemId, LIFETIME_CARD_ITEM_ID)) this.fields.lifetimeDiscount = record;
     }
+    if (records !== undefined && records.length > 0) {
+      this.discountVersion += 1;
+      for (const listener of [...this.discountListeners]) listener();
+    }
   }
+
+  private hasDiscounts(): boolean {
+    const { halfYearDiscount, yearDiscount, lifetimeDiscount } = this.fields;
+    return halfYearDiscount !== undefined || yearDiscount !== undefined || lifetimeDiscount !== undefined;
+  }
+
+  /**
+   * The discount records of the three cards: asked for once, by Android's start-up or by the first
+   * page that shows them (the distribution page in a plain browser); asked again later only when
+   * nothing came back.
+   */
+  loadDiscounts(): Promise<void> {
+    if (this.discountLoad === undefined) {
+      const load = this._initDisCountInfo();
+      this.discountLoad = load;
+      const retryLater = () => {
+        if (this.discountLoad === load && !this.hasDiscounts()) this.discountLoad = undefined;
+      };
+      load.then(retryLater, retryLater);
+    }
+    return this.discountLoad;
+  }
+
+  /** Counts the arrivals of discount records, for pages that redraw when they arrive. */
+  get discountsVersion(): number {
+    return this.discountVersion;
+  }
+
+  readonly subscribeDiscounts = (listener: () => void): (() => void) => {
+    this.discountListeners.add(listener);
+    return () => {
+      this.discountListeners.delete(listener);
+    };
+  };
 
   /** Takes over a sign-in's token and user id, in memory and in the store. */
   private async storeSignIn(authData: AuthData): Promise<void> {
@@ -413,6 +454,22 @@ export class GlobalUtil {
     this.fields.userId = authData.userId;
     if (authData.accessToken !== undefined) await this.spUtil.setSpStr("auth_token", authData.accessToken);
     if (authData.userId !== undefined) await this.spUtil.setSpStr("user_id", authData.userId);
+  }
+
+  /**
+   * Drops the signed-in account's token and user id from the session and the store, for an account
+   * that no longer exists: nothing is sent with them again, and the next start-up signs in a new
+   * visitor when no sign-in has replaced them by then.
+   */
+  async forgetSignIn(): Promise<void> {
+    const fields = this.fields;
+    fields.authData = undefined;
+    fields.authToken = undefined;
+    fields.userId = undefined;
+    fields.isLogin = false;
+    await this.spUtil.remove("auth_token");
+    await this.spUtil.remove("user_id");
+    await this.spUtil.setSpBool("is_login", false);
   }
 
   async loginByVisitor(): Promise<void> {

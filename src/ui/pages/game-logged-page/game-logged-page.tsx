@@ -112,6 +112,7 @@ export function GameLoggedPage(_props: PageProps<"GameLoggedPage">) {
         passGate: () => passParentalGate(navigator),
         confirm: (title, message) => showConfirmDialog(navigator, title, message),
         deleteAccount: () => service.deleteAccount(),
+        forgetSignIn: () => session.forgetSignIn(),
         loginByVisitor: () => visitorAuthData(service, AppUtil.instance.deviceId, reportError),
         popRoute: () => session.popRoute(navigator),
         notifyToken: (authData) => session.notifyToken(authData),

@@ -12,7 +12,6 @@ import { backClick, copyInvite } from "./sale-actions";
 import { showInviteDialog } from "./sale-dialogs";
 import {
   type Contacts,
-  copyCardRecords,
   DEFAULT_CONTACTS,
   figureRows,
   isScrolledToEnd,
@@ -81,7 +80,6 @@ function Figures({ report }: { report: SaleReport | undefined }) {
 export function SaleReportPage(_props: PageProps<"SaleReportPage">) {
   const navigator = useNavigator();
   const session = GlobalUtil.instance;
-  const [cards] = useState(() => copyCardRecords(session));
   const [paging] = useState(
     () => new OrderPaging((status, page) => AllService.instance.queryDistOrder(status, page)),
   );
@@ -92,11 +90,13 @@ export function SaleReportPage(_props: PageProps<"SaleReportPage">) {
   const loadStarted = useRef(false);
   const firstShow = useRef(true);
 
-  const ruleClick = () => void showInviteDialog(navigator, cards);
+  const ruleClick = () => void showInviteDialog(navigator);
 
   useEffect(() => {
     if (loadStarted.current) return;
     loadStarted.current = true;
+    // Android's start-up asks for them; elsewhere this page is the first to need them.
+    GlobalUtil.instance.loadDiscounts().catch((error: unknown) => reportError(error));
     loadSaleReport(AllService.instance, paging)
       .then((loaded) => {
         setContacts(loaded.contacts);
@@ -111,10 +111,10 @@ export function SaleReportPage(_props: PageProps<"SaleReportPage">) {
     const frame = requestAnimationFrame(() => {
       if (!firstShow.current) return;
       firstShow.current = false;
-      void showInviteDialog(navigator, cards);
+      void showInviteDialog(navigator);
     });
     return () => cancelAnimationFrame(frame);
-  }, [navigator, cards]);
+  }, [navigator]);
 
   const onListScroll = (box: HTMLElement) => {
     if (!isScrolledToEnd(box)) return;
