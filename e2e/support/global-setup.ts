@@ -3,8 +3,13 @@ import { join } from "node:path";
 
 const root = join(import.meta.dirname, "..", "..");
 
-/** Builds the module and the host simulator once for the whole run. */
+/** Each test project loads this file anew; the process's environment is what they share. */
+const BUILT = "LESUAN_E2E_BUILT";
+
+/** Builds the module and the host simulator once for the whole run, whichever projects it holds. */
 export default function setup(): void {
+  if (process.env[BUILT] === "1") return;
+  process.env[BUILT] = "1";
   for (const args of [["build"], ["build", "--config", "harness/vite.config.ts"]]) {
     const result = spawnSync(join(root, "node_modules", ".bin", "vite"), [...args, "--logLevel", "warn"], {
       cwd: root,

@@ -8,7 +8,9 @@ import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, BrowserContext, Frame, Page } from "playwright-core";
+import { inject } from "vitest";
 import { type RunningServer, startServer } from "../../server/app";
+import type { BackendProfile } from "../../server/profiles";
 import { launchChromium } from "./chromium";
 
 export interface Journey {
@@ -21,9 +23,25 @@ export interface Journey {
   close(): Promise<void>;
 }
 
+declare module "vitest" {
+  export interface ProvidedContext {
+    /** How the journeys' backend answers: set per test project (e2e/vitest.config.ts). */
+    backendProfile: BackendProfile;
+  }
+}
+
 export interface JourneyOptions {
   /** The folder holding `app/` and `simulator/`; the build of the test run unless set. */
   staticDir?: string;
+}
+
+/** The answering profile of the backend this run's journeys talk to; "full" outside the test runner (benchmarks). */
+export function backendProfile(): BackendProfile {
+  try {
+    return inject("backendProfile") ?? "full";
+  } catch {
+    return "full";
+  }
 }
 
 export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
@@ -33,6 +51,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     dataDir,
     devMode: true,
     staticDir: options.staticDir ?? join(import.meta.dirname, "..", "..", "dist"),
+    profile: backendProfile(),
   });
   const browser = await launchChromium();
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: "zh-CN" });
