@@ -33,6 +33,8 @@ declare module "vitest" {
 export interface JourneyOptions {
   /** The folder holding `app/` and `simulator/`; the build of the test run unless set. */
   staticDir?: string;
+  /** The browser's language; Chinese unless set. */
+  locale?: string;
 }
 
 /** The answering profile of the backend this run's journeys talk to; "full" outside the test runner (benchmarks). */
@@ -54,7 +56,10 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     profile: backendProfile(),
   });
   const browser = await launchChromium();
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: "zh-CN" });
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 800 },
+    locale: options.locale ?? "zh-CN",
+  });
   const page = await context.newPage();
   return {
     server,

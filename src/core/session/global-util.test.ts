@@ -16,8 +16,10 @@ import {
 } from "../testing/fake-platform";
 import { envelope } from "../testing/recording-server";
 import { RoundTripCounter } from "../testing/round-trips";
+import { reportSessionErrorsTo, resetSession, whenSessionIdle } from "../testing/session-hooks";
 import { AppUtil } from "../util/app-util";
-import { GlobalUtil, rethrowLater } from "./global-util";
+import { rethrowLater } from "./detached-work";
+import { GlobalUtil } from "./global-util";
 import type { NavigationContext, PageName, PageParams, SessionUi } from "./navigation";
 
 let backend: FakeBackend;
@@ -52,8 +54,8 @@ async function startSession({
   storageFails = false,
   stored = {},
 }: StartOptions = {}): Promise<GlobalUtil> {
-  await GlobalUtil.instance.whenIdle();
-  GlobalUtil.resetInstance();
+  await whenSessionIdle();
+  resetSession();
   platform = fakePlatform(device);
   if (deviceFails) platform.device.read = () => Promise.reject(new Error("no device information"));
   if (storageFails) platform.loadPreferences = () => Promise.reject(new Error("storage disabled"));
@@ -61,11 +63,11 @@ async function startSession({
   for (const [key, value] of Object.entries(stored)) platform.storage.setItem(key, JSON.stringify(value));
   const session = GlobalUtil.instance;
   session.attachUi(ui);
-  session.setUncaughtErrorReporter((error) => uncaught.push(error));
+  reportSessionErrorsTo((error) => uncaught.push(error));
   roundTrips.reset();
   await session.init();
   startUpRoundTrips = roundTrips.depth;
-  await session.whenIdle();
+  await whenSessionIdle();
   return session;
 }
 
@@ -96,7 +98,7 @@ beforeEach(() => {
   uncaught = [];
 });
 afterEach(async () => {
-  await GlobalUtil.instance.whenIdle();
+  await whenSessionIdle();
   expect(uncaught).toEqual([]);
   resetPlatform();
 });
@@ -399,14 +401,14 @@ describe("round trips", () => {
   ])(
     "settles whenDeviceKnown when %s, before any request, with the first one out in that task",
     async (_case, deviceFails, sendsAtOnce) => {
-      await GlobalUtil.instance.whenIdle();
-      GlobalUtil.resetInstance();
+      await whenSessionIdle();
+      resetSession();
       platform = fakePlatform(androidDevice());
       if (deviceFails) platform.device.read = () => Promise.reject(new Error("no device information"));
       installPlatform(platform);
       const session = GlobalUtil.instance;
       session.attachUi(ui);
-      session.setUncaughtErrorReporter((error) => uncaught.push(error));
+      reportSessionErrorsTo((error) => uncaught.push(error));
       roundTrips.reset();
       const init = session.init();
       await session.whenDeviceKnown();
@@ -424,7 +426,7 @@ describe("round trips", () => {
     session.setContext(new RecordingNavigator());
     roundTrips.reset();
     await platform.channel.call("oneKeySuccess", "carrier-token");
-    await session.whenIdle();
+    await whenSessionIdle();
     expect(roundTrips.layers()).toEqual([
       ["user/login"],
       ["edu/baby/getUserBabyList", "edu/baby/getUserDefaultBaby", "user/queryUserInfo"],
@@ -538,7 +540,7 @@ describe("completing a sign-in", () => {
     backend.requests.length = 0;
 
     expect(await platform.channel.call("oneKeySuccess", "carrier-token")).toBeNull();
-    await session.whenIdle();
+    await whenSessionIdle();
     expect(shown.toasts).toEqual(["一键登录成功"]);
     expect(navigator.actions).toEqual(["pop"]);
 
@@ -558,18 +560,18 @@ describe("completing a sign-in", () => {
   });
 
   it("toasts a refused one-tap sign-in", async () => {
-    const session = await startSession();
+    await startSession();
     backend.routes["/api/portal/user/login"] = () => envelope(null, { success: false, message: "无效" });
     await platform.channel.call("oneKeySuccess", "bad");
-    await session.whenIdle();
+    await whenSessionIdle();
     expect(shown.toasts).toEqual(["一键登录失败"]);
   });
 
   it("toasts a one-tap sign-in it cannot decode and reports the error as uncaught", async () => {
-    const session = await startSession();
+    await startSession();
     backend.routes["/api/portal/user/login"] = () => envelope({ userId: 200, accessToken: "t" });
     await platform.channel.call("oneKeySuccess", "carrier-token");
-    await session.whenIdle();
+    await whenSessionIdle();
     expect(shown.toasts).toEqual(["一键登录失败"]);
     expect(uncaught).toEqual([expect.any(DecodeError)]);
     uncaught.length = 0;
@@ -669,6 +671,15 @@ describe("WeChat", () => {
     expect([session.isRegisterWx, session.isInstallWx]).toEqual([true, true]);
   });
 
+  async function awaitingAnswer(): Promise<{ session: GlobalUtil; state: string | null }> {
+    const session = await startSession();
+    session.setContext(new RecordingNavigator());
+    await session.initWeChat();
+    await AllService.instance.sendWeChat();
+    backend.requests.length = 0;
+    return { session, state: platform.fakeWeChat.authRequests.at(-1) ?? null };
+  }
+
   it.each([
     ["a granted sign-in", { type: "auth", errCode: 0, errStr: null, code: "wx-code" }, ["微信登录成功"]],
     [
@@ -679,12 +690,9 @@ describe("WeChat", () => {
     ["a failed share", { type: "share", errCode: -2, errStr: null, code: null }, ["微信操作失败,请重试"]],
     ["a share that went through", { type: "share", errCode: 0, errStr: null, code: null }, []],
   ] as const)("handles %s", async (_case, response, toasts) => {
-    const session = await startSession();
-    session.setContext(new RecordingNavigator());
-    await session.initWeChat();
-    backend.requests.length = 0;
-    platform.fakeWeChat.respond(response);
-    await session.whenIdle();
+    const { session, state } = await awaitingAnswer();
+    platform.fakeWeChat.respond({ ...response, state: response.type === "auth" ? state : null });
+    await whenSessionIdle();
     expect(shown.loadingDismissed).toBe(1);
     expect(shown.toasts).toEqual(toasts);
     if (response.errCode === 0 && response.type === "auth") {
@@ -693,6 +701,37 @@ describe("WeChat", () => {
       );
       expect(session.authToken).toBe("wechat-token");
     }
+  });
+
+  it.each([
+    ["without a state", (_sent: string) => null],
+    ["with another state", (sent: string) => `${sent.slice(0, -1)}${sent.endsWith("0") ? "1" : "0"}`],
+  ])("refuses a sign-in answer %s and still takes the real one after it", async (_case, forge) => {
+    const { session, state } = await awaitingAnswer();
+    const granted = { type: "auth", errCode: 0, errStr: null, code: "wx-code" } as const;
+    const before = session.authToken;
+    platform.fakeWeChat.respond({ ...granted, code: "forged-code", state: forge(state ?? "") });
+    await whenSessionIdle();
+    expect([backend.requests.length, shown.toasts, shown.loadingDismissed, session.authToken]).toEqual([
+      0,
+      [],
+      0,
+      before,
+    ]);
+    platform.fakeWeChat.respond({ ...granted, state });
+    await whenSessionIdle();
+    expect([shown.toasts, session.authToken]).toEqual([["微信登录成功"], "wechat-token"]);
+  });
+
+  it("refuses a sign-in answer given a second time", async () => {
+    const { state } = await awaitingAnswer();
+    const granted = { type: "auth", errCode: 0, errStr: null, code: "wx-code", state } as const;
+    platform.fakeWeChat.respond(granted);
+    await whenSessionIdle();
+    backend.requests.length = 0;
+    platform.fakeWeChat.respond(granted);
+    await whenSessionIdle();
+    expect([backend.requests.length, shown.toasts]).toEqual([0, ["微信登录成功"]]);
   });
 });
 

@@ -4,10 +4,10 @@ import { AllService } from "../../../core/services/all-service";
 import { GlobalUtil } from "../../../core/session/global-util";
 import { asset } from "../../app/assets";
 import { reportError } from "../../app/error-zone";
+import { useLayers } from "../../app/layers/use-layers";
 import { useNavigator } from "../../app/navigator/use-navigator";
 import type { PageProps } from "../../app/page-types";
 import { ImageButton } from "../../components/image-button";
-import { showToast } from "../../components/toast";
 import { backClick, copyInvite } from "./sale-actions";
 import { showInviteDialog } from "./sale-dialogs";
 import {
@@ -79,6 +79,7 @@ function Figures({ report }: { report: SaleReport | undefined }) {
 /** The distributor's desk: invite code, earnings, contacts and the orders by settlement state. */
 export function SaleReportPage(_props: PageProps<"SaleReportPage">) {
   const navigator = useNavigator();
+  const layers = useLayers();
   const session = GlobalUtil.instance;
   const [paging] = useState(
     () => new OrderPaging((status, page) => AllService.instance.queryDistOrder(status, page)),
@@ -90,7 +91,7 @@ export function SaleReportPage(_props: PageProps<"SaleReportPage">) {
   const loadStarted = useRef(false);
   const firstShow = useRef(true);
 
-  const ruleClick = () => void showInviteDialog(navigator);
+  const ruleClick = () => void showInviteDialog(navigator, layers);
 
   useEffect(() => {
     if (loadStarted.current) return;
@@ -111,15 +112,15 @@ export function SaleReportPage(_props: PageProps<"SaleReportPage">) {
     const frame = requestAnimationFrame(() => {
       if (!firstShow.current) return;
       firstShow.current = false;
-      void showInviteDialog(navigator);
+      void showInviteDialog(navigator, layers);
     });
     return () => cancelAnimationFrame(frame);
-  }, [navigator]);
+  }, [navigator, layers]);
 
   const onListScroll = (box: HTMLElement) => {
     if (!isScrolledToEnd(box)) return;
     void paging.loadMoreData().then((outcome) => {
-      if (outcome === "failed") showToast(TEXTS.pageFailed);
+      if (outcome === "failed") layers.toast(TEXTS.pageFailed);
     });
   };
 
@@ -145,7 +146,7 @@ export function SaleReportPage(_props: PageProps<"SaleReportPage">) {
           type="button"
           className="sale-report__code"
           style={{ backgroundImage: `url("${asset("assets/game/sale_report_share_code.png")}")` }}
-          onClick={() => void copyInvite()}
+          onClick={() => void copyInvite(layers)}
         >
           <span className="sale-report__code-title">{TEXTS.myInviteCode}</span>
           <span className="sale-report__code-value">{inviteCode}</span>
