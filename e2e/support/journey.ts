@@ -9,6 +9,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, BrowserContext, Frame, Page } from "playwright-core";
 import { inject } from "vitest";
+import { JOURNEY_BUILD } from "../../scripts/builds";
 import { type RunningServer, startServer } from "../../server/app";
 import type { BackendProfile } from "../../server/profiles";
 import { launchChromium } from "./chromium";
@@ -52,7 +53,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     port: 0,
     dataDir,
     devMode: true,
-    staticDir: options.staticDir ?? join(import.meta.dirname, "..", "..", "dist"),
+    staticDir: options.staticDir ?? JOURNEY_BUILD,
     profile: backendProfile(),
   });
   const browser = await launchChromium();

@@ -3,8 +3,8 @@
  * with a 2xx or 4xx status, never a 5xx and never a stack trace. The calls are read from the
  * route modules themselves, so that a call added later is fuzzed too.
  */
+import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import * as fc from "../../src/core/testing/fast-check";
 import { registeredCalls } from "../testing/registered-calls";
 import { type Answer, setUpTestServer } from "../testing/test-server";
 

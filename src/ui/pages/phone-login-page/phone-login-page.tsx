@@ -20,6 +20,7 @@ import { type AlertText, PHONE_LOGIN_ALERTS } from "./phone-login-rules";
 import { PhoneSignIn } from "./phone-sign-in";
 import { SendCodeCountdown } from "./send-code-countdown";
 import "./phone-login-page.css";
+import { currentPlatformRules } from "../../../core/session/platform-rules";
 
 const TEXTS = {
   pageName: "手机号登录",
@@ -97,7 +98,7 @@ export function PhoneLoginPage({ params }: PageProps<"PhoneLoginPage">) {
   const layers = useLayers();
   const { w, h, sp } = useScale();
   const startType = params.startType;
-  const isAndroid = AppUtil.instance.isAndroid;
+  const { offersInviteCode } = currentPlatformRules();
   const [phone, setPhone] = useState("");
   const [code, setCode] = useState("");
   const [invite, setInvite] = useState("");
@@ -175,7 +176,7 @@ export function PhoneLoginPage({ params }: PageProps<"PhoneLoginPage">) {
     layers.showLoading(TEXTS.signingIn);
     try {
       if (document.activeElement instanceof HTMLInputElement) document.activeElement.blur();
-      await signIn.tap({ phone, code, invite: isAndroid ? invite : "" });
+      await signIn.tap({ phone, code, invite: offersInviteCode ? invite : "" });
     } catch (error) {
       logger.error("lq 手机号登录异常:", error);
       layers.dismissLoading();
@@ -241,7 +242,7 @@ export function PhoneLoginPage({ params }: PageProps<"PhoneLoginPage">) {
             {sendCodeLabel}
           </button>
         </FormRow>
-        {isAndroid && (
+        {offersInviteCode && (
           <FormRow
             label={TEXTS.invite}
             rule={INVITE_FIELD}
