@@ -90,6 +90,20 @@ describe("the phone sign-in form", () => {
 });
 
 describe("refusals of the backend", () => {
+  it("tells why the backend would not send a code, and keeps the button ready", async () => {
+    const frame = await openPhonePage();
+    // A code went to the number a moment ago (another device, say): the next one must wait a minute.
+    await world.journey.api("/api/portal/user/register/sendVerifyCode", {
+      mobile: "13900139000",
+      operateType: 11,
+      addressType: 1,
+    });
+    await field(frame, "手机号").fill("13900139000");
+    await frame.getByRole("button", { name: "发送验证码" }).click();
+    await expect.poll(() => toastText(frame)).toBe("验证码发送失败: 验证码发送过于频繁,请1分钟后再试");
+    expect(await frame.getByRole("button", { name: "发送验证码" }).count()).toBe(1);
+  });
+
   it("tells a wrong code and an expired code apart", async () => {
     const frame = await openPhonePage();
     const code = await requestCode(frame, world.journey, "13600136000");

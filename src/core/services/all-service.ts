@@ -92,7 +92,7 @@ export class AllService {
     return account.loginByWx(this.ctx, args);
   }
 
-  sendVerifyCode(optData: OptData): Promise<boolean> {
+  sendVerifyCode(optData: OptData): Promise<WriteOutcome> {
     return account.sendVerifyCode(this.ctx, optData);
   }
 

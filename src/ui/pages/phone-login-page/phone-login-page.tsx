@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useId, useRef, useState, useSyncExternalStore } from "react";
+import { failureText } from "../../../core/net/write-outcome";
 import { AuthData } from "../../../core/records/auth-data";
 import { LoginAction, OptData } from "../../../core/records/opt-data";
 import { AllService } from "../../../core/services/all-service";
@@ -136,11 +137,11 @@ export function PhoneLoginPage({ params }: PageProps<"PhoneLoginPage">) {
         return;
       }
       const sent = await AllService.instance.sendVerifyCode(new OptData(phone, LoginAction.login));
-      if (sent) {
+      if (sent.kind === "done") {
         countdown.start();
         layers.toast(TEXTS.sent);
       } else {
-        layers.toast(TEXTS.sendFailed);
+        layers.toast(failureText({ noAnswer: TEXTS.sendFailed, refused: TEXTS.sendFailed }, sent));
       }
     } finally {
       layers.dismissLoading();
