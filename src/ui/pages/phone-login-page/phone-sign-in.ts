@@ -3,15 +3,16 @@
  * once, so after a sign-in whose binding was refused the next tap sends only the binding again;
  * with the invite field cleared it leaves the flow without binding.
  */
+import { textTable } from "../../../core/i18n/texts";
 import type { HttpResult } from "../../../core/net/http-result";
 import { type WriteOutcome, writeOutcome } from "../../../core/net/write-outcome";
 import { type AlertText, formProblem, PHONE_LOGIN_ALERTS, signInAnswer } from "./phone-login-rules";
 
-export const BIND_TEXTS = {
-  refused: "邀请码绑定失败",
+export const BIND_TEXTS = textTable({
+  refused: "phone.alert.bindRefused",
   /** How to go on: the account is signed in already. */
-  skipHint: "您已登录。可修改邀请码后再点登录重试,或清空邀请码后点登录,不绑定直接进入。",
-} as const;
+  skipHint: "phone.alert.bindSkipHint",
+});
 
 /** The alert of a refused binding: the backend's reason when it gave one, and how to go on without it. */
 export function bindRefusalAlert(outcome: WriteOutcome): AlertText {
