@@ -3,6 +3,7 @@
  * a message that scrolls when it is long, and cancel and confirm picture buttons. Sizes are
  * design units.
  */
+import { textTable } from "../../core/i18n/texts";
 import { asset } from "../app/assets";
 import type { LayerHost } from "../app/layers/layer-host";
 import { useScale } from "../app/use-scale";
@@ -10,10 +11,10 @@ import { AlertCard, type AlertCardLayout } from "./alert-card";
 import { ImageButton } from "./image-button";
 import "./confirm-dialog.css";
 
-const TEXTS = {
-  cancel: "取消",
-  confirm: "确定",
-};
+const TEXTS = textTable({
+  cancel: "confirmDialog.cancel",
+  confirm: "confirmDialog.confirm",
+});
 
 const BUTTON = { width: 161, height: 66, bottom: 36, gap: 60 };
 

@@ -2,6 +2,7 @@
  * The house-style alerts: a picture card with a title, a message and an OK picture button.
  * Sizes are design units.
  */
+import { textTable } from "../../core/i18n/texts";
 import { GlobalUtil } from "../../core/session/global-util";
 import { asset } from "../app/assets";
 import type { LayerHost } from "../app/layers/layer-host";
@@ -9,9 +10,9 @@ import { useScale } from "../app/use-scale";
 import { AlertCard, type AlertCardLayout } from "./alert-card";
 import { ImageButton } from "./image-button";
 
-const TEXTS = {
-  ok: "确定",
-};
+const TEXTS = textTable({
+  ok: "dialog.ok",
+});
 
 const OK_BUTTON = { width: 134, height: 55, bottom: 51 };
 

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { textTable } from "../../../core/i18n/texts";
 import { useLayers } from "../../app/layers/use-layers";
 import { useNavigator } from "../../app/navigator/use-navigator";
 import type { PageProps } from "../../app/page-types";
@@ -8,9 +9,9 @@ import { SettingPageFrame } from "./setting-page-frame";
 import { followStep } from "./wizard-flow";
 import { initialLevelIndex, nextStep } from "./wizard-rules";
 
-const TEXTS = {
-  title: "选择宝宝当前的数学水平",
-};
+const TEXTS = textTable({
+  title: "wizard.level.title",
+});
 
 const ROW = { gap: 1 };
 
