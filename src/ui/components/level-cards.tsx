@@ -14,7 +14,7 @@ import { asset, isAssetName } from "../app/assets";
 import type { Scale } from "../app/scaling";
 import "./level-cards.css";
 
-export type LevelCardsLook = "stacked" | "overlaid";
+type LevelCardsLook = "stacked" | "overlaid";
 
 const HIGHLIGHT = "assets/game/study_click_bg.png";
 
