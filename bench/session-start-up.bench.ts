@@ -10,6 +10,7 @@ import { UrlUtil } from "../src/core/net/url-util";
 import { installPlatform } from "../src/core/platform/platform";
 import { GlobalUtil } from "../src/core/session/global-util";
 import { androidDevice, fakePlatform, iosDevice } from "../src/core/testing/fake-platform";
+import { resetSession } from "../src/core/testing/session-hooks";
 import { logger } from "../src/core/util/logger";
 
 const ROUNDS = 40;
@@ -38,7 +39,7 @@ async function main(): Promise<void> {
             : iosDevice({ identifierForVendor: `bench-${round}` }),
         );
         for (const samples of [fresh, returning]) {
-          GlobalUtil.resetInstance();
+          resetSession();
           installPlatform(platform);
           const started = performance.now();
           await GlobalUtil.instance.init();

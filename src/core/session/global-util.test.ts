@@ -16,8 +16,10 @@ import {
 } from "../testing/fake-platform";
 import { envelope } from "../testing/recording-server";
 import { RoundTripCounter } from "../testing/round-trips";
+import { reportSessionErrorsTo, resetSession, whenSessionIdle } from "../testing/session-hooks";
 import { AppUtil } from "../util/app-util";
-import { GlobalUtil, rethrowLater } from "./global-util";
+import { rethrowLater } from "./detached-work";
+import { GlobalUtil } from "./global-util";
 import type { NavigationContext, PageName, PageParams, SessionUi } from "./navigation";
 
 let backend: FakeBackend;
@@ -52,8 +54,8 @@ async function startSession({
   storageFails = false,
   stored = {},
 }: StartOptions = {}): Promise<GlobalUtil> {
-  await GlobalUtil.instance.whenIdle();
-  GlobalUtil.resetInstance();
+  await whenSessionIdle();
+  resetSession();
   platform = fakePlatform(device);
   if (deviceFails) platform.device.read = () => Promise.reject(new Error("no device information"));
   if (storageFails) platform.loadPreferences = () => Promise.reject(new Error("storage disabled"));
@@ -61,11 +63,11 @@ async function startSession({
   for (const [key, value] of Object.entries(stored)) platform.storage.setItem(key, JSON.stringify(value));
   const session = GlobalUtil.instance;
   session.attachUi(ui);
-  session.setUncaughtErrorReporter((error) => uncaught.push(error));
+  reportSessionErrorsTo((error) => uncaught.push(error));
   roundTrips.reset();
   await session.init();
   startUpRoundTrips = roundTrips.depth;
-  await session.whenIdle();
+  await whenSessionIdle();
   return session;
 }
 
@@ -96,7 +98,7 @@ beforeEach(() => {
   uncaught = [];
 });
 afterEach(async () => {
-  await GlobalUtil.instance.whenIdle();
+  await whenSessionIdle();
   expect(uncaught).toEqual([]);
   resetPlatform();
 });
@@ -399,14 +401,14 @@ describe("round trips", () => {
   ])(
     "settles whenDeviceKnown when %s, before any request, with the first one out in that task",
     async (_case, deviceFails, sendsAtOnce) => {
-      await GlobalUtil.instance.whenIdle();
-      GlobalUtil.resetInstance();
+      await whenSessionIdle();
+      resetSession();
       platform = fakePlatform(androidDevice());
       if (deviceFails) platform.device.read = () => Promise.reject(new Error("no device information"));
       installPlatform(platform);
       const session = GlobalUtil.instance;
       session.attachUi(ui);
-      session.setUncaughtErrorReporter((error) => uncaught.push(error));
+      reportSessionErrorsTo((error) => uncaught.push(error));
       roundTrips.reset();
       const init = session.init();
       await session.whenDeviceKnown();
@@ -424,7 +426,7 @@ describe("round trips", () => {
     session.setContext(new RecordingNavigator());
     roundTrips.reset();
     await platform.channel.call("oneKeySuccess", "carrier-token");
-    await session.whenIdle();
+    await whenSessionIdle();
     expect(roundTrips.layers()).toEqual([
       ["user/login"],
       ["edu/baby/getUserBabyList", "edu/baby/getUserDefaultBaby", "user/queryUserInfo"],
@@ -538,7 +540,7 @@ describe("completing a sign-in", () => {
     backend.requests.length = 0;
 
     expect(await platform.channel.call("oneKeySuccess", "carrier-token")).toBeNull();
-    await session.whenIdle();
+    await whenSessionIdle();
     expect(shown.toasts).toEqual(["一键登录成功"]);
     expect(navigator.actions).toEqual(["pop"]);
 
@@ -558,18 +560,18 @@ describe("completing a sign-in", () => {
   });
 
   it("toasts a refused one-tap sign-in", async () => {
-    const session = await startSession();
+    await startSession();
     backend.routes["/api/portal/user/login"] = () => envelope(null, { success: false, message: "无效" });
     await platform.channel.call("oneKeySuccess", "bad");
-    await session.whenIdle();
+    await whenSessionIdle();
     expect(shown.toasts).toEqual(["一键登录失败"]);
   });
 
   it("toasts a one-tap sign-in it cannot decode and reports the error as uncaught", async () => {
-    const session = await startSession();
+    await startSession();
     backend.routes["/api/portal/user/login"] = () => envelope({ userId: 200, accessToken: "t" });
     await platform.channel.call("oneKeySuccess", "carrier-token");
-    await session.whenIdle();
+    await whenSessionIdle();
     expect(shown.toasts).toEqual(["一键登录失败"]);
     expect(uncaught).toEqual([expect.any(DecodeError)]);
     uncaught.length = 0;
@@ -684,7 +686,7 @@ describe("WeChat", () => {
     await session.initWeChat();
     backend.requests.length = 0;
     platform.fakeWeChat.respond(response);
-    await session.whenIdle();
+    await whenSessionIdle();
     expect(shown.loadingDismissed).toBe(1);
     expect(shown.toasts).toEqual(toasts);
     if (response.errCode === 0 && response.type === "auth") {

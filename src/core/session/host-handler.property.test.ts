@@ -5,6 +5,7 @@ import { FakeBackend } from "../testing/fake-backend";
 import { type FakePlatform, fakePlatform } from "../testing/fake-platform";
 import * as fc from "../testing/fast-check";
 import { checkProperty } from "../testing/properties";
+import { resetSession } from "../testing/session-hooks";
 import { AppUtil } from "../util/app-util";
 import { GlobalUtil } from "./global-util";
 
@@ -30,7 +31,7 @@ async function requestsLanded(): Promise<void> {
 beforeAll(async () => {
   backend = await FakeBackend.start();
   vi.spyOn(UrlUtil, "getApiUrl").mockReturnValue(backend.url);
-  GlobalUtil.resetInstance();
+  resetSession();
   platform = fakePlatform();
   installPlatform(platform);
   session = GlobalUtil.instance;
@@ -47,7 +48,7 @@ afterAll(async () => {
   fetchSpy.mockRestore();
   await backend.close();
   resetPlatform();
-  GlobalUtil.resetInstance();
+  resetSession();
 });
 
 /** Everything a host call could change: the session's fields, the store, the host MD5, what went out. */
@@ -86,7 +87,7 @@ describe("the host channel handler with generated calls", () => {
       "GlobalUtil handler on non-text arguments",
       fc.property(fc.constantFrom(...HANDLED), notText, async (method, argument) => {
         const before = observable();
-        await expect(session._methodChannelHandler({ method, argument })).resolves.toBeNull();
+        await expect(platform.channel.call(method, argument)).resolves.toBeNull();
         await settle();
         expect(observable()).toEqual(before);
       }),
@@ -101,9 +102,7 @@ describe("the host channel handler with generated calls", () => {
         anyArgument,
         async (method, argument) => {
           const before = observable();
-          await expect(session._methodChannelHandler({ method, argument })).resolves.toBe(
-            "method not implement",
-          );
+          await expect(platform.channel.call(method, argument)).resolves.toBe("method not implement");
           await settle();
           expect(observable()).toEqual(before);
         },
@@ -116,9 +115,7 @@ describe("the host channel handler with generated calls", () => {
       "GlobalUtil handler on oneKeyFailed texts",
       fc.property(anyText, async (text) => {
         const before = observable();
-        await expect(
-          session._methodChannelHandler({ method: "oneKeyFailed", argument: text }),
-        ).resolves.toBeNull();
+        await expect(platform.channel.call("oneKeyFailed", text)).resolves.toBeNull();
         expect(toasts.at(-1)).toBe(text);
         expect(observable()).toEqual({ ...before, toasts: before.toasts + 1 });
       }),
@@ -131,9 +128,7 @@ describe("the host channel handler with generated calls", () => {
       fc.property(anyText, async (token) => {
         backend.requests.length = 0;
         const shown = toasts.length;
-        await expect(
-          session._methodChannelHandler({ method: "oneKeySuccess", argument: token }),
-        ).resolves.toBeNull();
+        await expect(platform.channel.call("oneKeySuccess", token)).resolves.toBeNull();
         await vi.waitFor(() => expect(toasts.length).toBe(shown + 1), { timeout: 2_000, interval: 5 });
         expect(toasts.at(-1)).toBe("一键登录成功");
         const login = backend.requests.find((request) => request.path.endsWith("user/login"));
@@ -149,7 +144,7 @@ describe("the host channel handler with generated calls", () => {
       fc.property(anyText, async (text) => {
         const appUtil = AppUtil.instance;
         const previous = appUtil.androidMd5;
-        await expect(session._methodChannelHandler({ method: "setMD5", argument: text })).resolves.toBeNull();
+        await expect(platform.channel.call("setMD5", text)).resolves.toBeNull();
         const taken = appUtil.androidMd5;
         expect([previous, text]).toContain(taken);
         backend.requests.length = 0;

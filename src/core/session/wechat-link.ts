@@ -1,0 +1,61 @@
+/** WeChat's registration and the listener that completes a WeChat sign-in. */
+import { UrlUtil } from "../net/url-util";
+import { getPlatform } from "../platform/platform";
+import type { WeChatResponse } from "../platform/wechat";
+import { settings } from "../settings";
+import type { SessionParts } from "./session-parts";
+import type { SignInFlow } from "./sign-in-flow";
+
+export class WeChatLink {
+  private unsubscribe: (() => void) | null = null;
+
+  constructor(
+    private readonly parts: SessionParts,
+    private readonly signIn: SignInFlow,
+  ) {}
+
+  async initWeChat(): Promise<void> {
+    if (!this.parts.state.isRegisterWx) await this._initWeChat();
+  }
+
+  /** Lets the listener go. */
+  stopListening(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+  }
+
+  private async _initWeChat(): Promise<void> {
+    const wechat = getPlatform().wechat;
+    const state = this.parts.state;
+    state.isRegisterWx = await wechat.register(settings.wxAppId, UrlUtil.universalLink);
+    state.isInstallWx = await wechat.isInstalled();
+    this.unsubscribe ??= wechat.onResponse((response) => {
+      this.parts.work.start(this._initWxListen(response));
+    });
+  }
+
+  private async _initWxListen(response: WeChatResponse): Promise<void> {
+    const ui = this.parts.ui();
+    try {
+      if (response.type !== "auth") {
+        // A share or mini-program launch that went through needs no news.
+        if (response.errCode !== 0) ui.toast("微信操作失败,请重试");
+        return;
+      }
+      if (response.errCode !== 0) {
+        ui.toast(`微信登录失败,失败原因:${response.errStr ?? ""}`);
+        return;
+      }
+      const authData = await this.parts.service().loginByWx({
+        code: response.code,
+        visitorId: this.parts.appUtil().deviceId,
+      });
+      if (authData === undefined) return;
+      await this.signIn.notifyToken(authData);
+      await this.signIn.closeView();
+      ui.toast("微信登录成功");
+    } finally {
+      ui.dismissLoading();
+    }
+  }
+}
