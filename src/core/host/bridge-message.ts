@@ -37,6 +37,13 @@ export interface InvalidMessage {
 
 export type DecodedMessage = BridgeMessage | InvalidMessage;
 
+/**
+ * The longest message text the bridge reads, in UTF-16 units. No message the host sends comes
+ * near it (the longest, a device description, is a few hundred characters); a longer one is
+ * dropped before it is parsed, so that a runaway host cannot hold the page's thread.
+ */
+export const MAX_MESSAGE_LENGTH = 64 * 1024;
+
 export function isMessageId(value: unknown): value is number {
   return typeof value === "number" && Number.isSafeInteger(value) && value > 0;
 }
@@ -97,10 +104,16 @@ export function decodeMessage(json: unknown): DecodedMessage {
   return { kind: "call", id, channel, method, argument };
 }
 
-/** Decodes what a transport delivered: it must be a JSON text of a message. */
+/** Decodes what a transport delivered: it must be a JSON text of a message, of a bounded length. */
 export function parseMessage(data: unknown): DecodedMessage {
   if (typeof data !== "string")
     return { kind: "invalid", reason: `message is ${describeKind(data)}, not a text` };
+  if (data.length > MAX_MESSAGE_LENGTH) {
+    return {
+      kind: "invalid",
+      reason: `message is ${data.length} characters, over the ${MAX_MESSAGE_LENGTH} the bridge reads`,
+    };
+  }
   let json: unknown;
   try {
     json = JSON.parse(data);
