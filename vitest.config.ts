@@ -6,7 +6,7 @@ export default defineConfig({
     environment: "node",
     // Derived date texts are checked against a fixed zone, whatever the machine's own.
     env: { TZ: "Asia/Shanghai" },
-    setupFiles: ["src/core/testing/quiet-logger.ts"],
+    setupFiles: ["src/core/testing/quiet-logger.ts", "src/core/testing/chinese-texts.ts"],
     testTimeout: 15_000,
   },
 });

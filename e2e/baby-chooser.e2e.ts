@@ -54,12 +54,6 @@ describe("the baby chooser of a real account with three babies", () => {
     await frame.getByRole("button", { name: "小红", exact: true }).click();
     await expect.poll(() => nameLine.textContent()).toBe("小红 : 幼儿基础");
 
-    await frame.getByRole("button", { name: "English" }).click();
-    await expect.poll(() => frame.getByRole("status").first().textContent()).toBe("敬请期待");
-    await expect(frame.getByRole("button", { name: "中文" }).getAttribute("aria-pressed")).resolves.toBe(
-      "true",
-    );
-
     await world.simulator.clearMessages();
     await frame.getByRole("button", { name: "确定" }).dblclick();
     await waitForModuleClosed(world.simulator.page);

@@ -24,6 +24,8 @@ export interface Journey {
 export interface JourneyOptions {
   /** The folder holding `app/` and `simulator/`; the build of the test run unless set. */
   staticDir?: string;
+  /** The browser's language; Chinese unless set. */
+  locale?: string;
 }
 
 export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
@@ -35,7 +37,10 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     staticDir: options.staticDir ?? join(import.meta.dirname, "..", "..", "dist"),
   });
   const browser = await launchChromium();
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: "zh-CN" });
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 800 },
+    locale: options.locale ?? "zh-CN",
+  });
   const page = await context.newPage();
   return {
     server,

@@ -24,6 +24,8 @@ export const SP_KEYS = {
   playTimeIndex: "string",
   /** The share step's last choice: the shared picture shows the placeholder avatar and "宝宝". */
   share_hide_baby: "bool",
+  /** The language the parent reads the module in, "zh" or "en"; absent means Chinese. */
+  app_language: "string",
 } as const;
 
 export type SpKey = keyof typeof SP_KEYS;

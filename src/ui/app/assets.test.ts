@@ -49,6 +49,35 @@ describe("resolveAsset", () => {
   });
 
   it.each([
+    { what: "English final art first", language: "en", url: "/final/default_dialog_ok_btn.en.png" },
+    { what: "the Chinese picture in Chinese", language: "zh", url: "/placeholder/default_dialog_ok_btn.svg" },
+  ] as const)("picks $what", ({ language, url }) => {
+    const withEnglish = {
+      ...files,
+      "default_dialog_ok_btn.en.png": "/final/default_dialog_ok_btn.en.png",
+      "default_dialog_ok_btn.en.svg": "/placeholder/default_dialog_ok_btn.en.svg",
+    };
+    expect(resolveAsset("assets/game/default_dialog_ok_btn.png", withEnglish, language)).toBe(url);
+  });
+
+  it.each<{ what: string; name: string; extra: Record<string, string>; url: string }>([
+    {
+      what: "the English placeholder over Chinese final art",
+      name: "assets/game/default_dialog_ok_btn.png",
+      extra: { "default_dialog_ok_btn.en.svg": "/placeholder/default_dialog_ok_btn.en.svg" },
+      url: "/placeholder/default_dialog_ok_btn.en.svg",
+    },
+    {
+      what: "the one picture of a name without words",
+      name: "assets/game/default_dialog_bg.png",
+      extra: {},
+      url: "/final/default_dialog_bg.png",
+    },
+  ])("in English takes $what", ({ name, extra, url }) => {
+    expect(resolveAsset(name, { ...files, ...extra }, "en")).toBe(url);
+  });
+
+  it.each([
     ["a name outside the picture list", "assets/game/no_such_picture.png", /unknown picture name/],
     ["a name without its folder", "default_dialog_bg.png", /unknown picture name/],
     ["a known name without any file", "assets/game/icon_math_back.png", /no file/],

@@ -1,7 +1,11 @@
 /**
  * The one way pages reach a picture. Final art dropped into `src/assets/game/` under its exact
- * name wins; until then each name shows its generated placeholder (`<stem>.svg`).
+ * name wins; until then each name shows its generated placeholder (`<stem>.svg`). A picture that
+ * carries words has a variant per language other than Chinese (`<stem>.en.png`, placeholder
+ * `<stem>.en.svg`), chosen while that language is in use.
  */
+import type { Language } from "../../core/i18n/language";
+import { currentLanguage } from "../../core/i18n/texts";
 import { settings } from "../../core/settings";
 import { logger } from "../../core/util/logger";
 import { ASSET_NAMES, type AssetName } from "./asset-names";
@@ -33,16 +37,22 @@ export function isAssetName(name: string): name is AssetName {
 }
 
 /**
- * Resolves a picture name against a set of files: the exact file first, then its placeholder.
- * Throws for a name outside the picture list or one that has no file at all.
+ * Resolves a picture name against a set of files: in a language other than Chinese its variant
+ * for that language (final art, then placeholder) first; then the exact file, then its
+ * placeholder. Throws for a name outside the picture list or one that has no file at all.
  */
-export function resolveAsset(name: string, files: AssetFiles): string {
+export function resolveAsset(name: string, files: AssetFiles, language: Language = "zh"): string {
   if (!isAssetName(name)) throw new Error(`unknown picture name "${name}"`);
   const fileName = name.slice(PREFIX.length);
-  const exact = files[fileName];
-  if (exact !== undefined) return exact;
-  const placeholder = files[`${fileName.slice(0, fileName.lastIndexOf("."))}.svg`];
-  if (placeholder !== undefined) return placeholder;
+  const dot = fileName.lastIndexOf(".");
+  const stem = fileName.slice(0, dot);
+  const candidates =
+    language === "zh" ? [] : [`${stem}.${language}${fileName.slice(dot)}`, `${stem}.${language}.svg`];
+  candidates.push(fileName, `${stem}.svg`);
+  for (const candidate of candidates) {
+    const url = files[candidate];
+    if (url !== undefined) return url;
+  }
   throw new Error(`no file for the picture "${name}" in src/assets/game`);
 }
 
@@ -52,7 +62,7 @@ export function resolveAsset(name: string, files: AssetFiles): string {
  */
 export function asset(name: AssetName): string {
   try {
-    return resolveAsset(name, bundledFiles);
+    return resolveAsset(name, bundledFiles, currentLanguage());
   } catch (error) {
     if (settings.debugLogging) throw error;
     logger.error("lq 图片资源缺失:", error);

@@ -2,9 +2,11 @@
  * The module's entry: an error zone around everything, the platform chosen once and the session's
  * start-up begun at once. React and the app root are fetched beside this script (the page preloads
  * their chunk) and run, with a rehearsal render off the document, while start-up waits on the
- * network; the app is drawn only when start-up has completed.
+ * network, as does the catalogue of the parent's language; the app is drawn only when start-up has
+ * completed.
  */
 import { connectPlatform } from "../../core/host/connect";
+import { loadStartLanguage } from "../../core/i18n/load-catalogue";
 import { installPlatform } from "../../core/platform/platform";
 import { AllService } from "../../core/services/all-service";
 import { GlobalUtil } from "../../core/session/global-util";
@@ -29,6 +31,9 @@ async function main(): Promise<void> {
   installPlatform(host.platform);
   const session = GlobalUtil.instance;
   const startUp = session.init();
+  // A plain browser may offer its own language on the first visit; a host's WebView says nothing
+  // the parent chose.
+  const texts = loadStartLanguage(host.hostKind === "none" ? window.navigator.languages : []);
   const appRoot = session.whenDeviceKnown().then(loadAppRoot);
   let startedUp = false;
   appRoot.then(
@@ -41,6 +46,7 @@ async function main(): Promise<void> {
   );
   await startUp;
   startedUp = true;
+  await texts;
   remoteLog.open();
   const { startApp } = await appRoot;
   startApp(host, session);

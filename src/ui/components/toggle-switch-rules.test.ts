@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { separatorKind, tapToast } from "./toggle-switch-rules";
+import { separatorKind } from "./toggle-switch-rules";
 
 describe("the toggle switch", () => {
   it.each([
@@ -13,11 +13,4 @@ describe("the toggle switch", () => {
       expect(Array.from({ length: labels - 1 }, (_, index) => separatorKind(index, current))).toEqual(kinds);
     },
   );
-
-  it.each([
-    { index: 0, toast: undefined },
-    { index: 1, toast: "敬请期待" },
-  ])("shows $toast for a tap on label $index", ({ index, toast }) => {
-    expect(tapToast(index)).toBe(toast);
-  });
 });

@@ -1,10 +1,6 @@
-/**
- * A row of labels of which one is highlighted. Only the first label works: the highlight never
- * moves, and the second shows "敬请期待".
- */
-import { Fragment, useState } from "react";
-import { showToast } from "./toast";
-import { separatorKind, tapToast } from "./toggle-switch-rules";
+/** A row of labels of which one, the current one, is highlighted; a tap asks for another. */
+import { Fragment } from "react";
+import { separatorKind } from "./toggle-switch-rules";
 import "./toggle-switch.css";
 
 export interface ToggleSwitchProps {
@@ -16,8 +12,11 @@ export interface ToggleSwitchProps {
   activeTextColor: string;
   inactiveBgColor: string;
   inactiveTextColor: string;
-  initialLabelIndex?: number;
+  /** The highlighted label; the owner moves it when a tap has taken effect. */
+  currentLabelIndex: number;
   onToggle?: (index: number) => void;
+  /** A label's own language, where it is written in one other than the page's (a language name). */
+  labelLanguages?: readonly (string | undefined)[];
   /** What the group is for, for screen readers. */
   groupLabel?: string;
 }
@@ -31,15 +30,12 @@ export function ToggleSwitch({
   activeTextColor,
   inactiveBgColor,
   inactiveTextColor,
-  initialLabelIndex = 0,
+  currentLabelIndex: current,
   onToggle,
+  labelLanguages,
   groupLabel,
 }: ToggleSwitchProps) {
-  const [current] = useState(initialLabelIndex);
-
   const _handleOnTap = (index: number) => {
-    const toast = tapToast(index);
-    if (toast !== undefined) showToast(toast);
     onToggle?.(index);
   };
 
@@ -51,6 +47,7 @@ export function ToggleSwitch({
     >
       {labels.map((label, index) => {
         const isCurrent = index === current;
+        const labelLanguage = labelLanguages?.[index];
         return (
           <Fragment key={label}>
             {index > 0 && (
@@ -66,6 +63,8 @@ export function ToggleSwitch({
               type="button"
               className="toggle-switch__label"
               aria-pressed={isCurrent}
+              lang={labelLanguage}
+              translate={labelLanguage === undefined ? undefined : "no"}
               style={{
                 minWidth,
                 height,

@@ -12,20 +12,23 @@ import {
   useMemo,
   useSyncExternalStore,
 } from "react";
+import type { Language } from "../../../core/i18n/language";
+import { textTable } from "../../../core/i18n/texts";
 import { ErrorBoundary } from "../error-boundary";
 import { PageLoadingFallback } from "../lazy-page";
 import { designOrientationOf } from "../page-orientation";
 import type { PageRegistry } from "../page-types";
+import { useLanguage } from "../use-language";
 import { PageFrameProvider, useDesignBox } from "../use-scale";
 import type { AppNavigator, NavEntry, PageRequest } from "./app-navigator";
 import { visibleEntries } from "./page-stack";
 import { StackEntryContext } from "./use-navigator";
 import "./navigator.css";
 
-const TEXTS = {
-  back: "返回",
-  turnHint: "横过手机，页面会更大",
-};
+const TEXTS = textTable({
+  back: "app.back",
+  turnHint: "app.turnHint",
+});
 
 /** The band above a landscape page on an upright phone must hold the hint's line. */
 const TURN_HINT_MIN_ROOM = 48;
@@ -41,6 +44,8 @@ interface StackViewProps {
 
 export function StackView({ navigator, registry, home, inert = false }: StackViewProps) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getEntries);
+  // Every entry draws again when the language changes; what it holds follows it.
+  const language = useLanguage();
   const visible = visibleEntries(entries);
   return (
     <div className="nav-stack" inert={inert} aria-hidden={inert ? true : undefined}>
@@ -53,6 +58,7 @@ export function StackView({ navigator, registry, home, inert = false }: StackVie
           navigator={navigator}
           registry={registry}
           home={home}
+          language={language}
         />
       ))}
     </div>
@@ -95,6 +101,7 @@ interface EntryViewProps {
   navigator: AppNavigator;
   registry: PageRegistry;
   home: ReactNode;
+  language: Language;
 }
 
 const EntryView = memo(function EntryView({

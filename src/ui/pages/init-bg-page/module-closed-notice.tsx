@@ -1,10 +1,10 @@
 import { useRef, useSyncExternalStore } from "react";
+import { textTable } from "../../../core/i18n/texts";
 import { useNavigator } from "../../app/navigator/use-navigator";
+import { useLanguage } from "../../app/use-language";
 import "./module-closed-notice.css";
 
-const TEXTS = {
-  closed: "可以关闭此页面了",
-};
+const TEXTS = textTable({ closed: "app.closedNotice" });
 
 /**
  * A browser tab cannot be closed by the page that a link opened, so once the module has been
@@ -12,6 +12,7 @@ const TEXTS = {
  */
 export function ModuleClosedNotice() {
   const navigator = useNavigator();
+  useLanguage();
   const depth = useSyncExternalStore(navigator.subscribe, () => navigator.depth);
   const hadPage = useRef(false);
   if (depth > 0) hadPage.current = true;

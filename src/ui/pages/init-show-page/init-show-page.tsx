@@ -1,13 +1,18 @@
 import { useEffect, useRef, useState } from "react";
+import { LANGUAGES, localeOf } from "../../../core/i18n/language";
+import { chooseLanguage } from "../../../core/i18n/load-catalogue";
+import { t } from "../../../core/i18n/texts";
 import { AllService } from "../../../core/services/all-service";
 import { GlobalUtil } from "../../../core/session/global-util";
 import { logger } from "../../../core/util/logger";
 import { asset } from "../../app/assets";
+import { useLayers } from "../../app/layers/use-layers";
 import { useNavigator } from "../../app/navigator/use-navigator";
 import type { PageProps } from "../../app/page-types";
+import { useLanguage } from "../../app/use-language";
 import { useScale } from "../../app/use-scale";
 import { ImageButton } from "../../components/image-button";
-import { ParentIdentifyDialog } from "../../components/parent-identify-dialog";
+import { passParentalGate } from "../../components/parent-identify-dialog";
 import { ToggleSwitch } from "../../components/toggle-switch";
 import { useOpeningRequest } from "../../components/use-opening-request";
 import { BabyCarousel } from "./baby-carousel";
@@ -18,6 +23,8 @@ import {
   INIT_SHOW_TEXTS,
   INITIAL_CHOOSER,
   loadedChooser,
+  nameLineLead,
+  shownTexts,
 } from "./init-show-rules";
 import "./init-show-page.css";
 
@@ -41,10 +48,16 @@ const TOGGLE = {
   inactiveTextColor: "#ffffff",
 };
 
+/** Each language is named in its own language. */
+const LANGUAGE_LABELS = ["language.zh", "language.en"] as const;
+const LANGUAGE_LABEL_LOCALES = LANGUAGES.map(localeOf);
+
 /** The baby chooser: the account's babies, the default one first, and the way into the parent center. */
 export function InitShowPage(_props: PageProps<"InitShowPage">) {
   const navigator = useNavigator();
+  const layers = useLayers();
   const { w, h, sp } = useScale();
+  const language = useLanguage();
   const [state, setState] = useState<ChooserState>(INITIAL_CHOOSER);
   const latest = useRef(state);
   latest.current = state;
@@ -84,11 +97,23 @@ export function InitShowPage(_props: PageProps<"InitShowPage">) {
   };
 
   const _parentClick = () => {
-    ParentIdentifyDialog.getInstance()
-      .showIdentifyDialog(navigator, okPress)
+    passParentalGate(layers)
+      .then((passed) => {
+        if (passed) okPress();
+      })
       .catch((error: unknown) => logger.error("lq 家长验证异常:", error));
   };
 
+  const _changeLanguage = (index: number) => {
+    const chosen = LANGUAGES[index];
+    if (chosen === undefined || chosen === language) return;
+    chooseLanguage(chosen).catch((error: unknown) => {
+      logger.error("lq 语言切换异常:", error);
+      layers.toast(t("language.switchFailed"));
+    });
+  };
+
+  const { shownName, shownLevelName } = shownTexts(state);
   const avatarSize = h(LAYOUT.carousel.height);
   return (
     <main
@@ -109,7 +134,8 @@ export function InitShowPage(_props: PageProps<"InitShowPage">) {
           }}
         >
           <ToggleSwitch
-            labels={INIT_SHOW_TEXTS.languages}
+            labels={LANGUAGE_LABELS.map((key) => t(key))}
+            labelLanguages={LANGUAGE_LABEL_LOCALES}
             minWidth={w(TOGGLE.minWidth)}
             height={h(TOGGLE.height)}
             cornerRadius={h(TOGGLE.cornerRadius)}
@@ -117,8 +143,8 @@ export function InitShowPage(_props: PageProps<"InitShowPage">) {
             activeTextColor={TOGGLE.activeTextColor}
             inactiveBgColor={TOGGLE.inactiveBgColor}
             inactiveTextColor={TOGGLE.inactiveTextColor}
-            initialLabelIndex={0}
-            onToggle={() => {}}
+            currentLabelIndex={LANGUAGES.indexOf(language)}
+            onToggle={_changeLanguage}
             groupLabel={INIT_SHOW_TEXTS.languageGroup}
           />
         </div>
@@ -145,11 +171,8 @@ export function InitShowPage(_props: PageProps<"InitShowPage">) {
         aria-live="polite"
         style={{ bottom: h(LAYOUT.nameLine.bottom), fontSize: sp(LAYOUT.nameLine.fontSize) }}
       >
-        <span className="init-show-page__name">
-          {state.shownName}
-          {INIT_SHOW_TEXTS.separator}
-        </span>
-        <span className="init-show-page__level">{state.shownLevelName}</span>
+        <span className="init-show-page__name">{nameLineLead(shownName)}</span>
+        <span className="init-show-page__level">{shownLevelName}</span>
       </p>
       <ImageButton
         className="init-show-page__confirm"

@@ -5,6 +5,7 @@ import {
   changeChoiceBaby,
   INITIAL_CHOOSER,
   loadedChooser,
+  shownTexts,
   sortDefaultFirst,
 } from "./init-show-rules";
 
@@ -34,7 +35,8 @@ describe("the chooser's state", () => {
     { what: "an empty list", loaded: [] },
   ])("keeps the initial texts and has no carousel after $what", ({ loaded }) => {
     const state = loadedChooser(loaded);
-    expect(state).toMatchObject({ shownName: "宝贝", shownLevelName: "小学基础", chosen: undefined });
+    expect(shownTexts(state)).toEqual({ shownName: "宝贝", shownLevelName: "小学基础" });
+    expect(state.chosen).toBeUndefined();
     expect(state.babies).toEqual([]);
     expect(babyToMakeDefault(state)).toBeUndefined();
   });
@@ -42,7 +44,8 @@ describe("the chooser's state", () => {
   it("starts on the default baby with its name and level", () => {
     const state = loadedChooser([baby(1, 0, 1), baby(2, 1, 3), baby(3, 0, 2)]);
     expect(ids(state.babies)).toEqual([2, 1, 3]);
-    expect(state).toMatchObject({ shownName: "宝宝2", shownLevelName: "幼小衔接", chosen: undefined });
+    expect(shownTexts(state)).toEqual({ shownName: "宝宝2", shownLevelName: "幼小衔接" });
+    expect(state.chosen).toBeUndefined();
   });
 
   it.each([
@@ -51,8 +54,7 @@ describe("the chooser's state", () => {
     { level: 4, name: "小学基础" },
   ])("names level $level as $name when swiped to", ({ level, name }) => {
     const state = changeChoiceBaby(loadedChooser([baby(1, 1, 1), baby(2, 0, level)]), 1);
-    expect(state.shownName).toBe("宝宝2");
-    expect(state.shownLevelName).toBe(name);
+    expect(shownTexts(state)).toEqual({ shownName: "宝宝2", shownLevelName: name });
   });
 
   it("ignores an index outside the list", () => {

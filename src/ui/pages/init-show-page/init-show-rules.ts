@@ -2,20 +2,19 @@
  * The baby chooser's rules: the order of the carousel, the name and level line, and what confirm
  * has to send before the module closes.
  */
+
+import { t, textTable } from "../../../core/i18n/texts";
 import type { BabyInfo } from "../../../core/records/baby-info";
 import { studyLevelName } from "../../../core/records/study-level";
 
-export const INIT_SHOW_TEXTS = {
-  pageName: "选择宝宝",
-  initialName: "宝贝",
-  initialLevelName: "小学基础",
-  separator: " : ",
-  parentButton: "家长中心",
-  confirm: "确定",
-  languages: ["中文", "English"],
-  languageGroup: "语言",
-  comingSoon: "敬请期待",
-} as const;
+export const INIT_SHOW_TEXTS = textTable({
+  pageName: "chooser.pageName",
+  initialName: "chooser.initialName",
+  initialLevelName: "chooser.initialLevelName",
+  parentButton: "chooser.parentButton",
+  confirm: "chooser.confirm",
+  languageGroup: "language.group",
+});
 
 /** The default baby first; babies with equal `isDefault` keep the backend's order. */
 export function sortDefaultFirst(babies: readonly BabyInfo[]): BabyInfo[] {
@@ -28,19 +27,24 @@ export interface ChooserState {
   readonly babies: readonly BabyInfo[] | undefined;
   /** The baby last brought into view by swiping; unset until the parent swipes. */
   readonly chosen: BabyInfo | undefined;
-  readonly shownName: string;
-  readonly shownLevelName: string;
+  /** The baby whose name and level are shown; unset shows the initial texts. */
+  readonly shown: BabyInfo | undefined;
 }
 
-export const INITIAL_CHOOSER: ChooserState = {
-  babies: undefined,
-  chosen: undefined,
-  shownName: INIT_SHOW_TEXTS.initialName,
-  shownLevelName: INIT_SHOW_TEXTS.initialLevelName,
-};
+export const INITIAL_CHOOSER: ChooserState = { babies: undefined, chosen: undefined, shown: undefined };
 
-function shownTextsOf(baby: BabyInfo): Pick<ChooserState, "shownName" | "shownLevelName"> {
+/** The name and level line, in the language in use when it is drawn. */
+export function shownTexts(state: ChooserState): { shownName: string; shownLevelName: string } {
+  const baby = state.shown;
+  if (baby === undefined) {
+    return { shownName: INIT_SHOW_TEXTS.initialName, shownLevelName: INIT_SHOW_TEXTS.initialLevelName };
+  }
   return { shownName: baby.name ?? "", shownLevelName: studyLevelName(baby.babyLevel) };
+}
+
+/** The name followed by its separator, " : " in Chinese. */
+export function nameLineLead(name: string): string {
+  return t("chooser.nameLine", { name });
 }
 
 /** The state once the list has come back: nothing (or an empty list) keeps the initial texts. */
@@ -48,14 +52,14 @@ export function loadedChooser(loaded: readonly BabyInfo[] | undefined): ChooserS
   const babies = sortDefaultFirst(loaded ?? []);
   const [first] = babies;
   if (first === undefined) return { ...INITIAL_CHOOSER, babies };
-  return { babies, chosen: undefined, ...shownTextsOf(first) };
+  return { babies, chosen: undefined, shown: first };
 }
 
 /** `_changeChoiceBaby`: the baby at `index` comes into view. */
 export function changeChoiceBaby(state: ChooserState, index: number): ChooserState {
   const baby = state.babies?.[index];
   if (baby === undefined) return state;
-  return { ...state, chosen: baby, ...shownTextsOf(baby) };
+  return { ...state, chosen: baby, shown: baby };
 }
 
 /**
