@@ -122,6 +122,10 @@ export class AllService {
     return account.sendWeChat(this.ctx);
   }
 
+  logout(): Promise<HttpResult | undefined> {
+    return account.logout(this.ctx);
+  }
+
   deleteAccount(): Promise<HttpResult | undefined> {
     return account.deleteAccount(this.ctx);
   }
