@@ -7,29 +7,16 @@
  * reloads the module, so chunks and pictures come from the browser's cache.
  */
 
-import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
-import { join } from "node:path";
 import type { CDPSession, Frame, Page } from "playwright-core";
 import { startJourney } from "../e2e/support/journey";
 import { addBabies, signInRealAccount } from "../e2e/support/parents";
 import { Simulator } from "../e2e/support/simulator";
+import { BENCH_BUILD, buildInto } from "../scripts/builds";
 import { type MainThreadTimes, mainThreadTimes, timesBetween } from "./support/browser-rig";
 import { formatTrace, traceMainThread } from "./support/trace";
 
 const ROUNDS = 7;
 const CPU_SLOWDOWN = 4;
-const root = join(import.meta.dirname, "..");
-
-function ensureBuilt(): void {
-  if (
-    existsSync(join(root, "dist", "app", "index.html")) &&
-    existsSync(join(root, "dist", "simulator", "index.html"))
-  )
-    return;
-  const build = spawnSync("npm", ["run", "build", "--silent"], { cwd: root, stdio: "inherit" });
-  if (build.status !== 0) throw new Error("the build failed");
-}
 
 function median(samples: readonly number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -229,8 +216,8 @@ function formatSamples(samples: readonly number[]): string {
 }
 
 async function main(): Promise<void> {
-  ensureBuilt();
-  const journey = await startJourney();
+  buildInto(BENCH_BUILD, { testHooks: false, simulator: true });
+  const journey = await startJourney({ staticDir: BENCH_BUILD });
   try {
     const simulator = await Simulator.open(journey.page, journey.server.url);
     const world = { journey, simulator };

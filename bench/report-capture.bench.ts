@@ -4,17 +4,16 @@
  * (also as the private share draws it, the child's avatar and name replaced) and with html2canvas
  * on the same element of the same page.
  */
-import { spawnSync } from "node:child_process";
 import { mkdtemp, rm } from "node:fs/promises";
 import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { bundleCapture } from "../e2e/support/bundle-capture";
 import { launchChromium } from "../e2e/support/chromium";
+import { BENCH_BUILD, buildInto } from "../scripts/builds";
 import { startServer } from "../server/app";
 import { MAX_CANVAS_PIXELS } from "../src/ui/share/capture-scale";
 
-const root = join(import.meta.dirname, "..");
 const RUNS = 5;
 const SLOWDOWNS = [1, 4];
 
@@ -25,14 +24,10 @@ declare global {
   }
 }
 
-const build = spawnSync(join(root, "node_modules", ".bin", "vite"), ["build", "--logLevel", "error"], {
-  cwd: root,
-  env: { ...process.env, NODE_ENV: "production" },
-});
-if (build.status !== 0) throw new Error(`vite build failed: ${build.stderr.toString()}`);
+buildInto(BENCH_BUILD, { testHooks: false, simulator: false });
 
 const dataDir = await mkdtemp(join(tmpdir(), "lesuan-bench-"));
-const server = await startServer({ port: 0, dataDir, devMode: true, staticDir: join(root, "dist") });
+const server = await startServer({ port: 0, dataDir, devMode: true, staticDir: BENCH_BUILD });
 const browser = await launchChromium();
 try {
   const captureScript = await bundleCapture();

@@ -4,24 +4,11 @@
  * module, so the page's chunk comes from the browser's cache, not from memory.
  */
 
-import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
-import { join } from "node:path";
 import { startJourney } from "../e2e/support/journey";
 import { Simulator } from "../e2e/support/simulator";
+import { BENCH_BUILD, buildInto } from "../scripts/builds";
 
 const ROUNDS = 20;
-const root = join(import.meta.dirname, "..");
-
-function ensureBuilt(): void {
-  if (
-    existsSync(join(root, "dist", "app", "index.html")) &&
-    existsSync(join(root, "dist", "simulator", "index.html"))
-  )
-    return;
-  const build = spawnSync("npm", ["run", "build", "--silent"], { cwd: root, stdio: "inherit" });
-  if (build.status !== 0) throw new Error("the build failed");
-}
 
 function summary(samples: number[]): string {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -30,8 +17,8 @@ function summary(samples: number[]): string {
 }
 
 async function main(): Promise<void> {
-  ensureBuilt();
-  const journey = await startJourney();
+  buildInto(BENCH_BUILD, { testHooks: false, simulator: true });
+  const journey = await startJourney({ staticDir: BENCH_BUILD });
   try {
     const simulator = await Simulator.open(journey.page, journey.server.url);
     await simulator.storePreference("is_first_open", false);

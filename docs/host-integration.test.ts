@@ -11,10 +11,12 @@ import {
   HOST_OBJECT_NAME,
   IOS_RECEIVER_NAME,
   METHOD_NOT_IMPLEMENTED,
+  MIN_HOST_PROTOCOL_VERSION,
   NATIVE_CHANNEL,
   NAVIGATION_CHANNEL,
   PLATFORM_CHANNEL,
   PROTOCOL,
+  PROTOCOL_VERSION,
 } from "../src/core/host/protocol";
 import { ROUTE_NAMES } from "../src/ui/app/routes";
 
@@ -199,5 +201,21 @@ describe("the whole guide", () => {
   it("uses no channel name the module does not speak", () => {
     const channels = new Set(GUIDE.match(/\b(?:com\.)?cc\.[a-z]+(?:\.[a-z]+)*\b/g));
     expect([...channels].sort()).toEqual([NATIVE_CHANNEL, NAVIGATION_CHANNEL, PLATFORM_CHANNEL].sort());
+  });
+});
+
+describe("the package's manifest in the guide", () => {
+  it("shows the protocol versions the module speaks", () => {
+    const example = /```json\n(\{\n {2}"name"[\s\S]*?)```/.exec(
+      section("7. Building the module and its backend"),
+    );
+    const manifest = JSON.parse(example?.[1] ?? "null") as {
+      protocolVersion: number;
+      minHostProtocol: number;
+    };
+    expect([manifest.protocolVersion, manifest.minHostProtocol]).toEqual([
+      PROTOCOL_VERSION,
+      MIN_HOST_PROTOCOL_VERSION,
+    ]);
   });
 });

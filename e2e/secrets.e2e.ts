@@ -3,17 +3,16 @@
  * token, the WeChat code), in a production build and in a debug build: none of them may appear in
  * full in the console, in the simulator's visible message log, or in a line of the remote log.
  */
-import { spawnSync } from "node:child_process";
 import { cp, mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildInto, JOURNEY_BUILD } from "../scripts/builds";
 import { type Journey, startJourney, topPageName } from "./support/journey";
 import { keepModuleWhenClosed, lastSmsCode, toastText, waitForModuleClosed } from "./support/sign-in";
 import { NATIVE, Simulator } from "./support/simulator";
 
-const root = join(import.meta.dirname, "..");
 const SMS_PHONE = "13912340001";
 const ONE_TAP_PHONE = "13712340002";
 const OPENID = "secret-openid-777";
@@ -25,13 +24,8 @@ let debugBuild: string;
 beforeAll(async () => {
   // The debug build: the same module with its diagnostic log lines on (the "test" mode).
   debugBuild = await mkdtemp(join(tmpdir(), "lesuan-debug-build-"));
-  const result = spawnSync(
-    join(root, "node_modules", ".bin", "vite"),
-    ["build", "--mode", "test", "--outDir", join(debugBuild, "app"), "--emptyOutDir", "--logLevel", "warn"],
-    { cwd: root, stdio: "inherit", env: { ...process.env, NODE_ENV: "production" } },
-  );
-  if (result.status !== 0) throw new Error("the debug build failed");
-  await cp(join(root, "dist", "simulator"), join(debugBuild, "simulator"), { recursive: true });
+  buildInto(debugBuild, { testHooks: false, simulator: false, mode: "test" });
+  await cp(join(JOURNEY_BUILD, "simulator"), join(debugBuild, "simulator"), { recursive: true });
 }, 120_000);
 
 afterAll(async () => {
@@ -155,7 +149,7 @@ function leaks(secrets: readonly string[], texts: readonly string[]): string[] {
 }
 
 const BUILDS = [
-  { name: "the production build", staticDir: () => join(root, "dist"), debug: false },
+  { name: "the production build", staticDir: () => JOURNEY_BUILD, debug: false },
   { name: "a debug build", staticDir: () => debugBuild, debug: true },
 ] as const;
 

@@ -4,7 +4,6 @@
  * a fresh profile, a phone-sized landscape screen and a CPU slowed down through the DevTools
  * protocol.
  */
-import { spawnSync } from "node:child_process";
 import { randomUUID } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { mkdtemp, rm } from "node:fs/promises";
@@ -13,11 +12,10 @@ import { join } from "node:path";
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import { launchChromium } from "../../e2e/support/chromium";
 import { buildDeviceInfo } from "../../harness/src/device-profile";
+import { BENCH_BUILD, buildInto } from "../../scripts/builds";
 import { startServer } from "../../server/app";
 import type { AndroidDeviceInfo } from "../../src/core/platform/device-info";
 import { startDelayingProxy } from "./delaying-proxy";
-
-const root = join(import.meta.dirname, "..", "..");
 
 /** A mobile round trip. */
 export const ANSWER_DELAY_MS = 150;
@@ -33,12 +31,7 @@ export const PAGE_SCRIPTS = {
 
 /** Builds the module as it ships (production mode, whatever NODE_ENV the caller has). */
 export function buildModule(): void {
-  const result = spawnSync(join(root, "node_modules", ".bin", "vite"), ["build", "--logLevel", "error"], {
-    cwd: root,
-    stdio: "inherit",
-    env: { ...process.env, NODE_ENV: "production" },
-  });
-  if (result.status !== 0) throw new Error("vite build failed");
+  buildInto(BENCH_BUILD, { testHooks: false, simulator: false });
 }
 
 export interface Rig {
@@ -53,7 +46,7 @@ export interface Rig {
 export async function startRig(): Promise<Rig> {
   buildModule();
   const dataDir = await mkdtemp(join(tmpdir(), "lesuan-bench-"));
-  const server = await startServer({ port: 0, dataDir, devMode: true, staticDir: join(root, "dist") });
+  const server = await startServer({ port: 0, dataDir, devMode: true, staticDir: BENCH_BUILD });
   const proxy = await startDelayingProxy(server.url, ANSWER_DELAY_MS);
   const browser = await launchChromium();
   return {

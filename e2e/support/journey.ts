@@ -8,6 +8,7 @@ import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, BrowserContext, Frame, Page } from "playwright-core";
+import { JOURNEY_BUILD } from "../../scripts/builds";
 import { type RunningServer, startServer } from "../../server/app";
 import { launchChromium } from "./chromium";
 
@@ -34,7 +35,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     port: 0,
     dataDir,
     devMode: true,
-    staticDir: options.staticDir ?? join(import.meta.dirname, "..", "..", "dist"),
+    staticDir: options.staticDir ?? JOURNEY_BUILD,
   });
   const browser = await launchChromium();
   const context = await browser.newContext({

@@ -3,6 +3,15 @@
  * names from these types, and the host integration guide is checked against these tables.
  */
 
+/**
+ * The version of this bridge protocol: raised whenever a host must change to keep working with the
+ * module (a new channel or method the module relies on, a changed payload). It is written into
+ * every package's manifest, and a host refuses a package for a protocol it does not speak.
+ */
+export const PROTOCOL_VERSION = 1;
+/** The oldest host protocol this module still works with. */
+export const MIN_HOST_PROTOCOL_VERSION = 1;
+
 /** The name the host gives its bridge object: the Android message listener and the iOS script message handler. */
 export const HOST_OBJECT_NAME = "ccNative";
 /** iOS: the module's receiver, `window.ccNativeChannel.receive(text)`, which the host calls. */
