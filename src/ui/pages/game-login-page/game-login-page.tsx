@@ -15,6 +15,7 @@ import { showDefaultDialog } from "../../components/custom-dialog";
 import { ImageButton } from "../../components/image-button";
 import { showPolicyDialog, showUsrTxtDialog } from "../../components/policy/policy-dialog";
 import { PRIVACY_POLICY_TEXT, USER_AGREEMENT_TEXT } from "../../components/policy/policy-documents";
+import { useSingleFlight } from "../../components/use-single-flight";
 import { AGREEMENT_LINE, type AgreementTap, offersOneTap, opensOneTapOnStart } from "./game-login-rules";
 import { visitorAuthData } from "./visitor-sign-in";
 import { watchWeChatReturn } from "./wechat-return";
@@ -44,11 +45,11 @@ export function GameLoginPage({ params }: PageProps<"GameLoginPage">) {
   const startType = params.startType;
   const [isInstallWx, setInstallWx] = useState(false);
   const opened = useRef(false);
-  const visitorRunning = useRef(false);
+  const visitorOnce = useSingleFlight();
   const stopWeChatWatch = useRef<(() => void) | null>(null);
   const loadingText = useLoadingText();
 
-  logger.error("lqcs 未登录页面 build");
+  logger.trace("lqcs 未登录页面 build");
 
   const session = GlobalUtil.instance;
 
@@ -58,7 +59,7 @@ export function GameLoginPage({ params }: PageProps<"GameLoginPage">) {
     // Once per opening: StrictMode runs effects twice on the same page instance.
     if (opened.current) return;
     opened.current = true;
-    logger.error("lqcs 未登录页面     init");
+    logger.trace("lqcs 未登录页面     init");
     void _init(navigator, startType).then((installed) => setInstallWx(installed));
     const appUtil = AppUtil.instance;
     if (opensOneTapOnStart(appUtil.os, appUtil.sdkInt)) oneKeyLogin(navigator);
@@ -88,15 +89,18 @@ export function GameLoginPage({ params }: PageProps<"GameLoginPage">) {
     }
     stopWeChatWatch.current?.();
     stopWeChatWatch.current = watchWeChatReturn(document, () => {
-      logger.error("lq 微信未返回结果, 关闭加载框");
+      logger.info("lq 微信未返回结果, 关闭加载框");
       layers.dismissLoading();
     });
   };
 
-  const _visitorLogin = async () => {
-    if (visitorRunning.current) return;
+  const _visitorLogin = () => {
+    if (visitorOnce.running) return;
     if (!session.hasNetSuccess(navigator)) return;
-    visitorRunning.current = true;
+    visitorOnce(_visitorLoginNow);
+  };
+
+  const _visitorLoginNow = async () => {
     layers.showLoading(TEXTS.visitorLoading);
     try {
       const authData = await visitorAuthData(AllService.instance, AppUtil.instance.deviceId, reportError);
@@ -112,7 +116,6 @@ export function GameLoginPage({ params }: PageProps<"GameLoginPage">) {
       await session.closeView();
     } finally {
       layers.dismissLoading();
-      visitorRunning.current = false;
     }
   };
 
@@ -184,7 +187,7 @@ export function GameLoginPage({ params }: PageProps<"GameLoginPage">) {
           label={TEXTS.skip}
           src={asset("assets/game/icon_math_jump.png")}
           style={{ width: w(180), height: h(64), marginTop: h(30) }}
-          onClick={() => void _visitorLogin()}
+          onClick={_visitorLogin}
         />
         <p className="game-login-page__agreement" style={{ marginTop: h(24) }}>
           {AGREEMENT_LINE.map((piece) => (

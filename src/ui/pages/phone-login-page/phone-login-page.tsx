@@ -15,6 +15,7 @@ import type { PageProps } from "../../app/page-types";
 import { useScale } from "../../app/use-scale";
 import { showDefaultDialog } from "../../components/custom-dialog";
 import { ImageButton } from "../../components/image-button";
+import { useSingleFlight } from "../../components/use-single-flight";
 import { CODE_FIELD, type FieldRule, filterFieldInput, INVITE_FIELD, PHONE_FIELD } from "./phone-fields";
 import {
   type AlertText,
@@ -25,6 +26,7 @@ import {
 } from "./phone-login-rules";
 import { SendCodeCountdown } from "./send-code-countdown";
 import "./phone-login-page.css";
+import { currentPlatformRules } from "../../../core/session/platform-rules";
 
 const TEXTS = {
   pageName: "手机号登录",
@@ -102,7 +104,7 @@ export function PhoneLoginPage({ params }: PageProps<"PhoneLoginPage">) {
   const layers = useLayers();
   const { w, h, sp } = useScale();
   const startType = params.startType;
-  const isAndroid = AppUtil.instance.isAndroid;
+  const { offersInviteCode } = currentPlatformRules();
   const [phone, setPhone] = useState("");
   const [code, setCode] = useState("");
   const [invite, setInvite] = useState("");
@@ -111,8 +113,8 @@ export function PhoneLoginPage({ params }: PageProps<"PhoneLoginPage">) {
     (listener) => countdown.subscribe(listener),
     () => countdown.label,
   );
-  const sending = useRef(false);
-  const signingIn = useRef(false);
+  const sendOnce = useSingleFlight();
+  const signInOnce = useSingleFlight();
   const root = useRef<HTMLElement>(null);
 
   useEffect(() => () => countdown.dispose(), [countdown]);
@@ -130,9 +132,12 @@ export function PhoneLoginPage({ params }: PageProps<"PhoneLoginPage">) {
     return () => element.removeEventListener("pointerdown", _allUnfocused);
   }, []);
 
-  const _sendCode = async () => {
-    if (countdown.isRunning || sending.current) return;
-    sending.current = true;
+  const _sendCode = () => {
+    if (countdown.isRunning) return;
+    sendOnce(_sendCodeNow);
+  };
+
+  const _sendCodeNow = async () => {
     layers.showLoading(TEXTS.sending);
     try {
       if (!validateIphoneNumber(phone)) {
@@ -148,13 +153,12 @@ export function PhoneLoginPage({ params }: PageProps<"PhoneLoginPage">) {
       }
     } finally {
       layers.dismissLoading();
-      sending.current = false;
     }
   };
 
-  const _phoneLogin = async () => {
-    if (signingIn.current) return;
-    signingIn.current = true;
+  const _phoneLogin = () => signInOnce(_phoneLoginNow);
+
+  const _phoneLoginNow = async () => {
     layers.showLoading(TEXTS.signingIn);
     try {
       if (document.activeElement instanceof HTMLInputElement) document.activeElement.blur();
@@ -178,7 +182,7 @@ export function PhoneLoginPage({ params }: PageProps<"PhoneLoginPage">) {
         return;
       }
       await session.notifyToken(AuthData.fromJson(answer.data));
-      if (isAndroid && invite !== "") {
+      if (offersInviteCode && invite !== "") {
         if (inviteBindingRefused(await service.bindInviteCode(invite))) {
           showAlert(layers, PHONE_LOGIN_ALERTS.bindFailed);
           return;
@@ -193,7 +197,6 @@ export function PhoneLoginPage({ params }: PageProps<"PhoneLoginPage">) {
       showAlert(layers, PHONE_LOGIN_ALERTS.failed);
     } finally {
       layers.dismissLoading();
-      signingIn.current = false;
     }
   };
 
@@ -216,7 +219,7 @@ export function PhoneLoginPage({ params }: PageProps<"PhoneLoginPage">) {
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
-          void _phoneLogin();
+          _phoneLogin();
         }}
       >
         <FormRow
@@ -247,12 +250,12 @@ export function PhoneLoginPage({ params }: PageProps<"PhoneLoginPage">) {
               fontSize: sp(24),
               backgroundImage: `url("${asset("assets/game/send_code.png")}")`,
             }}
-            onClick={() => void _sendCode()}
+            onClick={_sendCode}
           >
             {sendCodeLabel}
           </button>
         </FormRow>
-        {isAndroid && (
+        {offersInviteCode && (
           <FormRow
             label={TEXTS.invite}
             rule={INVITE_FIELD}
