@@ -18,7 +18,7 @@ import { LoadStatus } from "../../components/load-status";
 import { passParentalGate } from "../../components/parent-identify-dialog";
 import { usePageLoad } from "../../components/use-page-load";
 import { useSingleFlight } from "../../components/use-single-flight";
-import { visitorAuthData } from "../game-login-page/visitor-sign-in";
+import { visitorAuthData } from "../../components/visitor-sign-in";
 import { initUsrData } from "./account-data";
 import { ACCOUNT_DELETION_TEXTS, deleteAccountAndSignOut } from "./account-deletion";
 import { bindingOutcome, INVITE_FIELD_MAX_LENGTH, inviteRow, inviteTap } from "./invite-binding";

@@ -16,8 +16,8 @@ import { ImageButton } from "../../components/image-button";
 import { showPolicyDialog, showUsrTxtDialog } from "../../components/policy/policy-dialog";
 import { PRIVACY_POLICY_TEXT, USER_AGREEMENT_TEXT } from "../../components/policy/policy-documents";
 import { useSingleFlight } from "../../components/use-single-flight";
+import { visitorAuthData } from "../../components/visitor-sign-in";
 import { AGREEMENT_LINE, type AgreementTap, offersOneTap, opensOneTapOnStart } from "./game-login-rules";
-import { visitorAuthData } from "./visitor-sign-in";
 import { watchWeChatReturn } from "./wechat-return";
 import "./game-login-page.css";
 

@@ -1,25 +1,25 @@
 import { useState } from "react";
-import { BabyInfo } from "../../../core/records/baby-info";
-import { STUDY_LEVEL_CARDS } from "../../../core/records/study-level";
-import { AllService } from "../../../core/services/all-service";
-import { logger } from "../../../core/util/logger";
-import { asset, isAssetName } from "../../app/assets";
-import { useLayers } from "../../app/layers/use-layers";
-import { useNavigator } from "../../app/navigator/use-navigator";
-import { useScale } from "../../app/use-scale";
+import { BabyInfo } from "../../../../core/records/baby-info";
+import { STUDY_LEVEL_CARDS } from "../../../../core/records/study-level";
+import { AllService } from "../../../../core/services/all-service";
+import { logger } from "../../../../core/util/logger";
+import { asset, isAssetName } from "../../../app/assets";
+import { useLayers } from "../../../app/layers/use-layers";
+import { useNavigator } from "../../../app/navigator/use-navigator";
+import { useScale } from "../../../app/use-scale";
 import {
   BABY_DELETION_TEXTS,
   confirmAndDeleteBaby,
   offersBabyDeletion,
-} from "../../components/baby-deletion";
-import { showDefaultDialog } from "../../components/custom-dialog";
-import { ImageButton } from "../../components/image-button";
-import { loadedOrFail } from "../../components/load-state";
-import { LoadStatus } from "../../components/load-status";
-import { NoShadowScroll } from "../../components/no-shadow-scroll";
-import { useFittingZoom } from "../../components/use-fitting-zoom";
-import { usePageLoad } from "../../components/use-page-load";
-import { useSingleFlight } from "../../components/use-single-flight";
+} from "../../../components/baby-deletion";
+import { showDefaultDialog } from "../../../components/custom-dialog";
+import { ImageButton } from "../../../components/image-button";
+import { loadedOrFail } from "../../../components/load-state";
+import { LoadStatus } from "../../../components/load-status";
+import { NoShadowScroll } from "../../../components/no-shadow-scroll";
+import { useFittingZoom } from "../../../components/use-fitting-zoom";
+import { usePageLoad } from "../../../components/use-page-load";
+import { useSingleFlight } from "../../../components/use-single-flight";
 import {
   CARD_PAGE,
   cancelLevelPage,
