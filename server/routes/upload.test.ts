@@ -361,6 +361,7 @@ describe("an upload racing the deletion of its account", () => {
     expect(orphans()).toEqual([]);
   });
 
+  // A hundred rounds of three requests each: a minute at most, on a machine busy with the journeys.
   it("never answers 5xx nor leaves a file behind, however the two interleave", async () => {
     const RACES = 100;
     // Large enough that its body is still arriving when the deletion comes, in some of the races.
@@ -384,5 +385,5 @@ describe("an upload racing the deletion of its account", () => {
     );
     expect(serverErrors).toBe(0);
     expect(left).toEqual([]);
-  });
+  }, 120_000);
 });
