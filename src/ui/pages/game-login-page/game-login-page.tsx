@@ -21,6 +21,9 @@ import { AGREEMENT_LINE, type AgreementTap, offersOneTap, opensOneTapOnStart } f
 import { watchWeChatReturn } from "./wechat-return";
 import "./game-login-page.css";
 
+/** The agreement line stays readable on the smallest phones. */
+const LEGAL_TEXT_MIN_PX = 12;
+
 const TEXTS = {
   pageName: "登录",
   back: "返回",
@@ -195,7 +198,7 @@ export function GameLoginPage({ params }: PageProps<"GameLoginPage">) {
               key={piece.text}
               type="button"
               className={piece.link ? "game-login-page__agreement-link" : "game-login-page__agreement-plain"}
-              style={{ fontSize: sp(piece.fontSize) }}
+              style={{ fontSize: `max(${LEGAL_TEXT_MIN_PX}px, ${sp(piece.fontSize)}px)` }}
               onClick={() => openAgreement(piece.opens)}
             >
               {piece.text}

@@ -144,7 +144,7 @@ export function GameParentCenter({ params }: PageProps<"GameParentCenter">) {
         src={asset("assets/game/icon_math_back.png")}
         style={{
           width: w(LAYOUT.back.size),
-          height: h(LAYOUT.back.size),
+          height: w(LAYOUT.back.size),
           left: w(LAYOUT.back.left),
           top: h(LAYOUT.back.top),
         }}

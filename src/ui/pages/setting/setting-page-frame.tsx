@@ -1,5 +1,5 @@
 /**
- * What the six wizard pages share: the backdrop, the white title at the top, the back button
+ * What the six wizard pages share: the backdrop, the title at the top, the back button
  * top left, the next button at the bottom centre and, where a page has one, skip above it.
  * Design units of the landscape design.
  */
@@ -19,6 +19,7 @@ const BACK = { size: 118 };
 const NEXT = { width: 314, height: 123, bottom: 24 };
 const SKIP = { width: 64, height: 34, gap: 8 };
 const TITLE = { top: 40, fontSize: 44 };
+const SKIP_MIN_GAP_PX = 8;
 
 interface SettingPageFrameProps {
   title: string;
@@ -64,7 +65,7 @@ export function SettingPageFrame({
           className="setting-page__back"
           label={FRAME_TEXTS.back}
           src={asset("assets/game/first_setting_back_btn.png")}
-          style={{ width: w(BACK.size), height: h(BACK.size) }}
+          style={{ width: w(BACK.size), height: w(BACK.size) }}
           onClick={onBack}
         />
       )}
@@ -76,7 +77,8 @@ export function SettingPageFrame({
           style={{
             width: w(SKIP.width),
             height: h(SKIP.height),
-            bottom: h(NEXT.bottom + NEXT.height + SKIP.gap),
+            // Far enough above next that a tap on skip never lands on next, on any screen.
+            bottom: h(NEXT.bottom + NEXT.height) + Math.max(h(SKIP.gap), SKIP_MIN_GAP_PX),
           }}
           onClick={onSkip}
         />

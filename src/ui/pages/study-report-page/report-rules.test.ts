@@ -14,6 +14,7 @@ import {
   type ReportExits,
   type ReportSources,
   type ReportView,
+  tileValueUnits,
   turnToPortrait,
 } from "./report-rules";
 
@@ -275,5 +276,18 @@ describe("turning the screen and leaving", () => {
     const { exits, steps } = recordingExits(isIos, false);
     await turnToPortrait(exits);
     expect(steps).toEqual([expected]);
+  });
+});
+
+describe("a tile's figure", () => {
+  it.each([
+    ["0", 60],
+    ["4.9", 60],
+    ["1234", 60],
+    ["12345", 54],
+    ["1234567", 38],
+    ["", 60],
+  ])("%s is drawn at %i design units, so that all of it fits in the tile", (value, units) => {
+    expect(tileValueUnits(value)).toBe(units);
   });
 });

@@ -27,6 +27,8 @@ export const REPORT_TEXTS = {
   legendNotStudied: "未学",
   weekPointsHeading: "本周知识点",
   weekGamesHeading: "本周游戏",
+  weekHeading: "本周学习",
+  resultsHeading: "学习成果",
   shareFailed: "分享失败,请重试",
 } as const;
 
@@ -39,6 +41,16 @@ export const TILES: readonly { backdrop: AssetName; unit: string; label: string 
   { backdrop: "assets/game/study_counts_bg.png", unit: "次", label: "本周解题" },
   { backdrop: "assets/game/study_all_times_bg.png", unit: "道", label: "总解题" },
 ];
+
+/** The largest a tile's figure is drawn, in design units of font size. */
+const TILE_VALUE_UNITS = 60;
+/** The room a tile gives its figure, in design units of font size times characters. */
+const TILE_VALUE_ROOM = 270;
+
+/** A tile's figure in the largest size at which all of its digits fit in the tile. */
+export function tileValueUnits(value: string): number {
+  return Math.min(TILE_VALUE_UNITS, Math.floor(TILE_VALUE_ROOM / Math.max(1, [...value].length)));
+}
 
 /** Each opens with a full-width parenthesis and closes with an ASCII one, as the game prints them. */
 export const LEVEL_NAMES: readonly string[] = [

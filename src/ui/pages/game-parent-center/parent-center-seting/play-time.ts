@@ -25,6 +25,9 @@ export function playTimeOptions(): SetPlayTime[] {
 
 export const prefs_key = "playTimeIndex";
 
+/** The limit the game keeps until a parent picks another. */
+export const DEFAULT_PLAY_TIME = "30分钟";
+
 /** The first option with this label; undefined for a label no option has. */
 export function secondsFor(options: readonly SetPlayTime[], label: string): string | undefined {
   return options.find((option) => option.label === label)?.seconds;
@@ -47,7 +50,7 @@ const sessionOutlets: PlayTimeOutlets = {
 /**
  * The held choice. It starts empty in every run and is filled from the store on the first
  * settings tab, so a parent sees the limit they set in an earlier run; with nothing (or a label
- * of no option) stored it stays empty and the chooser shows its hint.
+ * of no option) stored it holds the game's default limit, which is the one in force.
  */
 export class PlayTimeChoice {
   private held: string | undefined;
@@ -99,10 +102,10 @@ export class PlayTimeChoice {
   private async readValidLabel(options: readonly SetPlayTime[]): Promise<string | undefined> {
     try {
       const stored = await this.outlets.readStored();
-      return stored !== undefined && secondsFor(options, stored) !== undefined ? stored : undefined;
+      return stored !== undefined && secondsFor(options, stored) !== undefined ? stored : DEFAULT_PLAY_TIME;
     } catch (error) {
       logger.error("lq 读取每日限时异常:", error);
-      return undefined;
+      return DEFAULT_PLAY_TIME;
     }
   }
 }
