@@ -102,9 +102,10 @@ describe("a host that destroys the module on close", () => {
     );
     expect(await hostCalls(world.simulator)).toEqual([`${NATIVE} dismissView`]);
     expect(await world.simulator.lost()).toEqual(leaving.news.map((method) => `${NATIVE} ${method}`));
-    await expect(world.simulator.page.locator("#message-log li.lost").count()).resolves.toBe(
-      leaving.news.length,
-    );
+    // The simulator draws its log once a frame.
+    await expect
+      .poll(() => world.simulator.page.locator("#message-log li.lost").count())
+      .toBe(leaving.news.length);
   });
 
   it("starts a fresh module for the next route", async () => {
