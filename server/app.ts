@@ -28,6 +28,7 @@ import { registerDeletionRoutes } from "./routes/deletion";
 import { registerDevRoutes } from "./routes/dev";
 import { registerDistRoutes } from "./routes/dist";
 import { registerReportRoutes } from "./routes/report";
+import { registerUpdateRoutes } from "./routes/updates";
 import { type LogLevel, PROJECT_ROOT } from "./settings";
 import { registerStatic } from "./static";
 import { addReferenceData } from "./store/reference-data";
@@ -57,6 +58,10 @@ export interface StartOptions {
   requestTimeoutMs?: number;
   /** Default: a secret generated into `dataDir` on first start. */
   smsCodeSecret?: string | undefined;
+  /** Default none: only dev mode publishes module packages. */
+  updateOperatorToken?: string | undefined;
+  /** Default none: published packages' signatures are left to the hosts. */
+  updatePublicKey?: string | undefined;
 }
 
 export interface RunningServer {
@@ -101,6 +106,7 @@ export async function buildServer(options: StartOptions): Promise<BuiltServer> {
       maxAgeMs: options.logRetentionMs ?? DEFAULT_LIMITS.logRetentionMs,
       maxLines: options.maxLogLines ?? DEFAULT_LIMITS.maxLogLines,
     },
+    updates: { operatorToken: options.updateOperatorToken, publicKey: options.updatePublicKey },
   };
 
   // Node looks for requests past their time-out only this often (30 s by default).
@@ -152,6 +158,7 @@ export async function buildServer(options: StartOptions): Promise<BuiltServer> {
   registerDistRoutes(ctx, routes);
   registerCommonRoutes(ctx, routes);
   registerDeletionRoutes(ctx, routes);
+  await registerUpdateRoutes(app, ctx);
   if (devMode) registerDevRoutes(app, ctx);
   await registerStatic(app, {
     staticDir: options.staticDir ?? path.join(PROJECT_ROOT, "dist"),

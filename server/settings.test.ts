@@ -19,6 +19,8 @@ describe("settings", () => {
       maxLogLines: 200_000,
       requestTimeoutMs: 30_000,
       smsCodeSecret: undefined,
+      updateOperatorToken: undefined,
+      updatePublicKey: undefined,
     });
   });
 
@@ -41,6 +43,8 @@ describe("settings", () => {
       LOG_MAX_LINES: "1000",
       REQUEST_TIMEOUT_S: "1.5",
       SMS_CODE_SECRET: "s".repeat(40),
+      UPDATE_OPERATOR_TOKEN: "t".repeat(40),
+      UPDATE_PUBLIC_KEY: Buffer.alloc(32, 7).toString("base64"),
     });
     expect(settings).toEqual({
       port: 0,
@@ -57,6 +61,8 @@ describe("settings", () => {
       maxLogLines: 1000,
       requestTimeoutMs: 1500,
       smsCodeSecret: "s".repeat(40),
+      updateOperatorToken: "t".repeat(40),
+      updatePublicKey: Buffer.alloc(32, 7).toString("base64"),
     });
   });
 
@@ -71,6 +77,8 @@ describe("settings", () => {
     { MAX_BABIES: "0" },
     { LOG_RETENTION_DAYS: "0" },
     { REQUEST_TIMEOUT_S: "-5" },
+    { UPDATE_OPERATOR_TOKEN: "short" },
+    { UPDATE_PUBLIC_KEY: "c2hvcnQ=" },
   ])("refuses %o with a message naming the setting", (env) => {
     expect(() => readSettings(env)).toThrow(Object.keys(env)[0]);
   });

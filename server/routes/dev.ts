@@ -1,7 +1,7 @@
 /**
  * Development switches under /api/dev/, registered only in dev mode: the last SMS code of a
- * number, the server clock, a full reset, demo orders for an account, and read-back of what the
- * module stored. A web page anywhere can send a "simple" cross-site POST, and DNS rebinding can
+ * number, the server clock, a full reset, demo orders for an account, read-back of what the
+ * module stored, and altering a published package's file. A web page anywhere can send a "simple" cross-site POST, and DNS rebinding can
  * make one same-site: so these routes answer only requests naming this server in `Host`, and
  * their POSTs only with a JSON body, which no page can send cross-site without CORS.
  */
@@ -14,6 +14,7 @@ import { listAdDevices } from "../store/ad-devices";
 import { listFeedback } from "../store/feedback";
 import { listLogLines } from "../store/remote-logs";
 import { resetStore } from "../store/reset";
+import { releaseFile, replaceReleaseFile } from "../store/updates";
 import { clearUploads } from "../uploads";
 
 export const DEV_PREFIX = "/api/dev/";
@@ -83,4 +84,19 @@ function devRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get(`${DEV_PREFIX}feedback`, async () => ok(listFeedback(db)));
 
   app.get(`${DEV_PREFIX}ad-devices`, async () => ok(listAdDevices(db)));
+
+  // Alters one byte of a published package's file, as a bad disk or a meddling proxy would, so
+  // that a host's check of every file can be seen refusing it.
+  app.post(`${DEV_PREFIX}updates/tamper`, async (request) => {
+    const { releaseId, path } = objectBody(request.body);
+    if (typeof releaseId !== "number" || !Number.isSafeInteger(releaseId))
+      throw new BadRequest("参数 releaseId 应为整数");
+    if (typeof path !== "string") throw new BadRequest("参数 path 应为文件路径");
+    const bytes = releaseFile(db, releaseId, path);
+    if (bytes === undefined || bytes.length === 0) return refusal(Code.devNothingFound, "该版本没有这个文件");
+    const altered = Buffer.from(bytes);
+    altered[0] = (altered[0] ?? 0) ^ 0x20;
+    replaceReleaseFile(db, releaseId, path, altered);
+    return ok(null, "已改动");
+  });
 }
