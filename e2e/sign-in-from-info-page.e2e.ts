@@ -57,6 +57,29 @@ describe("signing in from the account route on iOS", () => {
     expect(await frame.getByRole("dialog", { name: "微信登录中..." }).count()).toBe(0);
   });
 
+  it("takes only the WeChat answer that carries its own request's state", async () => {
+    const frame = await openInfoPageAsVisitor();
+    await world.simulator.waitForMessage("oneKeyLogin");
+    await world.simulator.clearMessages();
+    await frame.getByRole("button", { name: "微信登录" }).click();
+    const waiting = frame.getByRole("dialog", { name: "微信登录中..." });
+    await waiting.waitFor();
+    const request = payloadOf(await world.simulator.sent("cc.platform"), "wechat.sendAuth");
+    expect(request?.state).toMatch(/^[0-9a-f]{32}$/);
+
+    // Answers another app could send: had one been taken, its refusal would show and end the wait.
+    for (const state of [null, "0".repeat(32), `${String(request?.state)} `]) {
+      const forged = { type: "auth", errCode: -4, errStr: "伪造", code: null, state };
+      await world.simulator.send("cc.platform", "wechat.response", JSON.stringify(forged));
+    }
+    await world.simulator.send(NATIVE, "simulatorUnknownMethod");
+    expect([await waiting.count(), await frame.getByText(/伪造/).count()]).toEqual([1, 0]);
+
+    await world.simulator.page.getByRole("button", { name: "Approve WeChat authorisation" }).click();
+    await waitForModuleClosed(world.simulator.page);
+    await expect.poll(() => toastText(frame)).toBe("微信登录成功");
+  });
+
   it("leaves the module after a successful one-tap sign-in, offered as the page opens", async () => {
     await setOneTapAnswer(world.simulator.page, "success");
     const frame = await openInfoPageAsVisitor();

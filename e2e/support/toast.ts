@@ -7,7 +7,7 @@ import { expect } from "vitest";
  */
 export async function seeToast(frame: Frame, text: string): Promise<void> {
   await expect.poll(() => frame.getByRole("status").textContent()).toBe(text);
-  const bubble = frame.locator(".adm-toast-mask");
+  const bubble = frame.locator(".toast-layer .toast");
   await bubble.waitFor({ state: "attached" });
   await bubble.waitFor({ state: "detached" });
 }

@@ -4,6 +4,7 @@ import {
   oneTapToken,
   orientationOfChange,
   orientationOfSet,
+  readAuthState,
   readSharedFile,
   readWeChatImage,
   weChatAuthApproved,
@@ -13,16 +14,32 @@ import {
 
 describe("host answers", () => {
   it("builds the WeChat responses the module reads", () => {
-    expect(weChatAuthApproved("o1")).toBe('{"type":"auth","errCode":0,"errStr":null,"code":"sim-wx:o1"}');
-    expect(weChatAuthDenied()).toBe('{"type":"auth","errCode":-4,"errStr":"用户拒绝授权","code":null}');
+    expect(weChatAuthApproved("o1", "s1")).toBe(
+      '{"type":"auth","errCode":0,"errStr":null,"code":"sim-wx:o1","state":"s1"}',
+    );
+    expect(weChatAuthDenied(null)).toBe(
+      '{"type":"auth","errCode":-4,"errStr":"用户拒绝授权","code":null,"state":null}',
+    );
     for (const text of [
-      weChatAuthApproved("o1"),
-      weChatAuthDenied(),
+      weChatAuthApproved("o1", "s1"),
+      weChatAuthDenied(null),
       weChatDone("share"),
       weChatDone("launchMiniProgram"),
     ]) {
       expect(() => decodeWeChatResponse(text)).not.toThrow();
     }
+  });
+
+  it.each([
+    ['{"scope":"snsapi_userinfo","state":"9f3a"}', "9f3a"],
+    ['{"scope":"snsapi_userinfo","state":null}', null],
+    ['{"scope":"snsapi_userinfo","state":7}', null],
+    ['{"scope":"snsapi_userinfo"}', null],
+    ["[]", null],
+    ["not json", null],
+    [null, null],
+  ])("reads the state of the authorisation request %s", (argument, state) => {
+    expect(readAuthState(argument)).toBe(state);
   });
 
   it("builds the one-tap token the reference backend accepts", () => {

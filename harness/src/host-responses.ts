@@ -15,17 +15,37 @@ export function oneTapToken(phone: string): string {
   return `${ONE_TAP_TOKEN_PREFIX}${phone}`;
 }
 
-export function weChatAuthApproved(openid: string): string {
-  return JSON.stringify({ type: "auth", errCode: 0, errStr: null, code: `${WECHAT_CODE_PREFIX}${openid}` });
+/** WeChat's answers to an authorisation carry back the state of its request. */
+export function weChatAuthApproved(openid: string, state: string | null): string {
+  return JSON.stringify({
+    type: "auth",
+    errCode: 0,
+    errStr: null,
+    code: `${WECHAT_CODE_PREFIX}${openid}`,
+    state,
+  });
 }
 
-export function weChatAuthDenied(): string {
+export function weChatAuthDenied(state: string | null): string {
   return JSON.stringify({
     type: "auth",
     errCode: WECHAT_DENIED_CODE,
     errStr: WECHAT_DENIED_TEXT,
     code: null,
+    state,
   });
+}
+
+/** The state of a `wechat.sendAuth` request; null when it has none or is not readable. */
+export function readAuthState(argument: string | null): string | null {
+  if (argument === null) return null;
+  try {
+    const request: unknown = JSON.parse(argument);
+    if (typeof request !== "object" || request === null || !("state" in request)) return null;
+    return typeof request.state === "string" ? request.state : null;
+  } catch {
+    return null;
+  }
 }
 
 /** What WeChat reports when the parent comes back after a share or a mini-program. */

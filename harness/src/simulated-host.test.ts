@@ -79,11 +79,11 @@ describe("simulated host answering the module", () => {
     expect(posted).toEqual([{ kind: "reply", id: 1, result: "true" }]);
     expect(host.authorisationPending).toBe(true);
     host.approveAuthorisation("o-1");
-    fromModule("cc.platform", "wechat.sendAuth", '{"scope":"snsapi_userinfo","state":"s"}');
+    fromModule("cc.platform", "wechat.sendAuth", '{"scope":"snsapi_userinfo","state":"t"}');
     host.denyAuthorisation();
     expect(posted.filter((message) => message.kind === "call").map((message) => message.argument)).toEqual([
-      '{"type":"auth","errCode":0,"errStr":null,"code":"sim-wx:o-1"}',
-      '{"type":"auth","errCode":-4,"errStr":"用户拒绝授权","code":null}',
+      '{"type":"auth","errCode":0,"errStr":null,"code":"sim-wx:o-1","state":"s"}',
+      '{"type":"auth","errCode":-4,"errStr":"用户拒绝授权","code":null,"state":"t"}',
     ]);
   });
 

@@ -11,6 +11,7 @@ import {
   oneTapToken,
   orientationOfChange,
   orientationOfSet,
+  readAuthState,
   readSharedFile,
   readWeChatImage,
   type SharedPicture,
@@ -65,6 +66,7 @@ export class SimulatedHost {
   private lastId = 0;
   private oneTapWaiting = false;
   private authWaiting = false;
+  private authState: string | null = null;
 
   constructor(private readonly options: SimulatedHostOptions) {}
 
@@ -139,12 +141,12 @@ export class SimulatedHost {
 
   approveAuthorisation(openid: string): void {
     this.setPending({ auth: false });
-    void this.send(PLATFORM_CHANNEL, "wechat.response", weChatAuthApproved(openid));
+    void this.send(PLATFORM_CHANNEL, "wechat.response", weChatAuthApproved(openid, this.authState));
   }
 
   denyAuthorisation(): void {
     this.setPending({ auth: false });
-    void this.send(PLATFORM_CHANNEL, "wechat.response", weChatAuthDenied());
+    void this.send(PLATFORM_CHANNEL, "wechat.response", weChatAuthDenied(this.authState));
   }
 
   private async send(channel: string, method: string, argument: string | null): Promise<void> {
@@ -247,6 +249,7 @@ export class SimulatedHost {
         return controls().wechatInstalled ? "true" : "false";
       case "wechat.sendAuth":
         if (!controls().wechatInstalled) return "false";
+        this.authState = readAuthState(call.argument);
         this.setPending({ auth: true });
         return "true";
       case "wechat.shareImage": {

@@ -252,13 +252,14 @@ const weChatResponses = fc.record({
   errCode: fc.integer(),
   errStr: textOrNull,
   code: textOrNull,
+  state: textOrNull,
 });
 
 /** A WeChat response with one member missing or of the wrong type. */
 const corruptedWeChat = fc
   .tuple(
     weChatResponses,
-    fc.constantFrom("type", "errCode", "errStr", "code"),
+    fc.constantFrom("type", "errCode", "errStr", "code", "state"),
     fc.oneof(fc.integer(), finiteDoubles, fc.boolean(), fc.object(), fc.string(), fc.constant(MISSING)),
   )
   .filter(([, key, value]) => {

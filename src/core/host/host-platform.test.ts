@@ -218,16 +218,17 @@ describe("WeChat over the host", () => {
     host.hostCall(
       1,
       "wechat.response",
-      '{"type":"auth","errCode":0,"errStr":null,"code":"sim-wx:secret-openid"}',
+      '{"type":"auth","errCode":0,"errStr":null,"code":"sim-wx:secret-openid","state":"5f0c"}',
     );
+    host.hostCall(6, "wechat.response", '{"type":"auth","errCode":0,"code":"c","state":7}');
     host.hostCall(2, "wechat.response", '{"type":"auth","errCode":"0","code":"sim-wx:secret-openid"}');
     host.hostCall(3, "wechat.response", '{"type":"pay","errCode":0}');
     host.hostCall(4, "wechat.response", null);
     host.hostCall(5, "wechat.response", '{"type":"share","errCode":-2}');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(responses).toEqual([
-      { type: "auth", errCode: 0, errStr: null, code: "sim-wx:secret-openid" },
-      { type: "share", errCode: -2, errStr: null, code: null },
+      { type: "auth", errCode: 0, errStr: null, code: "sim-wx:secret-openid", state: "5f0c" },
+      { type: "share", errCode: -2, errStr: null, code: null, state: null },
     ]);
     expect(lines.join("\n")).not.toContain("secret-openid");
   });

@@ -168,6 +168,7 @@ export function decodeWeChatResponse(argument: string | null): WeChatResponse {
     errCode: response.integer("errCode"),
     errStr: response.textOrNull("errStr"),
     code: response.textOrNull("code"),
+    state: response.textOrNull("state"),
   };
 }
 

@@ -7,6 +7,8 @@ export interface WeChatResponse {
   errStr: string | null;
   /** The authorisation code of a successful sign-in response. */
   code: string | null;
+  /** A sign-in response's copy of the state its request carried. */
+  state: string | null;
 }
 
 export type WeChatScene = "session" | "timeline";

@@ -158,33 +158,52 @@ class FakeWeChat extends UnavailableWeChat {
 }
 
 describe("sendWeChat", () => {
-  // 09:30:00.250 in Shanghai
-  const now = Date.UTC(2024, 4, 1, 1, 30, 0, 250);
-
-  async function sendWith(answers: (boolean | Error)[]): Promise<[boolean, FakeWeChat]> {
+  async function sendWith(answers: (boolean | Error)[]): Promise<[boolean, FakeWeChat, AllService]> {
     const wechat = new FakeWeChat(answers);
-    const service = new AllService(fx.http, { wechat: () => wechat, now: () => now });
-    return [await service.sendWeChat(), wechat];
+    const service = new AllService(fx.http, { wechat: () => wechat });
+    return [await service.sendWeChat(), wechat, service];
   }
 
-  it("asks once with the local time as state when WeChat opens", async () => {
-    const [sent, wechat] = await sendWith([true]);
+  it("asks once with a fresh unpredictable state when WeChat opens", async () => {
+    const [sent, wechat, service] = await sendWith([true, true]);
+    await service.sendWeChat();
+    const states = wechat.requests.map(([, state]) => state);
     expect(sent).toBe(true);
-    expect(wechat.requests).toEqual([["snsapi_userinfo", "2024-05-01T09:30:00.250"]]);
+    expect(wechat.requests.map(([scope]) => scope)).toEqual(["snsapi_userinfo", "snsapi_userinfo"]);
+    for (const state of states) expect(state).toMatch(/^[0-9a-f]{32}$/);
+    expect(states[0]).not.toBe(states[1]);
   });
 
-  it("asks again without state and gives false when the first request is not sent", async () => {
+  it("asks again with the same state and gives false when the first request is not sent", async () => {
     const [sent, wechat] = await sendWith([false, true]);
+    const [first, second] = wechat.requests;
     expect(sent).toBe(false);
-    expect(wechat.requests).toEqual([
-      ["snsapi_userinfo", "2024-05-01T09:30:00.250"],
-      ["snsapi_userinfo", null],
-    ]);
+    expect(second).toEqual(first);
+    expect(first?.[1]).toMatch(/^[0-9a-f]{32}$/);
   });
 
   it("gives false when the SDK fails, also on the second request", async () => {
     expect((await sendWith([new Error("no SDK")]))[0]).toBe(false);
     const [sent, wechat] = await sendWith([false, new Error("still no SDK")]);
     expect([sent, wechat.requests.length]).toEqual([false, 2]);
+  });
+
+  it("takes an answer only with the state of the latest request, and only once", async () => {
+    const [, wechat, service] = await sendWith([true, true]);
+    const earlier = wechat.requests[0]?.[1] ?? null;
+    await service.sendWeChat();
+    const latest = wechat.requests[1]?.[1] ?? null;
+    expect([
+      service.takeWeChatAnswer(null),
+      service.takeWeChatAnswer(earlier),
+      service.takeWeChatAnswer(latest?.toUpperCase() ?? null),
+      service.takeWeChatAnswer(latest),
+      service.takeWeChatAnswer(latest),
+    ]).toEqual([false, false, false, true, false]);
+  });
+
+  it("takes no answer before any request was sent", () => {
+    const service = new AllService(fx.http, { wechat: () => new FakeWeChat([]) });
+    expect([service.takeWeChatAnswer(null), service.takeWeChatAnswer("")]).toEqual([false, false]);
   });
 });

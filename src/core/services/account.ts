@@ -105,29 +105,18 @@ export async function deleteAccount(ctx: ServiceContext): Promise<HttpResult | u
   return ctx.http.postJsonAsyncForResult("/api/portal/user/deleteAccount", {});
 }
 
-function pad(value: number, width = 2): string {
-  return String(value).padStart(width, "0");
-}
-
-/** Local date and time as ISO 8601 with milliseconds and no zone: 2024-05-01T09:30:00.250. */
-export function localIsoDateTime(ms: number): string {
-  const date = new Date(ms);
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
-}
-
 /**
  * Asks WeChat to authorise a sign-in. True when WeChat was opened; its answer arrives later
- * through the session's WeChat listener.
+ * through the session's WeChat listener, which takes it only with the state sent here.
  */
 export async function sendWeChat(ctx: ServiceContext): Promise<boolean> {
   try {
     const wechat = ctx.wechat();
-    if (await wechat.sendAuth(WECHAT_AUTH_SCOPE, localIsoDateTime(ctx.now()))) return true;
+    const state = ctx.wechatAuth.issue();
+    if (await wechat.sendAuth(WECHAT_AUTH_SCOPE, state)) return true;
     // The second try is not awaited: the page must hear false now to remove its loading overlay.
-    const retry = async () => wechat.sendAuth(WECHAT_AUTH_SCOPE, null);
+    // It carries the same state, since its answer is checked like the first one's.
+    const retry = async () => wechat.sendAuth(WECHAT_AUTH_SCOPE, state);
     retry().catch((error: unknown) => logger.error("lq 微信授权重试异常:", error));
     return false;
   } catch (error) {

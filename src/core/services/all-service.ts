@@ -22,14 +22,15 @@ import * as common from "./common";
 import * as report from "./report";
 import * as sale from "./sale";
 import type { ServiceContext, ServiceSessionLink } from "./service-context";
+import { type RandomBytes, WeChatAuthState } from "./wechat-auth-state";
 
 export const UPLOAD_TIMEOUT_MS = 10_000;
 
-/** What tests replace; the defaults are the installed platform and the device clock. The network is the `HttpUtil`'s fetch. */
+/** What tests replace; the defaults are the installed platform and the crypto random source. The network is the `HttpUtil`'s fetch. */
 export interface AllServiceOptions {
   tempFiles?: () => TempFileStore;
   wechat?: () => WeChatApi;
-  now?: () => number;
+  randomBytes?: RandomBytes;
   uploadTimeoutMs?: number;
 }
 
@@ -55,7 +56,7 @@ export class AllService {
       session: () => this.session,
       tempFiles: options.tempFiles ?? (() => getPlatform().tempFiles),
       wechat: options.wechat ?? (() => getPlatform().wechat),
-      now: options.now ?? Date.now,
+      wechatAuth: new WeChatAuthState(options.randomBytes),
       uploadTimeoutMs: options.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS,
     };
   }
@@ -120,6 +121,11 @@ export class AllService {
 
   sendWeChat(): Promise<boolean> {
     return account.sendWeChat(this.ctx);
+  }
+
+  /** Whether a WeChat sign-in answer carries the state of the request this module sent. */
+  takeWeChatAnswer(state: string | null): boolean {
+    return this.ctx.wechatAuth.take(state);
   }
 
   deleteAccount(): Promise<HttpResult | undefined> {

@@ -2,6 +2,7 @@
 import type { HttpSessionLink, HttpUtil } from "../net/http-util";
 import type { TempFileStore } from "../platform/temp-files";
 import type { WeChatApi } from "../platform/wechat";
+import type { WeChatAuthState } from "./wechat-auth-state";
 
 /** The session as the services read it, at the moment of each call. */
 export interface ServiceSessionLink extends HttpSessionLink {
@@ -14,8 +15,8 @@ export interface ServiceContext {
   session(): ServiceSessionLink;
   tempFiles(): TempFileStore;
   wechat(): WeChatApi;
-  /** The device clock, in milliseconds since the epoch. */
-  now(): number;
+  /** The authorisation WeChat is expected to answer. */
+  readonly wechatAuth: WeChatAuthState;
   uploadTimeoutMs: number;
 }
 

@@ -671,6 +671,15 @@ describe("WeChat", () => {
     expect([session.isRegisterWx, session.isInstallWx]).toEqual([true, true]);
   });
 
+  async function awaitingAnswer(): Promise<{ session: GlobalUtil; state: string | null }> {
+    const session = await startSession();
+    session.setContext(new RecordingNavigator());
+    await session.initWeChat();
+    await AllService.instance.sendWeChat();
+    backend.requests.length = 0;
+    return { session, state: platform.fakeWeChat.authRequests.at(-1) ?? null };
+  }
+
   it.each([
     ["a granted sign-in", { type: "auth", errCode: 0, errStr: null, code: "wx-code" }, ["微信登录成功"]],
     [
@@ -681,11 +690,8 @@ describe("WeChat", () => {
     ["a failed share", { type: "share", errCode: -2, errStr: null, code: null }, ["微信操作失败,请重试"]],
     ["a share that went through", { type: "share", errCode: 0, errStr: null, code: null }, []],
   ] as const)("handles %s", async (_case, response, toasts) => {
-    const session = await startSession();
-    session.setContext(new RecordingNavigator());
-    await session.initWeChat();
-    backend.requests.length = 0;
-    platform.fakeWeChat.respond(response);
+    const { session, state } = await awaitingAnswer();
+    platform.fakeWeChat.respond({ ...response, state: response.type === "auth" ? state : null });
     await whenSessionIdle();
     expect(shown.loadingDismissed).toBe(1);
     expect(shown.toasts).toEqual(toasts);
@@ -695,6 +701,37 @@ describe("WeChat", () => {
       );
       expect(session.authToken).toBe("wechat-token");
     }
+  });
+
+  it.each([
+    ["without a state", (_sent: string) => null],
+    ["with another state", (sent: string) => `${sent.slice(0, -1)}${sent.endsWith("0") ? "1" : "0"}`],
+  ])("refuses a sign-in answer %s and still takes the real one after it", async (_case, forge) => {
+    const { session, state } = await awaitingAnswer();
+    const granted = { type: "auth", errCode: 0, errStr: null, code: "wx-code" } as const;
+    const before = session.authToken;
+    platform.fakeWeChat.respond({ ...granted, code: "forged-code", state: forge(state ?? "") });
+    await whenSessionIdle();
+    expect([backend.requests.length, shown.toasts, shown.loadingDismissed, session.authToken]).toEqual([
+      0,
+      [],
+      0,
+      before,
+    ]);
+    platform.fakeWeChat.respond({ ...granted, state });
+    await whenSessionIdle();
+    expect([shown.toasts, session.authToken]).toEqual([["微信登录成功"], "wechat-token"]);
+  });
+
+  it("refuses a sign-in answer given a second time", async () => {
+    const { state } = await awaitingAnswer();
+    const granted = { type: "auth", errCode: 0, errStr: null, code: "wx-code", state } as const;
+    platform.fakeWeChat.respond(granted);
+    await whenSessionIdle();
+    backend.requests.length = 0;
+    platform.fakeWeChat.respond(granted);
+    await whenSessionIdle();
+    expect([backend.requests.length, shown.toasts]).toEqual([0, ["微信登录成功"]]);
   });
 });
 

@@ -3,6 +3,7 @@ import { UrlUtil } from "../net/url-util";
 import { getPlatform } from "../platform/platform";
 import type { WeChatResponse } from "../platform/wechat";
 import { settings } from "../settings";
+import { logger } from "../util/logger";
 import type { SessionParts } from "./session-parts";
 import type { SignInFlow } from "./sign-in-flow";
 
@@ -35,6 +36,11 @@ export class WeChatLink {
   }
 
   private async _initWxListen(response: WeChatResponse): Promise<void> {
+    if (response.type === "auth" && !this.parts.service().takeWeChatAnswer(response.state)) {
+      // The loading overlay stays: the answer to this module's own request may still come.
+      logger.error("lq 微信登录回应的state与请求不符, 已拒绝");
+      return;
+    }
     const ui = this.parts.ui();
     try {
       if (response.type !== "auth") {

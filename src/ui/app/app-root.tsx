@@ -11,7 +11,7 @@ import { USR_POLICY_PAGE_PICTURES } from "../pages/usr-policy-page/usr-policy-pi
 import { followLanguage } from "./document-language";
 import { ErrorBoundary } from "./error-boundary";
 import { MyApp } from "./my-app";
-import { AppNavigator } from "./navigator/app-navigator";
+import { createNavigation } from "./navigator/app-navigator";
 import { installHistorySync } from "./navigator/history-sync";
 import { pages } from "./pages";
 import { preloadPagesWhenIdle } from "./preload-pages";
@@ -21,7 +21,7 @@ import { openRoute, routeFromHash } from "./routes";
 export { warmUpRendering } from "./warm-up";
 
 export function startApp(host: ConnectedPlatform, session: GlobalUtil): void {
-  const navigator = new AppNavigator((page) => pages[page]);
+  const { navigator, layers } = createNavigation((page) => pages[page]);
   host.setNavigationHandler({
     pushRoute: (route) => openRoute(navigator, route, session),
     popRoute: async () => navigator.handleSystemBack(),
@@ -33,7 +33,7 @@ export function startApp(host: ConnectedPlatform, session: GlobalUtil): void {
   // Read here as a build-time constant rather than through the settings, so that a release build,
   // made without VITE_TEST_HOOKS=1, drops the hooks before its chunks are made.
   if (import.meta.env.VITE_TEST_HOOKS === "1") {
-    void import("./test-hooks").then(({ installTestHooks }) => installTestHooks(navigator, session));
+    void import("./test-hooks").then(({ installTestHooks }) => installTestHooks(navigator, layers, session));
   }
 
   followLanguage(document);
@@ -46,7 +46,7 @@ export function startApp(host: ConnectedPlatform, session: GlobalUtil): void {
     root.render(
       <StrictMode>
         <ErrorBoundary>
-          <MyApp navigator={navigator} plainBrowser={host.hostKind === "none"} />
+          <MyApp navigator={navigator} layers={layers} plainBrowser={host.hostKind === "none"} />
         </ErrorBoundary>
       </StrictMode>,
     ),

@@ -1,10 +1,13 @@
 import { useLayoutEffect } from "react";
 import { GlobalUtil } from "../../core/session/global-util";
 import { logger } from "../../core/util/logger";
-import { LoadingLayer, useLoadingText } from "../components/loading";
-import { sessionUi } from "../components/session-ui";
+import { LoadingLayer } from "../components/loading";
+import { sessionUiOn } from "../components/session-ui";
+import { ToastLayer } from "../components/toast";
 import { InitBgPage } from "../pages/init-bg-page/init-bg-page";
 import { ModuleClosedNotice } from "../pages/init-bg-page/module-closed-notice";
+import type { LayerHost } from "./layers/layer-host";
+import { LayersContext, useLoadingTextOf } from "./layers/use-layers";
 import type { AppNavigator } from "./navigator/app-navigator";
 import { StackView } from "./navigator/stack-view";
 import { NavigatorContext } from "./navigator/use-navigator";
@@ -24,11 +27,12 @@ let created = false;
 
 interface MyAppProps {
   navigator: AppNavigator;
+  layers: LayerHost;
   /** No host around the module: pages keep their proportions, and closing it says so. */
   plainBrowser?: boolean;
 }
 
-export function MyApp({ navigator, plainBrowser = false }: MyAppProps) {
+export function MyApp({ navigator, layers, plainBrowser = false }: MyAppProps) {
   // A layout effect runs before the home page's effect, so the session has its context and its
   // UI before the host hears "flutterInitOk" and starts opening routes.
   useLayoutEffect(() => {
@@ -37,20 +41,24 @@ export function MyApp({ navigator, plainBrowser = false }: MyAppProps) {
     logger.error("lq mian走了initState");
     const session = GlobalUtil.instance;
     session.setContext(navigator);
-    session.attachUi(sessionUi);
-  }, [navigator]);
-  const loading = useLoadingText() !== null;
+    session.attachUi(sessionUiOn(layers));
+  }, [navigator, layers]);
+  const loading = useLoadingTextOf(layers) !== null;
   return (
     <NavigatorContext.Provider value={navigator}>
-      <ScaleProvider fit={plainBrowser ? "contain" : "stretch"}>
-        <StackView
-          navigator={navigator}
-          registry={pages}
-          home={plainBrowser ? BROWSER_HOME : HOME}
-          inert={loading}
-        />
-        <LoadingLayer />
-      </ScaleProvider>
+      <LayersContext.Provider value={layers}>
+        <ScaleProvider fit={plainBrowser ? "contain" : "stretch"}>
+          {/* Drawn in this order, each in a stacking context of its own: what opened later lies on top. */}
+          <StackView
+            navigator={navigator}
+            registry={pages}
+            home={plainBrowser ? BROWSER_HOME : HOME}
+            inert={loading}
+          />
+          <LoadingLayer layers={layers} />
+          <ToastLayer layers={layers} />
+        </ScaleProvider>
+      </LayersContext.Provider>
     </NavigatorContext.Provider>
   );
 }

@@ -5,10 +5,11 @@
  */
 import { BabyInfo } from "../../core/records/baby-info";
 import type { GlobalUtil } from "../../core/session/global-util";
+import type { LayerHost } from "./layers/layer-host";
 import type { AppNavigator } from "./navigator/app-navigator";
 import type { LesuanTestHooks } from "./test-hooks-api";
 
-export function installTestHooks(navigator: AppNavigator, session: GlobalUtil): void {
+export function installTestHooks(navigator: AppNavigator, layers: LayerHost, session: GlobalUtil): void {
   const hooks: LesuanTestHooks = {
     openSetUpWizard(entry) {
       const baby = entry === "add" ? new BabyInfo() : session.babyList?.[0];
@@ -23,8 +24,9 @@ export function installTestHooks(navigator: AppNavigator, session: GlobalUtil): 
       void navigator.push("GameStudyReportPage", { babyId: String(babyId), fromParentCenter: true });
     },
     async openParentGate() {
-      const { ParentIdentifyDialog } = await import("../components/parent-identify-dialog");
-      void ParentIdentifyDialog.getInstance().showIdentifyDialog(navigator, () => {
+      const { passParentalGate } = await import("../components/parent-identify-dialog");
+      void passParentalGate(layers).then((passed) => {
+        if (!passed) return;
         hooks.gatePasses += 1;
         hooks.lastPassAt = performance.now();
       });

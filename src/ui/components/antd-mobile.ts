@@ -1,7 +1,7 @@
 /**
  * The one door to antd-mobile. It is loaded only when something first needs it, so the library
  * stays out of the start-up chunks; loading it installs the render binding its imperative parts
- * (toasts, masks) need under React 19, and makes its animations follow the reduced-motion setting.
+ * need under React 19, and makes its animations follow the reduced-motion setting.
  */
 import { reduceMotion, restoreMotion, unstableSetRender } from "antd-mobile";
 import { createRoot, type Root } from "react-dom/client";
@@ -23,7 +23,7 @@ unstableSetRender((node, container) => {
   };
 });
 
-export { DatePicker, Mask, SpinLoading, Toast } from "antd-mobile";
+export { DatePicker, Mask, SpinLoading } from "antd-mobile";
 
-// The library's masks, pickers and toasts move by springs, not CSS, so they follow the setting here.
+// The library's masks and pickers move by springs, not CSS, so they follow the setting here.
 followReducedMotion((reduced) => (reduced ? reduceMotion() : restoreMotion()));

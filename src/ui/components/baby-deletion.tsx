@@ -12,11 +12,10 @@ import {
   deleteBabyOf,
 } from "../../core/session/baby-deletion";
 import { GlobalUtil } from "../../core/session/global-util";
-import type { NavigationContext } from "../../core/session/navigation";
 import { settings } from "../../core/settings";
+import type { LayerHost } from "../app/layers/layer-host";
 import { showConfirmDialog } from "./confirm-dialog";
 import { showDefaultDialog } from "./custom-dialog";
-import { dismissLoading, showLoading } from "./loading";
 
 export { BABY_DELETION_TEXTS };
 
@@ -27,17 +26,17 @@ export function offersBabyDeletion(): boolean {
 
 /** Settles with the outcome, or undefined when the parent said no. */
 export async function confirmAndDeleteBaby(
-  context: NavigationContext,
+  layers: LayerHost,
   babies: readonly BabyInfo[],
   baby: BabyInfo,
 ): Promise<BabyDeletionResult | undefined> {
   if (!canDeleteBaby(babies)) {
-    await showDefaultDialog(context, BABY_DELETION_TEXTS.lastBabyTitle, BABY_DELETION_TEXTS.lastBabyMessage);
+    await showDefaultDialog(layers, BABY_DELETION_TEXTS.lastBabyTitle, BABY_DELETION_TEXTS.lastBabyMessage);
     return { kind: "last-baby" };
   }
-  const confirmed = await showConfirmDialog(context, BABY_DELETION_TEXTS.confirmTitle, confirmMessage(baby));
+  const confirmed = await showConfirmDialog(layers, BABY_DELETION_TEXTS.confirmTitle, confirmMessage(baby));
   if (!confirmed) return undefined;
-  showLoading(BABY_DELETION_TEXTS.deleting);
+  layers.showLoading(BABY_DELETION_TEXTS.deleting);
   let outcome: BabyDeletionResult;
   try {
     const service = AllService.instance;
@@ -51,12 +50,12 @@ export async function confirmAndDeleteBaby(
       baby,
     );
   } finally {
-    dismissLoading();
+    layers.dismissLoading();
   }
   if (outcome.kind === "last-baby") {
-    void showDefaultDialog(context, BABY_DELETION_TEXTS.lastBabyTitle, BABY_DELETION_TEXTS.lastBabyMessage);
+    void showDefaultDialog(layers, BABY_DELETION_TEXTS.lastBabyTitle, BABY_DELETION_TEXTS.lastBabyMessage);
   } else if (outcome.kind === "failed") {
-    void showDefaultDialog(context, outcome.title, outcome.message);
+    void showDefaultDialog(layers, outcome.title, outcome.message);
   }
   return outcome;
 }

@@ -4,7 +4,7 @@
  */
 import { useSyncExternalStore } from "react";
 import { asset } from "../app/assets";
-import type { LayerRenderer } from "../app/navigator/app-navigator";
+import type { LayerHost } from "../app/layers/layer-host";
 import { SHEET, sheetEntries, sheetListHeight, sheetListWidth } from "./bottom-sheet-entries";
 import { DialogFrame } from "./dialog-frame";
 import { type PrivacyChoice, PrivacySwitch } from "./privacy-switch";
@@ -87,11 +87,6 @@ export function CommonBottomSheet({ items, privacy, onItemClick, onCancel }: Com
   );
 }
 
-/** Where a sheet is shown: the page's navigator. */
-export interface SheetHost {
-  showLayer(render: LayerRenderer): Promise<unknown>;
-}
-
 interface BottomSheetDialogProps {
   items: readonly string[];
   privacy?: PrivacyChoice;
@@ -116,11 +111,11 @@ export function BottomSheetDialog({ items, privacy, onItemClick, close }: Bottom
  * parent's tap.
  */
 export function showBottomSheet(
-  host: SheetHost,
+  layers: LayerHost,
   items: readonly string[],
   onItemClick: (index: number) => void,
 ): Promise<unknown> {
-  return host.showLayer((close) => (
+  return layers.open((close) => (
     <BottomSheetDialog
       items={items}
       close={close}

@@ -4,12 +4,11 @@
  * design units.
  */
 import { useId } from "react";
-import type { NavigationContext } from "../../core/session/navigation";
 import { asset } from "../app/assets";
+import type { LayerHost } from "../app/layers/layer-host";
 import { useScale } from "../app/use-scale";
 import { DialogFrame } from "./dialog-frame";
 import { ImageButton } from "./image-button";
-import { showLayerOn } from "./show-layer";
 import "./custom-dialog.css";
 import "./confirm-dialog.css";
 
@@ -87,12 +86,8 @@ function ConfirmDialog({ title, message, answer }: ConfirmDialogProps) {
 }
 
 /** Asks the question; true only for the confirm button, false for cancel, Escape or a tap outside. */
-export async function showConfirmDialog(
-  context: NavigationContext,
-  title: string,
-  message: string,
-): Promise<boolean> {
-  const answer = await showLayerOn(context, (close) => (
+export async function showConfirmDialog(layers: LayerHost, title: string, message: string): Promise<boolean> {
+  const answer = await layers.open((close) => (
     <ConfirmDialog title={title} message={message} answer={(confirmed) => close(confirmed)} />
   ));
   return answer === true;

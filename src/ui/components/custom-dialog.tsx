@@ -4,12 +4,11 @@
  */
 import { useId } from "react";
 import { GlobalUtil } from "../../core/session/global-util";
-import type { NavigationContext } from "../../core/session/navigation";
 import { asset } from "../app/assets";
+import type { LayerHost } from "../app/layers/layer-host";
 import { useScale } from "../app/use-scale";
 import { DialogFrame } from "./dialog-frame";
 import { ImageButton } from "./image-button";
-import { showLayerOn } from "./show-layer";
 import "./custom-dialog.css";
 
 const TEXTS = {
@@ -75,12 +74,8 @@ function DefaultDialog({ title, message, onOk, onDismiss }: DefaultDialogProps) 
 }
 
 /** The general alert. OK or a tap outside closes it; completes when it has been closed. */
-export async function showDefaultDialog(
-  context: NavigationContext,
-  title: string,
-  message: string,
-): Promise<void> {
-  await showLayerOn(context, (close) => (
+export async function showDefaultDialog(layers: LayerHost, title: string, message: string): Promise<void> {
+  await layers.open((close) => (
     <DefaultDialog title={title} message={message} onOk={() => close()} onDismiss={() => close()} />
   ));
 }
@@ -89,12 +84,8 @@ export async function showDefaultDialog(
  * The network-error alert. OK hands the situation to the host ("netError") and leaves the alert
  * open; only a tap outside closes it. Completes when it has been closed.
  */
-export async function showDefaultDialog1(
-  context: NavigationContext,
-  title: string,
-  message: string,
-): Promise<void> {
-  await showLayerOn(context, (close) => (
+export async function showDefaultDialog1(layers: LayerHost, title: string, message: string): Promise<void> {
+  await layers.open((close) => (
     <DefaultDialog
       title={title}
       message={message}

@@ -4,17 +4,15 @@
  */
 import { useId, useRef, useState } from "react";
 import { AllService } from "../../core/services/all-service";
-import type { NavigationContext } from "../../core/session/navigation";
+import type { LayerHost } from "../app/layers/layer-host";
 import { showDefaultDialog } from "./custom-dialog";
 import { DialogFrame } from "./dialog-frame";
 import { FEEDBACK_TEXTS, limitFeedbackInput, sendFeedback } from "./feedback-rules";
-import { showLayerOn } from "./show-layer";
-import { showToast } from "./toast";
 import "./feedback-dialog.css";
 
 const VISIBLE_LINES = 4;
 
-function FeedbackDialog({ context, close }: { context: NavigationContext; close: () => void }) {
+function FeedbackDialog({ layers, close }: { layers: LayerHost; close: () => void }) {
   const titleId = useId();
   const [text, setText] = useState("");
   const [sending, setSending] = useState(false);
@@ -29,14 +27,14 @@ function FeedbackDialog({ context, close }: { context: NavigationContext; close:
     try {
       const outcome = await sendFeedback(AllService.instance, text);
       if (outcome.kind === "failed") {
-        await showDefaultDialog(context, outcome.title, outcome.message);
+        await showDefaultDialog(layers, outcome.title, outcome.message);
         return;
       }
       if (outcome.kind === "sent") {
-        showToast(outcome.toast, { long: true, position: "bottom", large: true });
+        layers.toast(outcome.toast, { long: true, position: "bottom", large: true });
         close();
       } else {
-        showToast(outcome.toast);
+        layers.toast(outcome.toast);
       }
     } finally {
       busy.current = false;
@@ -87,6 +85,6 @@ function FeedbackDialog({ context, close }: { context: NavigationContext; close:
 }
 
 /** `showFeedBackDialog`: completes when the dialog has been closed. */
-export async function showFeedBackDialog(context: NavigationContext): Promise<void> {
-  await showLayerOn(context, (close) => <FeedbackDialog context={context} close={() => close()} />);
+export async function showFeedBackDialog(layers: LayerHost): Promise<void> {
+  await layers.open((close) => <FeedbackDialog layers={layers} close={() => close()} />);
 }

@@ -4,6 +4,7 @@
  * are drawn at once; the mask and the spinner follow when the library has loaded.
  */
 import { lazy, Suspense, useId, useSyncExternalStore } from "react";
+import type { LayerHost } from "../app/layers/layer-host";
 import "./loading.css";
 
 const LoadingMask = lazy(async () => {
@@ -16,41 +17,13 @@ const LoadingSpinner = lazy(async () => {
   return { default: () => <SpinLoading color="white" style={{ "--size": "40px" }} /> };
 });
 
-let loadingText: string | null = null;
-const listeners = new Set<() => void>();
-
-function setLoading(text: string | null): void {
-  if (text === loadingText) return;
-  loadingText = text;
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-export function showLoading(text: string): void {
-  setLoading(text);
-}
-
-export function dismissLoading(): void {
-  setLoading(null);
-}
-
-/** The text of the loading overlay, or null while none is shown. */
-export function useLoadingText(): string | null {
-  return useSyncExternalStore(subscribe, () => loadingText);
-}
-
-export function LoadingLayer() {
-  const text = useLoadingText();
+/** Drawn by the layer host above the page stack, which is inert while the overlay shows. */
+export function LoadingLayer({ layers }: { layers: LayerHost }) {
+  const text = useSyncExternalStore(layers.subscribe, layers.getLoadingText);
   const textId = useId();
   if (text === null) return null;
   return (
-    <>
+    <div className="loading-overlay">
       <Suspense fallback={null}>
         <LoadingMask />
       </Suspense>
@@ -72,6 +45,6 @@ export function LoadingLayer() {
           </span>
         </div>
       </div>
-    </>
+    </div>
   );
 }

@@ -4,19 +4,11 @@
  * hold a touch. Plain logical pixels.
  */
 import { type KeyboardEvent, type PointerEvent, useId, useSyncExternalStore } from "react";
-import type { NavigationContext } from "../../core/session/navigation";
-import { logger } from "../../core/util/logger";
 import { asset } from "../app/assets";
-import { AppNavigator } from "../app/navigator/app-navigator";
+import type { LayerHost } from "../app/layers/layer-host";
 import { DialogFrame } from "./dialog-frame";
 import { ImageButton } from "./image-button";
-import {
-  buttonRows,
-  type Challenge,
-  INITIAL_CHALLENGE,
-  instructionText,
-  ParentGate,
-} from "./parent-identify-rules";
+import { buttonRows, type Challenge, instructionText, ParentGate } from "./parent-identify-rules";
 import "./parent-identify-dialog.css";
 
 const TEXTS = {
@@ -146,65 +138,31 @@ function GateView({ gate, onClose }: { gate: ParentGate; onClose: () => void }) 
   );
 }
 
-export class ParentIdentifyDialog {
-  private static identifyDialog: ParentIdentifyDialog | null = null;
+/** Closes the gate that is open, so that only one is ever shown. */
+let closeOpenGate: (() => void) | null = null;
 
-  private lastChallenge: Challenge = INITIAL_CHALLENGE;
-  private onSuccess: (() => void) | undefined;
-  private gate: ParentGate | null = null;
-  private closeOpen: (() => void) | null = null;
-
-  /** The challenge shown now or last; before the first opening, the digits 1 to 6 and "一". */
-  get challenge(): Challenge {
-    return this.gate?.challenge ?? this.lastChallenge;
+/**
+ * Shows the parental gate over the top layer; settles with true when it was passed and false when
+ * it was closed. Opening it while one is open closes that one.
+ */
+export async function passParentalGate(layers: LayerHost): Promise<boolean> {
+  closeOpenGate?.();
+  let passed = false;
+  let closeGate: () => void = () => {};
+  const gate = new ParentGate(() => {
+    passed = true;
+    closeGate();
+  });
+  const shown = layers.open((closeLayer) => {
+    closeGate = () => closeLayer();
+    closeOpenGate = closeGate;
+    return <GateView gate={gate} onClose={() => closeGate()} />;
+  });
+  try {
+    await shown;
+  } finally {
+    gate.dispose();
+    if (closeOpenGate === closeGate) closeOpenGate = null;
   }
-
-  static getInstance(): ParentIdentifyDialog {
-    ParentIdentifyDialog.identifyDialog ??= new ParentIdentifyDialog();
-    return ParentIdentifyDialog.identifyDialog;
-  }
-
-  /** Shows the gate over the page; settles when it closes, whether passed or not. */
-  showIdentifyDialog(context: NavigationContext, onSuccess: () => void): Promise<void> {
-    if (!(context instanceof AppNavigator)) throw new Error("the gate is shown on the app's navigator");
-    this.closeOpen?.();
-    this.onSuccess = onSuccess;
-    const gate = new ParentGate(() => {
-      close();
-      try {
-        this.onSuccess?.();
-      } catch (error) {
-        logger.error("lq 家长验证成功回调异常:", error);
-        throw error;
-      }
-    });
-    this.gate = gate;
-    let close: () => void = () => {};
-    const shown = context.showLayer((closeLayer) => {
-      close = () => closeLayer();
-      this.closeOpen = close;
-      return <GateView gate={gate} onClose={() => close()} />;
-    });
-    return shown.then(() => {
-      gate.dispose();
-      this.lastChallenge = gate.challenge;
-      if (this.gate === gate) {
-        this.gate = null;
-        this.closeOpen = null;
-      }
-    });
-  }
-
-  /** Draws a new challenge for the open gate. */
-  randomNum(): void {
-    this.gate?.newChallenge();
-  }
-
-  startTimer(digit: string): void {
-    this.gate?.timer.startTimer(digit);
-  }
-
-  cancelTime(): void {
-    this.gate?.timer.cancelTime();
-  }
+  return passed;
 }

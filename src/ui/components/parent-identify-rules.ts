@@ -16,12 +16,6 @@ export interface Challenge {
   targetNumeral: string;
 }
 
-export const INITIAL_CHALLENGE: Challenge = {
-  digits: ["1", "2", "3", "4", "5", "6"],
-  targetDigit: "1",
-  targetNumeral: "一",
-};
-
 /** Positions in `digits` shown by the first row and by the second, left to right. */
 export const BUTTON_ROWS: readonly (readonly number[])[] = [
   [2, 3, 1],

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installPlatform, resetPlatform } from "../../core/platform/platform";
 import { TEMP_FOLDER } from "../../core/platform/temp-files";
 import { type FakePlatform, fakePlatform } from "../../core/testing/fake-platform";
-import { AppNavigator } from "../app/navigator/app-navigator";
+import { createNavigation } from "../app/navigator/app-navigator";
 import { AVATAR_MAX_BYTES, PHOTO_TEXTS } from "./avatar-image-rules";
 import { ImageDecodeError } from "./image-shrink-core";
 import { type ImagePicker, PhotoChoiceDialog } from "./photo-choice-dialog";
@@ -35,7 +35,7 @@ class ShrinkingTo extends PhotoChoiceDialog {
     picked: string[],
   ) {
     super(
-      new AppNavigator(() => ({})),
+      createNavigation(() => ({})).layers,
       (path) => picked.push(path),
       picker,
       () => NOW,

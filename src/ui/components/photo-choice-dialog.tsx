@@ -4,9 +4,8 @@
  * a cancelled pick or a refused picture leaves nothing behind.
  */
 import { getPlatform } from "../../core/platform/platform";
-import type { NavigationContext } from "../../core/session/navigation";
 import { logger } from "../../core/util/logger";
-import { AppNavigator } from "../app/navigator/app-navigator";
+import type { LayerHost } from "../app/layers/layer-host";
 import {
   AVATAR_MAX_BYTES,
   avatarFilePath,
@@ -46,19 +45,14 @@ export class PhotoChoiceDialog {
   private readonly items = [PHOTO_TEXTS.takePhoto, PHOTO_TEXTS.fromAlbum];
 
   constructor(
-    private readonly context: NavigationContext,
+    private readonly layers: LayerHost,
     private readonly callback: PhotoCallback,
     private readonly picker: ImagePicker = fileInputPicker,
     private readonly now: () => number = Date.now,
   ) {}
 
-  private get navigator(): AppNavigator {
-    if (this.context instanceof AppNavigator) return this.context;
-    throw new Error("the photo choice is shown on the app's navigator");
-  }
-
   showChoiceDialog(): void {
-    void showBottomSheet(this.navigator, this.items, (index) => {
+    void showBottomSheet(this.layers, this.items, (index) => {
       void this._getPhoto(index);
     });
   }
@@ -97,6 +91,6 @@ export class PhotoChoiceDialog {
   }
 
   private alert(message: string): Promise<void> {
-    return showDefaultDialog(this.context, PHOTO_TEXTS.alertTitle, message);
+    return showDefaultDialog(this.layers, PHOTO_TEXTS.alertTitle, message);
   }
 }

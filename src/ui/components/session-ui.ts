@@ -1,16 +1,17 @@
 import type { SessionUi } from "../../core/session/navigation";
+import type { LayerHost } from "../app/layers/layer-host";
 import { showDefaultDialog1 } from "./custom-dialog";
-import { dismissLoading } from "./loading";
-import { showToast } from "./toast";
 
 const NETWORK_ALERT = {
   title: "提示",
   message: "网络异常,请检测网络后重试!",
 };
 
-/** What the session shows on screen: toasts, the network alert and the end of the loading overlay. */
-export const sessionUi: SessionUi = {
-  toast: showToast,
-  showNetworkAlert: (context) => showDefaultDialog1(context, NETWORK_ALERT.title, NETWORK_ALERT.message),
-  dismissLoading,
-};
+/** What the session shows on screen, through the app's layer host: toasts, the network alert, the end of loading. */
+export function sessionUiOn(layers: LayerHost): SessionUi {
+  return {
+    toast: (text) => layers.toast(text),
+    showNetworkAlert: () => showDefaultDialog1(layers, NETWORK_ALERT.title, NETWORK_ALERT.message),
+    dismissLoading: () => layers.dismissLoading(),
+  };
+}

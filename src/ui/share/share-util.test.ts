@@ -6,7 +6,8 @@ import { TEMP_FOLDER } from "../../core/platform/temp-files";
 import type { WeChatScene } from "../../core/platform/wechat";
 import { fakePlatform } from "../../core/testing/fake-platform";
 import { SpUtil } from "../../core/util/sp-util";
-import { AppNavigator, type LayerRenderer } from "../app/navigator/app-navigator";
+import type { LayerHost, LayerRenderer } from "../app/layers/layer-host";
+import { type AppNavigator, createNavigation } from "../app/navigator/app-navigator";
 import type { PrivacyChoice } from "../components/privacy-switch";
 import { SHARE_FILE_NAME, ShareUtil } from "./share-util";
 
@@ -41,8 +42,8 @@ function world() {
       return new Uint8Array([0x89, 0x50, captures]);
     },
   });
-  const navigator = new AppNavigator(() => ({}));
-  return { platform, shared, wxShares, share, navigator, captures: () => captures, hidden };
+  const { navigator, layers } = createNavigation(() => ({}));
+  return { platform, shared, wxShares, share, navigator, layers, captures: () => captures, hidden };
 }
 
 type SheetProps = {
@@ -73,8 +74,8 @@ afterEach(() => resetPlatform());
 
 describe("ShareUtil.shareSystem", () => {
   it("writes each picture to the same file in the temporary store and shares it", async () => {
-    await w.share.shareSystem(w.navigator, REPORT);
-    await w.share.shareSystem(w.navigator, REPORT);
+    await w.share.shareSystem(w.layers, REPORT);
+    await w.share.shareSystem(w.layers, REPORT);
     expect(w.shared.map((file) => [file.name, file.mimeType, [...file.data]])).toEqual([
       [SHARE_FILE_NAME, "image/png", [0x89, 0x50, 1]],
       [SHARE_FILE_NAME, "image/png", [0x89, 0x50, 2]],
@@ -84,7 +85,7 @@ describe("ShareUtil.shareSystem", () => {
   });
 
   it("shares nothing when the element is gone, and says why", async () => {
-    await expect(w.share.shareSystem(w.navigator, null)).rejects.toThrow("no longer on screen");
+    await expect(w.share.shareSystem(w.layers, null)).rejects.toThrow("no longer on screen");
     expect(w.shared).toEqual([]);
   });
 
@@ -92,14 +93,14 @@ describe("ShareUtil.shareSystem", () => {
     w.platform.tempFiles.write = async () => {
       throw new Error("disk full");
     };
-    await expect(w.share.shareSystem(w.navigator, REPORT)).rejects.toThrow("disk full");
+    await expect(w.share.shareSystem(w.layers, REPORT)).rejects.toThrow("disk full");
     expect(w.shared).toEqual([]);
   });
 });
 
 describe("ShareUtil.shareWx", () => {
   it("captures before the sheet shows; dismissing the sheet shares nothing", async () => {
-    const sharing = w.share.shareWx(w.navigator, REPORT);
+    const sharing = w.share.shareWx(w.layers, REPORT);
     await settle();
     expect(w.captures()).toBe(1);
     const sheet = topSheet(w.navigator);
@@ -115,7 +116,7 @@ describe("ShareUtil.shareWx", () => {
     [0, "session"],
     [1, "timeline"],
   ])("shares the captured picture for item %i to the %s scene and closes the sheet", async (index, scene) => {
-    const sharing = w.share.shareWx(w.navigator, REPORT);
+    const sharing = w.share.shareWx(w.layers, REPORT);
     await settle();
     topSheet(w.navigator).props.onItemClick(index);
     await sharing;
@@ -124,14 +125,14 @@ describe("ShareUtil.shareWx", () => {
   });
 
   it("shows no sheet when the page is gone", async () => {
-    await expect(w.share.shareWx(w.navigator, undefined)).rejects.toThrow("no longer on screen");
+    await expect(w.share.shareWx(w.layers, undefined)).rejects.toThrow("no longer on screen");
     expect(w.navigator.depth).toBe(0);
   });
 });
 
 describe("the share step of a picture that shows a child", () => {
   it("offers the switch, captures only after the choice, and remembers the switch for the next share", async () => {
-    const first = w.share.shareSystem(w.navigator, CHILD_REPORT);
+    const first = w.share.shareSystem(w.layers, CHILD_REPORT);
     await settle();
     const sheet = topSheet(w.navigator);
     expect(sheet.props.items).toEqual(["分享图片"]);
@@ -145,7 +146,7 @@ describe("the share step of a picture that shows a child", () => {
     expect(w.platform.storage.items.get("share_hide_baby")).toBe("true");
 
     SpUtil.resetInstance();
-    const second = w.share.shareSystem(w.navigator, CHILD_REPORT);
+    const second = w.share.shareSystem(w.layers, CHILD_REPORT);
     await settle();
     const again = topSheet(w.navigator);
     expect(again.props.privacy?.initiallyHidden).toBe(true);
@@ -157,16 +158,10 @@ describe("the share step of a picture that shows a child", () => {
   });
 
   it.each([
-    [
-      "the system share",
-      (share: ShareUtil, navigator: AppNavigator) => share.shareSystem(navigator, CHILD_REPORT),
-    ],
-    [
-      "the WeChat share",
-      (share: ShareUtil, navigator: AppNavigator) => share.shareWx(navigator, CHILD_REPORT),
-    ],
+    ["the system share", (share: ShareUtil, layers: LayerHost) => share.shareSystem(layers, CHILD_REPORT)],
+    ["the WeChat share", (share: ShareUtil, layers: LayerHost) => share.shareWx(layers, CHILD_REPORT)],
   ])("dismissing the step of %s captures and shares nothing", async (_case, start) => {
-    const sharing = start(w.share, w.navigator);
+    const sharing = start(w.share, w.layers);
     await settle();
     w.navigator.close(topSheet(w.navigator).id);
     await sharing;
@@ -175,7 +170,7 @@ describe("the share step of a picture that shows a child", () => {
 
   it("shares to WeChat the picture captured with the switch's choice, to the chosen scene", async () => {
     w.platform.storage.setItem("share_hide_baby", "true");
-    const sharing = w.share.shareWx(w.navigator, CHILD_REPORT);
+    const sharing = w.share.shareWx(w.layers, CHILD_REPORT);
     await settle();
     const sheet = topSheet(w.navigator);
     expect(sheet.props.items).toEqual(["分享到会话", "分享到朋友圈"]);
@@ -189,7 +184,7 @@ describe("the share step of a picture that shows a child", () => {
 
   it("reads a switch stored with the wrong type as off", async () => {
     w.platform.storage.setItem("share_hide_baby", '"yes"');
-    const sharing = w.share.shareSystem(w.navigator, CHILD_REPORT);
+    const sharing = w.share.shareSystem(w.layers, CHILD_REPORT);
     await settle();
     const sheet = topSheet(w.navigator);
     expect(sheet.props.privacy?.initiallyHidden).toBe(false);

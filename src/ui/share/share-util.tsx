@@ -12,7 +12,8 @@ import type { WeChatScene } from "../../core/platform/wechat";
 import { AppUtil } from "../../core/util/app-util";
 import { logger } from "../../core/util/logger";
 import { SpUtil } from "../../core/util/sp-util";
-import { BottomSheetDialog, type SheetHost } from "../components/common-bottom-sheet";
+import type { LayerHost } from "../app/layers/layer-host";
+import { BottomSheetDialog } from "../components/common-bottom-sheet";
 import { type CaptureOptions, holdsBabyDetails, makeImageUnit8List } from "./capture";
 
 export const SHARE_FILE_NAME = "study_share.png";
@@ -77,10 +78,10 @@ export class ShareUtil {
   }
 
   /** The platform's share sheet; an element showing a child goes through the share step first. */
-  async shareSystem(context: SheetHost, element: Element | null | undefined): Promise<void> {
+  async shareSystem(layers: LayerHost, element: Element | null | undefined): Promise<void> {
     let hideBabyDetails = false;
     if (holdsBabyDetails(element)) {
-      const choice = await this.shareStep(context, SYSTEM_SHARE_ITEMS);
+      const choice = await this.shareStep(layers, SYSTEM_SHARE_ITEMS);
       if (choice === undefined) return;
       hideBabyDetails = choice.hideBabyDetails;
     }
@@ -113,9 +114,9 @@ export class ShareUtil {
    * Offers a chat or Moments; dismissing the sheet shares nothing. The picture is captured before
    * the sheet is shown, except where the sheet's switch decides what the picture shows.
    */
-  async shareWx(context: SheetHost, element: Element | null | undefined): Promise<void> {
+  async shareWx(layers: LayerHost, element: Element | null | undefined): Promise<void> {
     if (holdsBabyDetails(element)) {
-      const choice = await this.shareStep(context, WX_SHARE_ITEMS);
+      const choice = await this.shareStep(layers, WX_SHARE_ITEMS);
       const scene = choice === undefined ? undefined : WX_SCENES[choice.index];
       if (choice === undefined || scene === undefined) return;
       const png = await this.makeImageUnit8List(element, { hideBabyDetails: choice.hideBabyDetails });
@@ -123,7 +124,7 @@ export class ShareUtil {
       return;
     }
     const png = await this.makeImageUnit8List(element);
-    await context.showLayer((close) => (
+    await layers.open((close) => (
       <BottomSheetDialog
         items={WX_SHARE_ITEMS}
         close={close}
@@ -145,10 +146,7 @@ export class ShareUtil {
   }
 
   /** The sheet with the privacy switch above `items`; each flip of the switch is remembered. */
-  private async shareStep(
-    context: SheetHost,
-    items: readonly string[],
-  ): Promise<ShareStepChoice | undefined> {
+  private async shareStep(layers: LayerHost, items: readonly string[]): Promise<ShareStepChoice | undefined> {
     let hideBabyDetails = await this.deps.loadHideBaby();
     const remember = (hidden: boolean) => {
       hideBabyDetails = hidden;
@@ -156,7 +154,7 @@ export class ShareUtil {
         .saveHideBaby(hidden)
         .catch((error: unknown) => logger.error("lq 分享隐私开关保存失败:", error));
     };
-    const index = await context.showLayer((close) => (
+    const index = await layers.open((close) => (
       <BottomSheetDialog
         items={items}
         privacy={{ initiallyHidden: hideBabyDetails, onChange: remember }}

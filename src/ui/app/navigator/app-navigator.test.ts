@@ -1,13 +1,14 @@
 import { describe, expect, it } from "vitest";
 import type { PageName } from "../../../core/session/navigation";
-import { AppNavigator, type PageFlags } from "./app-navigator";
+import { type AppNavigator, createNavigation, type PageFlags } from "./app-navigator";
 
 const FLAGS: Partial<Record<PageName, PageFlags>> = {
   InitPage: { transparent: true, refusesBack: true },
   GameParentCenter: { refusesBack: true },
 };
 
-const navigatorWithFlags = () => new AppNavigator((page) => FLAGS[page] ?? {});
+const navigationWithFlags = () => createNavigation((page) => FLAGS[page] ?? {});
+const navigatorWithFlags = () => navigationWithFlags().navigator;
 
 const pageNames = (navigator: AppNavigator) =>
   navigator
@@ -45,10 +46,10 @@ describe("AppNavigator", () => {
   });
 
   it("lets predicates tell pages, layers and the home page apart", () => {
-    const navigator = navigatorWithFlags();
+    const { navigator, layers } = navigationWithFlags();
     void navigator.push("InitPage", {});
     void navigator.push("GameLoginPage", { startType: "start_show" });
-    void navigator.showLayer(() => null);
+    void layers.open(() => null);
     void navigator.push("PhoneLoginPage", { startType: "start_show" });
 
     navigator.popUntil((route) => route.kind === "dialog");
@@ -62,8 +63,8 @@ describe("AppNavigator", () => {
   });
 
   it("settles a layer with the value it closes with, even when a page stands above it", async () => {
-    const navigator = navigatorWithFlags();
-    const shown = navigator.showLayer(() => null);
+    const { navigator, layers } = navigationWithFlags();
+    const shown = layers.open(() => null);
     const layer = navigator.getEntries()[1];
     void navigator.push("SaleSharePage", {});
 

@@ -1,23 +1,15 @@
 /**
- * The app's one navigator: the page stack with the module's page names on top, dialogs and
- * overlays as entries of the same stack, and the system back. It is the navigation context the
- * session and every page share.
+ * The app's one navigator: the page stack with the module's page names on top, and the system
+ * back. It is the navigation context the session and every page share. Layers stand in the same
+ * stack, but only the layer host opens them.
  */
-import type { ReactNode } from "react";
 import type { NavigationContext, PageName, PageParams } from "../../../core/session/navigation";
 import { logger } from "../../../core/util/logger";
-import { type EntryKind, PageStack, type StackEntry } from "./page-stack";
+import { LayerHost } from "../layers/layer-host";
+import { createNavStack, type NavEntry, type NavStack, type PageRequest } from "./nav-content";
+import type { EntryKind } from "./page-stack";
 
-/** A page name together with the parameters it is opened with. */
-export type PageRequest = { [P in PageName]: { page: P; params: PageParams[P] } }[PageName];
-
-/** Draws a dialog or overlay; `close` removes exactly this entry and settles its promise. */
-export type LayerRenderer = (close: (result?: unknown) => void) => ReactNode;
-
-export type NavContent =
-  { type: "home" } | { type: "page"; request: PageRequest } | { type: "layer"; render: LayerRenderer };
-
-export type NavEntry = StackEntry<NavContent>;
+export type { NavEntry, PageRequest };
 
 /** What `popUntil` and `pushAndRemoveUntil` predicates see of an entry. */
 export interface RouteInfo {
@@ -34,11 +26,6 @@ export interface PageFlags {
   refusesBack?: boolean;
 }
 
-export interface LayerOptions {
-  kind?: "dialog" | "overlay";
-  refusesBack?: boolean;
-}
-
 function routeInfo(entry: NavEntry): RouteInfo {
   return {
     id: entry.id,
@@ -49,12 +36,10 @@ function routeInfo(entry: NavEntry): RouteInfo {
 }
 
 export class AppNavigator implements NavigationContext {
-  private readonly stack = new PageStack<NavContent>(
-    { type: "home" },
-    { transparent: true, refusesBack: true },
-  );
-
-  constructor(private readonly flagsOf: (page: PageName) => PageFlags) {}
+  constructor(
+    private readonly flagsOf: (page: PageName) => PageFlags,
+    private readonly stack: NavStack = createNavStack(),
+  ) {}
 
   push<P extends PageName>(page: P, params: PageParams[P]): Promise<unknown> {
     return this.pushRequest({ page, params } as PageRequest);
@@ -88,14 +73,6 @@ export class AppNavigator implements NavigationContext {
     ).result;
   }
 
-  /** Shows a dialog or overlay above the top entry; settles with the value it is closed with. */
-  showLayer(render: LayerRenderer, options: LayerOptions = {}): Promise<unknown> {
-    return this.stack.push(
-      { type: "layer", render },
-      { kind: options.kind ?? "dialog", refusesBack: options.refusesBack === true },
-    ).result;
-  }
-
   /** Closes one entry wherever it is in the stack. */
   close(entryId: number, result?: unknown): void {
     this.stack.remove(entryId, result);
@@ -114,4 +91,13 @@ export class AppNavigator implements NavigationContext {
   readonly subscribe = (listener: () => void): (() => void) => this.stack.subscribe(listener);
 
   readonly getEntries = (): readonly NavEntry[] => this.stack.entries;
+}
+
+/** The navigator and the layer host of one app, sharing one stack. */
+export function createNavigation(flagsOf: (page: PageName) => PageFlags): {
+  navigator: AppNavigator;
+  layers: LayerHost;
+} {
+  const stack = createNavStack();
+  return { navigator: new AppNavigator(flagsOf, stack), layers: new LayerHost(stack) };
 }

@@ -4,9 +4,8 @@
  * and the system back, and complete without a value.
  */
 import { useSyncExternalStore } from "react";
-import type { NavigationContext } from "../../../core/session/navigation";
+import type { LayerHost } from "../../app/layers/layer-host";
 import { DialogFrame } from "../dialog-frame";
-import { showLayerOn } from "../show-layer";
 import { POLICY_TEXTS, PolicyPanel, PolicyTextArea } from "./policy-panel";
 import { documentTitle } from "./policy-selection";
 import { changeTxt, getShowTxt, subscribeShowTxt } from "./shown-policy-document";
@@ -25,9 +24,9 @@ export function initListTxt() {
 }
 
 /** Shows one document with an OK button; completes when the dialog has been closed. */
-export async function showUsrTxtDialog(context: NavigationContext, text: string): Promise<void> {
+export async function showUsrTxtDialog(layers: LayerHost, text: string): Promise<void> {
   const title = documentTitle(text);
-  await showLayerOn(context, (close) => (
+  await layers.open((close) => (
     <DialogFrame
       role="dialog"
       label={title === "" ? POLICY_TEXTS.panelName : title}
@@ -41,8 +40,8 @@ export async function showUsrTxtDialog(context: NavigationContext, text: string)
 }
 
 /** Shows `showTxt` with the switch buttons and OK; completes when the dialog has been closed. */
-export async function showPolicyDialog(context: NavigationContext): Promise<void> {
-  await showLayerOn(context, (close) => (
+export async function showPolicyDialog(layers: LayerHost): Promise<void> {
+  await layers.open((close) => (
     <DialogFrame role="dialog" label={POLICY_TEXTS.panelName} onDismiss={() => close()}>
       <PolicyPanel className="policy-dialog__panel" onSwitch={changeTxt} onOk={() => close()}>
         {initListTxt()}

@@ -7,6 +7,7 @@ import { AppUtil } from "../../../core/util/app-util";
 import { logger } from "../../../core/util/logger";
 import { asset } from "../../app/assets";
 import { reportError } from "../../app/error-zone";
+import { useLayers } from "../../app/layers/use-layers";
 import { useNavigator } from "../../app/navigator/use-navigator";
 import type { PageProps } from "../../app/page-types";
 import { useScale } from "../../app/use-scale";
@@ -14,9 +15,7 @@ import { CaptionedPictureButton } from "../../components/captioned-picture-butto
 import { showConfirmDialog } from "../../components/confirm-dialog";
 import { showDefaultDialog } from "../../components/custom-dialog";
 import { ImageButton } from "../../components/image-button";
-import { dismissLoading, showLoading } from "../../components/loading";
-import { passParentalGate } from "../../components/parental-gate";
-import { showToast } from "../../components/toast";
+import { passParentalGate } from "../../components/parent-identify-dialog";
 import { visitorAuthData } from "../game-login-page/visitor-sign-in";
 import { initUsrData } from "./account-data";
 import { ACCOUNT_DELETION_TEXTS, deleteAccountAndSignOut } from "./account-deletion";
@@ -40,6 +39,7 @@ const TEXTS = {
 /** The signed-in account: its id and name, the invite binding on Android, sign in again, sign out. */
 export function GameLoggedPage(_props: PageProps<"GameLoggedPage">) {
   const navigator = useNavigator();
+  const layers = useLayers();
   const { w, h, sp } = useScale();
   const isAndroid = AppUtil.instance.isAndroid;
   const [user, setUser] = useState<UserInfo | undefined>(undefined);
@@ -68,14 +68,14 @@ export function GameLoggedPage(_props: PageProps<"GameLoggedPage">) {
     const tap = inviteTap(boundCode, typedCode);
     if (tap.kind === "ignore") return;
     if (tap.kind === "toast") {
-      showToast(tap.text);
+      layers.toast(tap.text);
       return;
     }
     binding.current = true;
     try {
       const outcome = bindingOutcome(await AllService.instance.bindInviteCode(tap.code), tap.code);
       if (outcome.kind === "unchanged") return;
-      void showDefaultDialog(navigator, outcome.title, outcome.message);
+      void showDefaultDialog(layers, outcome.title, outcome.message);
       if (outcome.kind === "bound") setBoundCode(outcome.code);
     } finally {
       binding.current = false;
@@ -85,19 +85,19 @@ export function GameLoggedPage(_props: PageProps<"GameLoggedPage">) {
   const _logout = async () => {
     if (loggingOut.current) return;
     loggingOut.current = true;
-    showLoading(TEXTS.loggingOut);
+    layers.showLoading(TEXTS.loggingOut);
     try {
       const session = GlobalUtil.instance;
       const authData = await visitorAuthData(AllService.instance, AppUtil.instance.deviceId, reportError);
       if (authData === undefined) {
-        dismissLoading();
-        void showDefaultDialog(navigator, TEXTS.logoutFailedTitle, TEXTS.logoutFailedMessage);
+        layers.dismissLoading();
+        void showDefaultDialog(layers, TEXTS.logoutFailedTitle, TEXTS.logoutFailedMessage);
         return;
       }
       await session.popRoute(navigator);
       await session.notifyToken(authData);
     } finally {
-      dismissLoading();
+      layers.dismissLoading();
       loggingOut.current = false;
     }
   };
@@ -109,15 +109,15 @@ export function GameLoggedPage(_props: PageProps<"GameLoggedPage">) {
       const session = GlobalUtil.instance;
       const service = AllService.instance;
       await deleteAccountAndSignOut({
-        passGate: () => passParentalGate(navigator),
-        confirm: (title, message) => showConfirmDialog(navigator, title, message),
+        passGate: () => passParentalGate(layers),
+        confirm: (title, message) => showConfirmDialog(layers, title, message),
         deleteAccount: () => service.deleteAccount(),
         loginByVisitor: () => visitorAuthData(service, AppUtil.instance.deviceId, reportError),
         popRoute: () => session.popRoute(navigator),
         notifyToken: (authData) => session.notifyToken(authData),
-        showLoading,
-        dismissLoading,
-        alert: (title, message) => void showDefaultDialog(navigator, title, message),
+        showLoading: (text) => layers.showLoading(text),
+        dismissLoading: () => layers.dismissLoading(),
+        alert: (title, message) => void showDefaultDialog(layers, title, message),
         log: (message) => logger.error(message),
       });
     } finally {

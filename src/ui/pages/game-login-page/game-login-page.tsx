@@ -5,6 +5,7 @@ import { AppUtil } from "../../../core/util/app-util";
 import { logger } from "../../../core/util/logger";
 import { asset } from "../../app/assets";
 import { reportError } from "../../app/error-zone";
+import { useLayers, useLoadingText } from "../../app/layers/use-layers";
 import type { AppNavigator } from "../../app/navigator/app-navigator";
 import { useNavigator } from "../../app/navigator/use-navigator";
 import type { PageProps } from "../../app/page-types";
@@ -12,7 +13,6 @@ import { useScale } from "../../app/use-scale";
 import { CaptionedPictureButton } from "../../components/captioned-picture-button";
 import { showDefaultDialog } from "../../components/custom-dialog";
 import { ImageButton } from "../../components/image-button";
-import { dismissLoading, showLoading, useLoadingText } from "../../components/loading";
 import { showPolicyDialog, showUsrTxtDialog } from "../../components/policy/policy-dialog";
 import { PRIVACY_POLICY_TEXT, USER_AGREEMENT_TEXT } from "../../components/policy/policy-documents";
 import { AGREEMENT_LINE, type AgreementTap, offersOneTap, opensOneTapOnStart } from "./game-login-rules";
@@ -39,6 +39,7 @@ const BACK_SIZE = 118;
 /** The sign-in page: one-tap, phone, WeChat or skipping as a visitor; it is left through `closeView`. */
 export function GameLoginPage({ params }: PageProps<"GameLoginPage">) {
   const navigator = useNavigator();
+  const layers = useLayers();
   const { w, h, sp } = useScale();
   const startType = params.startType;
   const [isInstallWx, setInstallWx] = useState(false);
@@ -79,16 +80,16 @@ export function GameLoginPage({ params }: PageProps<"GameLoginPage">) {
 
   const _wxLogin = async () => {
     if (!session.hasNetSuccess(navigator)) return;
-    showLoading(TEXTS.wxLoading);
+    layers.showLoading(TEXTS.wxLoading);
     const sent = await AllService.instance.sendWeChat();
     if (sent !== true) {
-      dismissLoading();
+      layers.dismissLoading();
       return;
     }
     stopWeChatWatch.current?.();
     stopWeChatWatch.current = watchWeChatReturn(document, () => {
       logger.error("lq 微信未返回结果, 关闭加载框");
-      dismissLoading();
+      layers.dismissLoading();
     });
   };
 
@@ -96,21 +97,21 @@ export function GameLoginPage({ params }: PageProps<"GameLoginPage">) {
     if (visitorRunning.current) return;
     if (!session.hasNetSuccess(navigator)) return;
     visitorRunning.current = true;
-    showLoading(TEXTS.visitorLoading);
+    layers.showLoading(TEXTS.visitorLoading);
     try {
       const authData = await visitorAuthData(AllService.instance, AppUtil.instance.deviceId, reportError);
       if (authData === undefined) {
-        dismissLoading();
-        void showDefaultDialog(navigator, TEXTS.visitorFailedTitle, TEXTS.visitorFailedMessage);
+        layers.dismissLoading();
+        void showDefaultDialog(layers, TEXTS.visitorFailedTitle, TEXTS.visitorFailedMessage);
         return;
       }
       await session.notifyToken(authData);
-      dismissLoading();
+      layers.dismissLoading();
       session.setContext(navigator);
       session.setStartType(startType);
       await session.closeView();
     } finally {
-      dismissLoading();
+      layers.dismissLoading();
       visitorRunning.current = false;
     }
   };
@@ -123,9 +124,9 @@ export function GameLoginPage({ params }: PageProps<"GameLoginPage">) {
   };
 
   const openAgreement = (opens: AgreementTap) => {
-    if (opens === "userAgreement") void showUsrTxtDialog(navigator, USER_AGREEMENT_TEXT);
-    else if (opens === "privacyPolicy") void showUsrTxtDialog(navigator, PRIVACY_POLICY_TEXT);
-    else void showPolicyDialog(navigator);
+    if (opens === "userAgreement") void showUsrTxtDialog(layers, USER_AGREEMENT_TEXT);
+    else if (opens === "privacyPolicy") void showUsrTxtDialog(layers, PRIVACY_POLICY_TEXT);
+    else void showPolicyDialog(layers);
   };
 
   return (

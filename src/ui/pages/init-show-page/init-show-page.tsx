@@ -6,13 +6,13 @@ import { AllService } from "../../../core/services/all-service";
 import { GlobalUtil } from "../../../core/session/global-util";
 import { logger } from "../../../core/util/logger";
 import { asset } from "../../app/assets";
+import { useLayers } from "../../app/layers/use-layers";
 import { useNavigator } from "../../app/navigator/use-navigator";
 import type { PageProps } from "../../app/page-types";
 import { useLanguage } from "../../app/use-language";
 import { useScale } from "../../app/use-scale";
 import { ImageButton } from "../../components/image-button";
-import { ParentIdentifyDialog } from "../../components/parent-identify-dialog";
-import { showToast } from "../../components/toast";
+import { passParentalGate } from "../../components/parent-identify-dialog";
 import { ToggleSwitch } from "../../components/toggle-switch";
 import { useOpeningRequest } from "../../components/use-opening-request";
 import { BabyCarousel } from "./baby-carousel";
@@ -55,6 +55,7 @@ const LANGUAGE_LABEL_LOCALES = LANGUAGES.map(localeOf);
 /** The baby chooser: the account's babies, the default one first, and the way into the parent center. */
 export function InitShowPage(_props: PageProps<"InitShowPage">) {
   const navigator = useNavigator();
+  const layers = useLayers();
   const { w, h, sp } = useScale();
   const language = useLanguage();
   const [state, setState] = useState<ChooserState>(INITIAL_CHOOSER);
@@ -96,8 +97,10 @@ export function InitShowPage(_props: PageProps<"InitShowPage">) {
   };
 
   const _parentClick = () => {
-    ParentIdentifyDialog.getInstance()
-      .showIdentifyDialog(navigator, okPress)
+    passParentalGate(layers)
+      .then((passed) => {
+        if (passed) okPress();
+      })
       .catch((error: unknown) => logger.error("lq 家长验证异常:", error));
   };
 
@@ -106,7 +109,7 @@ export function InitShowPage(_props: PageProps<"InitShowPage">) {
     if (chosen === undefined || chosen === language) return;
     chooseLanguage(chosen).catch((error: unknown) => {
       logger.error("lq 语言切换异常:", error);
-      showToast(t("language.switchFailed"));
+      layers.toast(t("language.switchFailed"));
     });
   };
 

@@ -1,7 +1,7 @@
 import { useEffect, useId, useMemo, useSyncExternalStore } from "react";
 import { logger } from "../../../core/util/logger";
 import { asset } from "../../app/assets";
-import { useNavigator } from "../../app/navigator/use-navigator";
+import { useLayers } from "../../app/layers/use-layers";
 import { showFeedBackDialog } from "../../components/feedback-dialog";
 import { showPolicyDialog } from "../../components/policy/policy-dialog";
 import { playTimeChoice, playTimeOptions } from "./play-time";
@@ -26,7 +26,7 @@ const ROW = {
 
 /** The settings tab: the daily play-time limit, feedback, and the agreement and policy. */
 export function GameParentCenterSeting() {
-  const navigator = useNavigator();
+  const layers = useLayers();
   const choice = playTimeChoice();
   const options = useMemo(() => playTimeOptions(), []);
   const dropdownValue = useSyncExternalStore(choice.subscribe, () => choice.dropdownValue);
@@ -36,8 +36,8 @@ export function GameParentCenterSeting() {
     choice._getPlayTime(options).catch((error: unknown) => logger.error("lq 读取每日限时异常:", error));
   }, [choice, options]);
 
-  const showFeedBack = () => void showFeedBackDialog(navigator);
-  const showPolicy = () => void showPolicyDialog(navigator);
+  const showFeedBack = () => void showFeedBackDialog(layers);
+  const showPolicy = () => void showPolicyDialog(layers);
 
   const rowStyle = {
     width: ROW.width,

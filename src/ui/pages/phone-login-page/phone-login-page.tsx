@@ -8,13 +8,13 @@ import { logger } from "../../../core/util/logger";
 import { validateIphoneNumber } from "../../../core/util/validator-util";
 import type { AssetName } from "../../app/asset-names";
 import { asset } from "../../app/assets";
+import type { LayerHost } from "../../app/layers/layer-host";
+import { useLayers } from "../../app/layers/use-layers";
 import { useNavigator } from "../../app/navigator/use-navigator";
 import type { PageProps } from "../../app/page-types";
 import { useScale } from "../../app/use-scale";
 import { showDefaultDialog } from "../../components/custom-dialog";
 import { ImageButton } from "../../components/image-button";
-import { dismissLoading, showLoading } from "../../components/loading";
-import { showToast } from "../../components/toast";
 import { CODE_FIELD, type FieldRule, filterFieldInput, INVITE_FIELD, PHONE_FIELD } from "./phone-fields";
 import {
   type AlertText,
@@ -92,13 +92,14 @@ function FormRow({ label, rule, value, onChange, background, width, inputMode, c
   );
 }
 
-function showAlert(navigator: ReturnType<typeof useNavigator>, alert: AlertText): void {
-  void showDefaultDialog(navigator, alert.title, alert.message);
+function showAlert(layers: LayerHost, alert: AlertText): void {
+  void showDefaultDialog(layers, alert.title, alert.message);
 }
 
 /** Phone number and SMS code sign-in; on Android also an optional invite code bound right after. */
 export function PhoneLoginPage({ params }: PageProps<"PhoneLoginPage">) {
   const navigator = useNavigator();
+  const layers = useLayers();
   const { w, h, sp } = useScale();
   const startType = params.startType;
   const isAndroid = AppUtil.instance.isAndroid;
@@ -132,21 +133,21 @@ export function PhoneLoginPage({ params }: PageProps<"PhoneLoginPage">) {
   const _sendCode = async () => {
     if (countdown.isRunning || sending.current) return;
     sending.current = true;
-    showLoading(TEXTS.sending);
+    layers.showLoading(TEXTS.sending);
     try {
       if (!validateIphoneNumber(phone)) {
-        showAlert(navigator, PHONE_LOGIN_ALERTS.badPhone);
+        showAlert(layers, PHONE_LOGIN_ALERTS.badPhone);
         return;
       }
       const sent = await AllService.instance.sendVerifyCode(new OptData(phone, LoginAction.login));
       if (sent) {
         countdown.start();
-        showToast(TEXTS.sent);
+        layers.toast(TEXTS.sent);
       } else {
-        showToast(TEXTS.sendFailed);
+        layers.toast(TEXTS.sendFailed);
       }
     } finally {
-      dismissLoading();
+      layers.dismissLoading();
       sending.current = false;
     }
   };
@@ -154,12 +155,12 @@ export function PhoneLoginPage({ params }: PageProps<"PhoneLoginPage">) {
   const _phoneLogin = async () => {
     if (signingIn.current) return;
     signingIn.current = true;
-    showLoading(TEXTS.signingIn);
+    layers.showLoading(TEXTS.signingIn);
     try {
       if (document.activeElement instanceof HTMLInputElement) document.activeElement.blur();
       const problem = formProblem(phone, code);
       if (problem !== undefined) {
-        showAlert(navigator, problem);
+        showAlert(layers, problem);
         return;
       }
       const session = GlobalUtil.instance;
@@ -173,13 +174,13 @@ export function PhoneLoginPage({ params }: PageProps<"PhoneLoginPage">) {
         }),
       );
       if (answer.kind === "refused") {
-        showAlert(navigator, answer.alert);
+        showAlert(layers, answer.alert);
         return;
       }
       await session.notifyToken(AuthData.fromJson(answer.data));
       if (isAndroid && invite !== "") {
         if (inviteBindingRefused(await service.bindInviteCode(invite))) {
-          showAlert(navigator, PHONE_LOGIN_ALERTS.bindFailed);
+          showAlert(layers, PHONE_LOGIN_ALERTS.bindFailed);
           return;
         }
       }
@@ -188,10 +189,10 @@ export function PhoneLoginPage({ params }: PageProps<"PhoneLoginPage">) {
       await session.closeView();
     } catch (error) {
       logger.error("lq 手机号登录异常:", error);
-      dismissLoading();
-      showAlert(navigator, PHONE_LOGIN_ALERTS.failed);
+      layers.dismissLoading();
+      showAlert(layers, PHONE_LOGIN_ALERTS.failed);
     } finally {
-      dismissLoading();
+      layers.dismissLoading();
       signingIn.current = false;
     }
   };

@@ -4,7 +4,7 @@ import { GlobalUtil } from "../../../core/session/global-util";
 import type { NavigationContext } from "../../../core/session/navigation";
 import { logger } from "../../../core/util/logger";
 import { reportError } from "../../app/error-zone";
-import { showToast } from "../../components/toast";
+import type { LayerHost } from "../../app/layers/layer-host";
 import { type CopyOutcome, copyInviteCode } from "./sale-report-rules";
 
 const COPY_TOASTS: Record<CopyOutcome, string> = {
@@ -14,11 +14,11 @@ const COPY_TOASTS: Record<CopyOutcome, string> = {
 };
 
 /** Puts the session's invite code on the clipboard: through the host, or the browser's clipboard. */
-export async function copyInvite(): Promise<void> {
+export async function copyInvite(layers: LayerHost): Promise<void> {
   const shell = getPlatform().shell;
   const outcome = await copyInviteCode(GlobalUtil.instance.mineInviteCode, (text) => shell.copyText(text));
   if (outcome === "refused") logger.error("lq 复制邀请码失败");
-  showToast(COPY_TOASTS[outcome], { long: true, position: "bottom", large: true });
+  layers.toast(COPY_TOASTS[outcome], { long: true, position: "bottom", large: true });
 }
 
 /** Leaves the report: the page goes, then the module's screen is closed, on every platform. */

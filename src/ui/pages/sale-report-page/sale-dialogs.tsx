@@ -4,9 +4,9 @@
  */
 import type { NavigationContext } from "../../../core/session/navigation";
 import { asset } from "../../app/assets";
+import type { LayerHost } from "../../app/layers/layer-host";
 import { DialogFrame } from "../../components/dialog-frame";
 import { ImageButton } from "../../components/image-button";
-import { showLayerOn } from "../../components/show-layer";
 import { copyInvite } from "./sale-actions";
 import { type CardRecords, type InviteCardLine, inviteCardLines } from "./sale-report-rules";
 import "./sale-dialogs.css";
@@ -48,8 +48,8 @@ function CardLine({ line }: { line: InviteCardLine }) {
 }
 
 /** The rules, a picture; closes with true from its button, or by a tap outside it. */
-export function showRuleDialog(context: NavigationContext): Promise<unknown> {
-  return showLayerOn(context, (close) => (
+export function showRuleDialog(layers: LayerHost): Promise<unknown> {
+  return layers.open((close) => (
     <DialogFrame role="dialog" label={DIALOG_TEXTS.ruleDialog} onDismiss={() => close()}>
       <div
         className="rule-dialog"
@@ -74,9 +74,13 @@ export function showRuleDialog(context: NavigationContext): Promise<unknown> {
 }
 
 /** Shown once when the report opens and again from its rules link; closed by a tap outside it. */
-export function showInviteDialog(context: NavigationContext, cards: CardRecords): Promise<unknown> {
+export function showInviteDialog(
+  navigator: NavigationContext,
+  layers: LayerHost,
+  cards: CardRecords,
+): Promise<unknown> {
   const lines = inviteCardLines(cards);
-  return showLayerOn(context, (close) => (
+  return layers.open((close) => (
     <DialogFrame role="dialog" label={DIALOG_TEXTS.inviteDialog} onDismiss={() => close()}>
       <div
         className="invite-dialog"
@@ -86,7 +90,7 @@ export function showInviteDialog(context: NavigationContext, cards: CardRecords)
           className="invite-dialog__rule"
           label={DIALOG_TEXTS.rule}
           src={asset("assets/game/sale_report_rule_right_btn.png")}
-          onClick={() => void showRuleDialog(context)}
+          onClick={() => void showRuleDialog(layers)}
         />
         <img className="invite-dialog__title" src={asset("assets/game/sale_report_rule_title.png")} alt="" />
         {lines.map((line, index) => (
@@ -98,13 +102,13 @@ export function showInviteDialog(context: NavigationContext, cards: CardRecords)
           className="invite-dialog__copy"
           label={DIALOG_TEXTS.copy}
           src={asset("assets/game/sale_report_rule_copy_invite_code.png")}
-          onClick={() => void copyInvite()}
+          onClick={() => void copyInvite(layers)}
         />
         <ImageButton
           className="invite-dialog__poster"
           label={DIALOG_TEXTS.poster}
           src={asset("assets/game/sale_report_rule_share_poster.png")}
-          onClick={() => void context.push("SaleSharePage", {})}
+          onClick={() => void navigator.push("SaleSharePage", {})}
         />
       </div>
     </DialogFrame>

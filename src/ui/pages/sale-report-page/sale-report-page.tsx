@@ -4,10 +4,10 @@ import { AllService } from "../../../core/services/all-service";
 import { GlobalUtil } from "../../../core/session/global-util";
 import { asset } from "../../app/assets";
 import { reportError } from "../../app/error-zone";
+import { useLayers } from "../../app/layers/use-layers";
 import { useNavigator } from "../../app/navigator/use-navigator";
 import type { PageProps } from "../../app/page-types";
 import { ImageButton } from "../../components/image-button";
-import { showToast } from "../../components/toast";
 import { backClick, copyInvite } from "./sale-actions";
 import { showInviteDialog } from "./sale-dialogs";
 import {
@@ -80,6 +80,7 @@ function Figures({ report }: { report: SaleReport | undefined }) {
 /** The distributor's desk: invite code, earnings, contacts and the orders by settlement state. */
 export function SaleReportPage(_props: PageProps<"SaleReportPage">) {
   const navigator = useNavigator();
+  const layers = useLayers();
   const session = GlobalUtil.instance;
   const [cards] = useState(() => copyCardRecords(session));
   const [paging] = useState(
@@ -92,7 +93,7 @@ export function SaleReportPage(_props: PageProps<"SaleReportPage">) {
   const loadStarted = useRef(false);
   const firstShow = useRef(true);
 
-  const ruleClick = () => void showInviteDialog(navigator, cards);
+  const ruleClick = () => void showInviteDialog(navigator, layers, cards);
 
   useEffect(() => {
     if (loadStarted.current) return;
@@ -111,15 +112,15 @@ export function SaleReportPage(_props: PageProps<"SaleReportPage">) {
     const frame = requestAnimationFrame(() => {
       if (!firstShow.current) return;
       firstShow.current = false;
-      void showInviteDialog(navigator, cards);
+      void showInviteDialog(navigator, layers, cards);
     });
     return () => cancelAnimationFrame(frame);
-  }, [navigator, cards]);
+  }, [navigator, layers, cards]);
 
   const onListScroll = (box: HTMLElement) => {
     if (!isScrolledToEnd(box)) return;
     void paging.loadMoreData().then((outcome) => {
-      if (outcome === "failed") showToast(TEXTS.pageFailed);
+      if (outcome === "failed") layers.toast(TEXTS.pageFailed);
     });
   };
 
@@ -145,7 +146,7 @@ export function SaleReportPage(_props: PageProps<"SaleReportPage">) {
           type="button"
           className="sale-report__code"
           style={{ backgroundImage: `url("${asset("assets/game/sale_report_share_code.png")}")` }}
-          onClick={() => void copyInvite()}
+          onClick={() => void copyInvite(layers)}
         >
           <span className="sale-report__code-title">{TEXTS.myInviteCode}</span>
           <span className="sale-report__code-value">{inviteCode}</span>

@@ -10,11 +10,11 @@ import { AppUtil } from "../../../core/util/app-util";
 import { logger } from "../../../core/util/logger";
 import { asset } from "../../app/assets";
 import { reportError } from "../../app/error-zone";
+import { useLayers } from "../../app/layers/use-layers";
 import { useNavigator } from "../../app/navigator/use-navigator";
 import type { PageProps } from "../../app/page-types";
 import { ImageButton } from "../../components/image-button";
 import { ShareIcon } from "../../components/share-icon";
-import { showToast } from "../../components/toast";
 import { ShareUtil } from "../../share/share-util";
 import { PosterShare } from "./poster-share";
 import "./sale-share-page.css";
@@ -37,6 +37,7 @@ function setOrientations(orientations: "portrait" | "landscape"): void {
 
 export function SaleSharePage(_props: PageProps<"SaleSharePage">) {
   const navigator = useNavigator();
+  const layers = useLayers();
   const captureRef = useRef<HTMLDivElement>(null);
   const [poster] = useState(
     () =>
@@ -58,8 +59,8 @@ export function SaleSharePage(_props: PageProps<"SaleSharePage">) {
 
   const _shareSystem = async () => {
     const outcome = await poster._shareSystem();
-    if (outcome === "save-failed") showToast(TEXTS.saveFailed);
-    else if (outcome === "failed") showToast(TEXTS.shareFailed);
+    if (outcome === "save-failed") layers.toast(TEXTS.saveFailed);
+    else if (outcome === "failed") layers.toast(TEXTS.shareFailed);
   };
 
   const inviteCode = GlobalUtil.instance.mineInviteCode ?? "";

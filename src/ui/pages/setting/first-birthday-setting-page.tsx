@@ -1,9 +1,10 @@
 import { useState } from "react";
 import { asset } from "../../app/assets";
+import { useLayers } from "../../app/layers/use-layers";
 import { useNavigator } from "../../app/navigator/use-navigator";
 import type { PageProps } from "../../app/page-types";
 import { useScale } from "../../app/use-scale";
-import { DatePicker } from "../../components/antd-mobile";
+import { pickBirthdayDate } from "./birthday-picker";
 import { SettingPageFrame } from "./setting-page-frame";
 import { followStep } from "./wizard-flow";
 import {
@@ -18,25 +19,27 @@ const TEXTS = {
   title: "宝宝哪年哪月出生的?",
   subtitle: "准确填写   以便我们为宝宝定制最合适的内容",
   label: "年 / 月 / 日",
-  pickerTitle: "选择出生日期",
-  cancel: "取消",
-  confirm: "确定",
   boxName: "出生日期",
 };
-
-const COLUMN_SUFFIX: Record<string, string> = { year: "年", month: "月", day: "日" };
 
 const BOX = { width: 436, height: 85, fontSize: 34 };
 
 export function FirstBirthdaySettingPage({ params: { baby } }: PageProps<"FirstBirthdaySettingPage">) {
   const navigator = useNavigator();
+  const layers = useLayers();
   const { w, h, sp } = useScale();
   const [birthday, setBirthday] = useState<BirthdayState>(() => initialBirthday(baby, new Date()));
-  const [picking, setPicking] = useState(false);
+
+  const _pickClick = async () => {
+    const now = new Date();
+    const date = await pickBirthdayDate(layers, { min: EARLIEST_BIRTHDAY, max: now, shown: now });
+    if (date !== undefined) setBirthday(pickBirthday(date));
+  };
 
   const _nextClick = () =>
     void followStep(
       navigator,
+      layers,
       baby,
       nextStep(baby, { page: "FirstBirthdaySettingPage", picked: birthday.picked }),
     );
@@ -64,26 +67,11 @@ export function FirstBirthdaySettingPage({ params: { baby } }: PageProps<"FirstB
             fontSize: sp(BOX.fontSize),
             backgroundImage: `url("${asset("assets/game/first_setting_input_bg.png")}")`,
           }}
-          onClick={() => setPicking(true)}
+          onClick={() => void _pickClick()}
         >
           {birthday.text}
         </button>
       </div>
-      {picking && (
-        <DatePicker
-          visible
-          title={TEXTS.pickerTitle}
-          cancelText={TEXTS.cancel}
-          confirmText={TEXTS.confirm}
-          precision="day"
-          min={EARLIEST_BIRTHDAY}
-          max={new Date()}
-          defaultValue={new Date()}
-          renderLabel={(type, data) => `${data}${COLUMN_SUFFIX[type] ?? ""}`}
-          onClose={() => setPicking(false)}
-          onConfirm={(date) => setBirthday(pickBirthday(date))}
-        />
-      )}
     </SettingPageFrame>
   );
 }

@@ -3,6 +3,7 @@ import { getPlatform } from "../../../core/platform/platform";
 import { GlobalUtil } from "../../../core/session/global-util";
 import { AppUtil } from "../../../core/util/app-util";
 import { asset } from "../../app/assets";
+import { useLayers } from "../../app/layers/use-layers";
 import { useNavigator } from "../../app/navigator/use-navigator";
 import type { PageProps } from "../../app/page-types";
 import { useScale } from "../../app/use-scale";
@@ -42,6 +43,7 @@ function usePickedFileUrl(path: string | undefined): string | undefined {
 
 export function FirstHeadSettingPage({ params: { baby } }: PageProps<"FirstHeadSettingPage">) {
   const navigator = useNavigator();
+  const layers = useLayers();
   const { w, h } = useScale();
   const [pickedPath, setPickedPath] = useState<string | undefined>(() => initialPickedPath(baby));
   const pickedUrl = usePickedFileUrl(pickedPath);
@@ -52,7 +54,7 @@ export function FirstHeadSettingPage({ params: { baby } }: PageProps<"FirstHeadS
   };
   // Made once, when the page opens.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the picker keeps the callback of the page's first render, which only sets state
-  const photoChoice = useMemo(() => new PhotoChoiceDialog(navigator, _photoCallback), [navigator]);
+  const photoChoice = useMemo(() => new PhotoChoiceDialog(layers, _photoCallback), [layers]);
 
   const source = avatarSource(baby, pickedPath);
   let picture: string;
@@ -61,7 +63,7 @@ export function FirstHeadSettingPage({ params: { baby } }: PageProps<"FirstHeadS
   else picture = asset("assets/game/math_default_head.png");
 
   const _nextClick = () =>
-    void followStep(navigator, baby, nextStep(baby, { page: "FirstHeadSettingPage", pickedPath }));
+    void followStep(navigator, layers, baby, nextStep(baby, { page: "FirstHeadSettingPage", pickedPath }));
   const _jumpClick = _nextClick;
   const _backClick = () => navigator.pop();
 

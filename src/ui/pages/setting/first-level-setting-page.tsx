@@ -1,6 +1,7 @@
 import { useId, useState } from "react";
 import { STUDY_LEVEL_CARDS, type StudyLevelCard } from "../../../core/records/study-level";
 import { asset, isAssetName } from "../../app/assets";
+import { useLayers } from "../../app/layers/use-layers";
 import { useNavigator } from "../../app/navigator/use-navigator";
 import type { PageProps } from "../../app/page-types";
 import type { Scale } from "../../app/scaling";
@@ -77,11 +78,12 @@ function LevelCard({ card, selected, scale: { w, h, sp }, onSelect }: LevelCardP
 
 export function FirstLevelSettingPage({ params: { baby } }: PageProps<"FirstLevelSettingPage">) {
   const navigator = useNavigator();
+  const layers = useLayers();
   const scale = useScale();
   const [levelIndex, setLevelIndex] = useState<number | null>(() => initialLevelIndex(baby));
 
   const _nextClick = () =>
-    void followStep(navigator, baby, nextStep(baby, { page: "FirstLevelSettingPage", levelIndex }));
+    void followStep(navigator, layers, baby, nextStep(baby, { page: "FirstLevelSettingPage", levelIndex }));
   const _backClick = () => navigator.pop();
 
   return (

@@ -1,5 +1,6 @@
 import { useRef, useState } from "react";
 import { asset } from "../../app/assets";
+import { useLayers } from "../../app/layers/use-layers";
 import { useNavigator } from "../../app/navigator/use-navigator";
 import type { PageProps } from "../../app/page-types";
 import { useScale } from "../../app/use-scale";
@@ -16,6 +17,7 @@ const FIELD = { width: 436, height: 85, fontSize: 34 };
 
 export function FirstNameSettingPage({ params: { baby } }: PageProps<"FirstNameSettingPage">) {
   const navigator = useNavigator();
+  const layers = useLayers();
   const { w, h, sp } = useScale();
   const [text, setText] = useState(() => initialName(baby));
   // While an input method composes (pinyin before it becomes 汉字), the raw text stands; the
@@ -23,7 +25,7 @@ export function FirstNameSettingPage({ params: { baby } }: PageProps<"FirstNameS
   const beforeComposition = useRef<string | null>(null);
 
   const _nextClick = () =>
-    void followStep(navigator, baby, nextStep(baby, { page: "FirstNameSettingPage", text }));
+    void followStep(navigator, layers, baby, nextStep(baby, { page: "FirstNameSettingPage", text }));
   const _backClick = () => navigator.pop();
 
   return (

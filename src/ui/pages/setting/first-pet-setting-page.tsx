@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { useLayers } from "../../app/layers/use-layers";
 import { useNavigator } from "../../app/navigator/use-navigator";
 import type { PageProps } from "../../app/page-types";
 import { useScale } from "../../app/use-scale";
@@ -15,11 +16,12 @@ const TEXTS = {
 
 export function FirstPetSettingPage({ params: { baby } }: PageProps<"FirstPetSettingPage">) {
   const navigator = useNavigator();
+  const layers = useLayers();
   const { w } = useScale();
   const [petCode, setPetCode] = useState<PetCode>(() => initialPet(baby));
 
   const _nextClick = () =>
-    void followStep(navigator, baby, nextStep(baby, { page: "FirstPetSettingPage", petCode }));
+    void followStep(navigator, layers, baby, nextStep(baby, { page: "FirstPetSettingPage", petCode }));
   const _backClick = () => navigator.pop();
 
   return (

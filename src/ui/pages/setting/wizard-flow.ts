@@ -3,48 +3,53 @@ import type { BabyInfo } from "../../../core/records/baby-info";
 import { AllService } from "../../../core/services/all-service";
 import { GlobalUtil } from "../../../core/session/global-util";
 import { logger } from "../../../core/util/logger";
+import type { LayerHost } from "../../app/layers/layer-host";
 import type { AppNavigator } from "../../app/navigator/app-navigator";
 import { showDefaultDialog } from "../../components/custom-dialog";
-import { dismissLoading, showLoading } from "../../components/loading";
-import { showToast } from "../../components/toast";
 import { type StepResult, WIZARD_TEXTS } from "./wizard-rules";
 import { saveWizardBaby } from "./wizard-save";
 
 /** Records being saved: a second tap while a save runs does nothing. */
 const saving = new WeakSet<BabyInfo>();
 
-export async function followStep(navigator: AppNavigator, baby: BabyInfo, step: StepResult): Promise<void> {
+export async function followStep(
+  navigator: AppNavigator,
+  layers: LayerHost,
+  baby: BabyInfo,
+  step: StepResult,
+): Promise<void> {
   switch (step.kind) {
     case "stay":
-      showToast(step.toast);
+      layers.toast(step.toast);
       return;
     case "push":
       void navigator.push(step.page, { baby });
       return;
     case "save":
-      await saveAndFinish(navigator, baby, step.after);
+      await saveAndFinish(navigator, layers, baby, step.after);
       return;
   }
 }
 
 async function saveAndFinish(
   navigator: AppNavigator,
+  layers: LayerHost,
   baby: BabyInfo,
   after: "closeModule" | "openParentCenter",
 ): Promise<void> {
   if (saving.has(baby)) return;
   saving.add(baby);
-  showLoading(WIZARD_TEXTS.saving);
+  layers.showLoading(WIZARD_TEXTS.saving);
   let saved: boolean;
   try {
     saved = await saveWizardBaby(AllService.instance, baby);
   } finally {
-    dismissLoading();
+    layers.dismissLoading();
     saving.delete(baby);
   }
   if (!saved) {
     // The page stays as it is, with everything entered, so the parent can try again.
-    await showDefaultDialog(navigator, WIZARD_TEXTS.saveFailedTitle, WIZARD_TEXTS.saveFailedMessage);
+    await showDefaultDialog(layers, WIZARD_TEXTS.saveFailedTitle, WIZARD_TEXTS.saveFailedMessage);
     return;
   }
   const session = GlobalUtil.instance;

@@ -4,6 +4,7 @@ import { STUDY_LEVEL_CARDS } from "../../../core/records/study-level";
 import { AllService } from "../../../core/services/all-service";
 import { logger } from "../../../core/util/logger";
 import { asset, isAssetName } from "../../app/assets";
+import { useLayers } from "../../app/layers/use-layers";
 import { useNavigator } from "../../app/navigator/use-navigator";
 import { useScale } from "../../app/use-scale";
 import {
@@ -13,7 +14,6 @@ import {
 } from "../../components/baby-deletion";
 import { showDefaultDialog } from "../../components/custom-dialog";
 import { ImageButton } from "../../components/image-button";
-import { dismissLoading, showLoading } from "../../components/loading";
 import { NoShadowScroll } from "../../components/no-shadow-scroll";
 import { useFittingZoom } from "../../components/use-fitting-zoom";
 import { useOpeningRequest } from "../../components/use-opening-request";
@@ -179,6 +179,7 @@ function AddCard({ onAdd }: { onAdd: () => void }) {
 /** The study center tab: the babies' cards, or the level page of one of them. */
 export function GameParentCenterStudyCenterPage() {
   const navigator = useNavigator();
+  const layers = useLayers();
   const { w, h, sp } = useScale();
   const [babyList, setBabyList] = useState<BabyInfo[] | undefined>(undefined);
   const [inner, setInner] = useState<InnerPage>(CARD_PAGE);
@@ -221,7 +222,7 @@ export function GameParentCenterStudyCenterPage() {
   const deleteBabyClick = (baby: BabyInfo) =>
     openOnce(async () => {
       if (babyList === undefined) return;
-      const outcome = await confirmAndDeleteBaby(navigator, babyList, baby);
+      const outcome = await confirmAndDeleteBaby(layers, babyList, baby);
       if (outcome?.kind === "deleted" && outcome.babies !== undefined) setBabyList(outcome.babies);
     });
 
@@ -236,12 +237,12 @@ export function GameParentCenterStudyCenterPage() {
   const changeBabyLevel = async (page: InnerPage) => {
     if (page.name !== "study_level_page" || saving.current) return;
     saving.current = true;
-    showLoading(STUDY_CENTER_TEXTS.saving);
+    layers.showLoading(STUDY_CENTER_TEXTS.saving);
     let saved: boolean;
     try {
       saved = await saveStudyLevel(AllService.instance, page.baby);
     } finally {
-      dismissLoading();
+      layers.dismissLoading();
       saving.current = false;
     }
     if (saved) {
@@ -249,11 +250,7 @@ export function GameParentCenterStudyCenterPage() {
       return;
     }
     // The level page stays with the parent's choice, to try again or cancel.
-    await showDefaultDialog(
-      navigator,
-      STUDY_CENTER_TEXTS.saveFailedTitle,
-      STUDY_CENTER_TEXTS.saveFailedMessage,
-    );
+    await showDefaultDialog(layers, STUDY_CENTER_TEXTS.saveFailedTitle, STUDY_CENTER_TEXTS.saveFailedMessage);
   };
 
   const initStudyCenterPage = () => (

@@ -11,12 +11,12 @@ import { AppUtil } from "../../../core/util/app-util";
 import { logger } from "../../../core/util/logger";
 import { asset } from "../../app/assets";
 import { reportError } from "../../app/error-zone";
+import { useLayers } from "../../app/layers/use-layers";
 import { useNavigator } from "../../app/navigator/use-navigator";
 import type { PageProps } from "../../app/page-types";
 import { useScale } from "../../app/use-scale";
 import { ImageButton } from "../../components/image-button";
 import { ShareIcon } from "../../components/share-icon";
-import { showToast } from "../../components/toast";
 import { CaptureError } from "../../share/capture";
 import { ShareUtil } from "../../share/share-util";
 import { ReportColumn } from "./report-column";
@@ -37,6 +37,7 @@ import "./game-study-report-page.css";
 export function GameStudyReportPage({ params }: PageProps<"GameStudyReportPage">) {
   const { babyId, fromParentCenter } = params;
   const navigator = useNavigator();
+  const layers = useLayers();
   const scale = useScale("portrait");
   const captureRef = useRef<HTMLDivElement>(null);
   const [state, setState] = useState<ReportState>(INITIAL_REPORT_STATE);
@@ -103,12 +104,12 @@ export function GameStudyReportPage({ params }: PageProps<"GameStudyReportPage">
   const _sharePic = () => {
     const share = ShareUtil.instance;
     const sharing = AppUtil.instance.isIos
-      ? share.shareWx(navigator, captureRef.current)
-      : share.shareSystem(navigator, captureRef.current);
+      ? share.shareWx(layers, captureRef.current)
+      : share.shareSystem(layers, captureRef.current);
     sharing.catch((error: unknown) => {
       reportError(error);
       // A page that is gone has nobody left to tell.
-      if (!(error instanceof CaptureError)) showToast(REPORT_TEXTS.shareFailed);
+      if (!(error instanceof CaptureError)) layers.toast(REPORT_TEXTS.shareFailed);
     });
   };
 

@@ -1,0 +1,52 @@
+/**
+ * The wheel date picker for the birthday, shown as a layer: the system back closes it like any
+ * other layer, and nothing on the page can be drawn over it.
+ */
+import { useRef } from "react";
+import type { LayerHost } from "../../app/layers/layer-host";
+import { DatePicker } from "../../components/antd-mobile";
+
+const TEXTS = {
+  pickerTitle: "选择出生日期",
+  cancel: "取消",
+  confirm: "确定",
+};
+
+const COLUMN_SUFFIX: Record<string, string> = { year: "年", month: "月", day: "日" };
+
+export interface BirthdayRange {
+  min: Date;
+  max: Date;
+  /** The day the wheels show first. */
+  shown: Date;
+}
+
+function BirthdayPicker({ range, close }: { range: BirthdayRange; close: (picked?: Date) => void }) {
+  const picked = useRef<Date | undefined>(undefined);
+  return (
+    <div role="dialog" aria-modal="true" aria-label={TEXTS.pickerTitle}>
+      <DatePicker
+        visible
+        getContainer={null}
+        title={TEXTS.pickerTitle}
+        cancelText={TEXTS.cancel}
+        confirmText={TEXTS.confirm}
+        precision="day"
+        min={range.min}
+        max={range.max}
+        defaultValue={range.shown}
+        renderLabel={(type, data) => `${data}${COLUMN_SUFFIX[type] ?? ""}`}
+        onConfirm={(date) => {
+          picked.current = date;
+        }}
+        onClose={() => close(picked.current)}
+      />
+    </div>
+  );
+}
+
+/** Settles with the day confirmed, or undefined when the picker was cancelled or closed. */
+export async function pickBirthdayDate(layers: LayerHost, range: BirthdayRange): Promise<Date | undefined> {
+  const picked = await layers.open((close) => <BirthdayPicker range={range} close={close} />);
+  return picked instanceof Date ? picked : undefined;
+}
