@@ -12,6 +12,7 @@ import { isPreviewable, type Orientation, type SharedPicture, UNKNOWN_HOST_METHO
 import { type LogRecord, maskForDisplay, maskReplyForDisplay } from "./message-log";
 import { type HostEvent, ModuleGoneError, type OneTapMode, SimulatedHost } from "./simulated-host";
 import type { SimulatorApi } from "./simulator-api";
+import { SimulatorUpdates } from "./updates/simulator-updates";
 
 function element<T extends HTMLElement>(id: string, type: new () => T): T {
   const found = document.getElementById(id);
@@ -47,6 +48,7 @@ const moduleUrl = new URL(harnessSettings.moduleUrl, location.href);
 const moduleOrigin = moduleUrl.origin;
 const storage = openLocalPreferences(window);
 const seeds = new DeviceSeedStore(storage, () => randomUuid(crypto));
+const updates = new SimulatorUpdates({ deviceId: () => seeds.current(), reload: () => loadModule() });
 
 let frame: HTMLIFrameElement | null = null;
 let closed = false;
@@ -141,7 +143,7 @@ function loadModule(): void {
   setStatus("Loading the module…");
   const next = document.createElement("iframe");
   next.title = "乐算岛 module";
-  next.src = moduleUrl.href;
+  updates.load(next, moduleUrl);
   frame = next;
   phone.append(next);
 }
@@ -185,6 +187,7 @@ function onHostEvent(event: HostEvent): void {
   switch (event.type) {
     case "ready":
       setStatus("module ready");
+      updates.started();
       ready.resolve();
       return;
     case "orientation":
@@ -367,3 +370,5 @@ const api: SimulatorApi = {
 window.simulator = api;
 
 loadModule();
+// The update check never holds up the open; what it brings opens next time.
+void updates.check();

@@ -11,7 +11,7 @@
  */
 import { createHash, timingSafeEqual } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { isSafePackagePath } from "../../src/core/host/package-manifest";
+import { isSafePackagePath, packageFileType } from "../../src/core/host/package-manifest";
 import type { AppContext } from "../context";
 import { objectBody } from "../http/body";
 import { BadRequest, Code, ok, Refusal } from "../http/envelope";
@@ -36,30 +36,6 @@ export const UPDATES_PREFIX = "/api/updates/";
 const CHANNEL = /^[a-z][a-z0-9-]{0,31}$/;
 const DEVICE = /^[A-Za-z0-9_-]{8,128}$/;
 const MAX_REASON_LENGTH = 300;
-
-const CONTENT_TYPES: Readonly<Record<string, string>> = {
-  html: "text/html; charset=utf-8",
-  js: "text/javascript; charset=utf-8",
-  mjs: "text/javascript; charset=utf-8",
-  css: "text/css; charset=utf-8",
-  json: "application/json; charset=utf-8",
-  svg: "image/svg+xml",
-  png: "image/png",
-  jpg: "image/jpeg",
-  jpeg: "image/jpeg",
-  webp: "image/webp",
-  gif: "image/gif",
-  ico: "image/x-icon",
-  woff2: "font/woff2",
-  woff: "font/woff",
-  txt: "text/plain; charset=utf-8",
-  wasm: "application/wasm",
-};
-
-export function contentTypeOf(path: string): string {
-  const extension = path.slice(path.lastIndexOf(".") + 1).toLowerCase();
-  return CONTENT_TYPES[extension] ?? "application/octet-stream";
-}
 
 function channelOf(value: string): string {
   if (!CHANNEL.test(value)) throw new Refusal(Code.updateChannelInvalid, "更新渠道名称不正确", 400);
@@ -174,7 +150,7 @@ export async function registerUpdateRoutes(app: FastifyInstance, ctx: AppContext
       const path = request.params["*"];
       const bytes = isSafePackagePath(path) ? releaseFile(db, release.id, path) : undefined;
       if (bytes === undefined) throw new Refusal(Code.notFound, "该版本没有这个文件", 404);
-      return sendBytes(reply, contentTypeOf(path), bytes, "public, max-age=31536000, immutable");
+      return sendBytes(reply, packageFileType(path), bytes, "public, max-age=31536000, immutable");
     },
   );
 

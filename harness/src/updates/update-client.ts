@@ -208,7 +208,8 @@ export class UpdateClient {
         state.pending !== null && state.pending !== "bundled" && state.pending.releaseId === failing.releaseId
           ? null
           : state.pending,
-      onTrial: back !== null,
+      // The package switched back to has started here before.
+      onTrial: false,
       failed: state.failed.includes(failing.releaseId) ? state.failed : [...state.failed, failing.releaseId],
       unreported: [...state.unreported, { releaseId: failing.releaseId, reason }],
     };
