@@ -1,10 +1,10 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
-import { preloadChunk } from "./scripts/preload-chunk-plugin";
+import { preloadChunk } from "./scripts/preload-chunk-plugin.ts";
 
 const BACKEND = "http://127.0.0.1:8080";
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   // The app root loads beside the entry, which starts the session meanwhile.
   plugins: [react(), preloadChunk("/src/ui/app/app-root.tsx")],
   // Relative URLs, so the built files work from whatever folder the WebView loads them.
@@ -14,6 +14,10 @@ export default defineConfig({
     emptyOutDir: true,
     // Every picture stays a file of its own: the server's content policy may not allow data: URLs.
     assetsInlineLimit: 0,
+    rolldownOptions: {
+      // Trace lines are for development: a production build drops the calls with their arguments.
+      treeshake: { manualPureFunctions: mode === "production" ? ["logger.trace"] : [] },
+    },
   },
   server: {
     proxy: {
@@ -21,4 +25,4 @@ export default defineConfig({
       "/uploads": BACKEND,
     },
   },
-});
+}));

@@ -1,4 +1,5 @@
-// Runs every generated-input property (*.property.test.ts) with many cases and prints how many ran.
+// Runs every generated-input property (*.property.test.ts) with many cases and prints how many ran,
+// then the long-running checks (*.stress.test.ts: session tokens unique over many sign-ins).
 //   node scripts/stress-properties.mjs [cases per property, default 10000]
 // A failure prints fast-check's counterexample and seed; PROPERTY_SEED=<seed> replays it.
 import { spawnSync } from "node:child_process";
@@ -8,6 +9,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const MINIMUM_TOTAL = 100_000;
+const STRESS_RUN = ["run", "--project", "unit", "--project", "stress", ".property.test.", ".stress.test."];
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const runs = process.argv[2] ?? process.env.PROPERTY_RUNS ?? "10000";
@@ -19,10 +21,10 @@ if (!/^\d+$/.test(runs) || Number(runs) < 1) {
 const scratch = mkdtempSync(join(tmpdir(), "stress-properties-"));
 const tallyFile = join(scratch, "tally.tsv");
 const started = Date.now();
-const vitest = spawnSync(join(root, "node_modules", ".bin", "vitest"), ["run", ".property.test."], {
+const vitest = spawnSync(join(root, "node_modules", ".bin", "vitest"), STRESS_RUN, {
   cwd: root,
   stdio: "inherit",
-  env: { ...process.env, PROPERTY_RUNS: runs, PROPERTY_TALLY: tallyFile },
+  env: { ...process.env, PROPERTY_RUNS: runs, PROPERTY_TALLY: tallyFile, LESUAN_STRESS: "1" },
 });
 
 let lines = [];

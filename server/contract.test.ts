@@ -122,10 +122,7 @@ describe("the module's service layer against this backend", () => {
       androidMd5: () => AppUtil.instance.androidMd5,
       timeoutMs: 5_000,
     });
-    service = new AllService(http, {
-      tempFiles: () => tempFiles,
-      uploadTimeoutMs: 5_000,
-    });
+    service = new AllService(http, { tempFiles: () => tempFiles });
     service.attachSession(session);
   });
   beforeEach(async () => {

@@ -3,9 +3,11 @@
  * costliest part of a short query, and the same few statements answer every request.
  */
 import type Database from "better-sqlite3";
-import type { Db } from "./database";
 
 export type Statement = Database.Statement<unknown[], unknown>;
+
+/** The open database, as `database.ts` names it: spelled out here, since that module imports this one. */
+type Db = Database.Database;
 
 const cache = new WeakMap<Db, Map<string, Statement>>();
 

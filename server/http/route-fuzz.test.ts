@@ -5,8 +5,8 @@
  */
 import fs from "node:fs";
 import path from "node:path";
+import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import * as fc from "../../src/core/testing/fast-check";
 import { PROJECT_ROOT } from "../settings";
 import { type Answer, setUpTestServer } from "../testing/test-server";
 

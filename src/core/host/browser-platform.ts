@@ -118,7 +118,7 @@ export class BrowserDeviceInfo implements DeviceInfoSource {
     try {
       storage.setItem(BROWSER_DEVICE_ID_KEY, fresh);
     } catch (error) {
-      logger.error("lq the browser's device id could not be stored, it lasts until the page closes: ", error);
+      logger.warn("lq the browser's device id could not be stored, it lasts until the page closes: ", error);
     }
     this.deviceId = fresh;
     return fresh;

@@ -1,7 +1,7 @@
+import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import type { MethodCall } from "../platform/method-channel";
 import type { WeChatResponse } from "../platform/wechat";
-import * as fc from "../testing/fast-check";
 import { checkProperty } from "../testing/properties";
 import { type BridgeMessage, type DecodedMessage, encodeMessage, parseMessage } from "./bridge-message";
 import { HostBridge, NATIVE_CHANNEL, NAVIGATION_CHANNEL, PLATFORM_CHANNEL } from "./host-bridge";
@@ -174,7 +174,7 @@ describe("the bridge with generated host messages", () => {
   it("changes nothing for malformed messages and answers recognisable calls with null", async () => {
     await checkProperty(
       "HostBridge on malformed messages",
-      fc.property(
+      fc.asyncProperty(
         fc.array(
           fc.oneof(
             corrupted,
@@ -219,7 +219,7 @@ describe("the bridge with generated host messages", () => {
     );
     await checkProperty(
       "HostBridge on calls to unknown channels and methods",
-      fc.property(ignored, ids, textOrNull, async ({ channel, method }, id, argument) => {
+      fc.asyncProperty(ignored, ids, textOrNull, async ({ channel, method }, id, argument) => {
         const { transport, seen, waiting, waitingId } = connectedBridge();
         transport.deliver(JSON.stringify({ kind: "call", id, channel, method, argument }));
         await settle();
@@ -234,7 +234,7 @@ describe("the bridge with generated host messages", () => {
   it("hands every well-formed native call to the handler and answers with its reply", async () => {
     await checkProperty(
       "HostBridge on native calls",
-      fc.property(ids, names(METHODS), textOrNull, async (id, method, argument) => {
+      fc.asyncProperty(ids, names(METHODS), textOrNull, async (id, method, argument) => {
         const { transport, seen, waiting, waitingId } = connectedBridge();
         transport.deliver(encodeMessage({ kind: "call", id, channel: NATIVE_CHANNEL, method, argument }));
         await settle();
@@ -278,7 +278,7 @@ describe("host payloads", () => {
   it("gives WeChat listeners exactly the well-formed responses, and none of the others", async () => {
     await checkProperty(
       "wechat.response through the bridge",
-      fc.property(
+      fc.asyncProperty(
         fc.oneof(
           weChatResponses.map((response) => ({ argument: JSON.stringify(response), response })),
           fc.oneof(corruptedWeChat, fc.string(), fc.constant(null)).map((argument) => ({ argument })),

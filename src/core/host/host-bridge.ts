@@ -150,7 +150,7 @@ export class HostBridge {
     const message = parseMessage(data);
     switch (message.kind) {
       case "invalid":
-        logger.error("lq bridge ignored a malformed message: ", message.reason);
+        logger.warn("lq bridge ignored a malformed message: ", message.reason);
         if (message.callId !== undefined) this.reply(message.callId, null);
         return;
       case "reply":
@@ -199,7 +199,7 @@ export class HostBridge {
       case PLATFORM_CHANNEL:
         return this.dispatchPlatform(call);
       default:
-        logger.error("lq bridge: call on the unknown channel ", call.channel, " ignored");
+        logger.warn("lq bridge: call on the unknown channel ", call.channel, " ignored");
         return null;
     }
   }
@@ -207,7 +207,7 @@ export class HostBridge {
   private async dispatchNative(call: CallMessage): Promise<string | null> {
     const handler = this.native.handler;
     if (handler === null) {
-      logger.error("lq bridge: ", call.method, " arrived before the channel handler was installed");
+      logger.warn("lq bridge: ", call.method, " arrived before the channel handler was installed");
       return null;
     }
     const result: unknown = await handler({ method: call.method, argument: call.argument });
@@ -218,7 +218,7 @@ export class HostBridge {
     switch (call.method) {
       case "pushRoute": {
         if (call.argument === null || call.argument === "") {
-          logger.error("lq bridge: pushRoute without a route name ignored");
+          logger.warn("lq bridge: pushRoute without a route name ignored");
           return null;
         }
         // Answered at once: opening a route settles only when that page is popped again.
@@ -228,7 +228,7 @@ export class HostBridge {
       }
       case "popRoute": {
         if (this.navigation === null) {
-          logger.error("lq bridge: popRoute arrived before the navigation handler was installed");
+          logger.warn("lq bridge: popRoute arrived before the navigation handler was installed");
           return null;
         }
         const consumed: unknown = await this.navigation.popRoute();
@@ -236,7 +236,7 @@ export class HostBridge {
         return consumed ? "true" : "false";
       }
       default:
-        logger.error("lq bridge: unknown navigation method ", call.method, " ignored");
+        logger.warn("lq bridge: unknown navigation method ", call.method, " ignored");
         return null;
     }
   }
@@ -253,7 +253,7 @@ export class HostBridge {
 
   private async dispatchPlatform(call: CallMessage): Promise<string | null> {
     if (call.method !== "wechat.response") {
-      logger.error("lq bridge: unknown platform method ", call.method, " ignored");
+      logger.warn("lq bridge: unknown platform method ", call.method, " ignored");
       return null;
     }
     for (const listener of [...this.weChatListeners]) {

@@ -255,7 +255,7 @@ export class HostWeChat implements WeChatApi {
       try {
         response = decodeWeChatResponse(argument);
       } catch (error) {
-        logger.error("lq WeChat response ignored: ", error);
+        logger.warn("lq WeChat response ignored: ", error);
         return;
       }
       listener(response);

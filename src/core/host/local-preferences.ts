@@ -17,7 +17,7 @@ export function openLocalPreferences(win: StorageWindow): PreferenceStorage {
     storage.getItem("lesuan.storage_check");
     return storage;
   } catch (error) {
-    logger.error("lq localStorage unavailable, preferences last only until the page closes: ", error);
+    logger.warn("lq localStorage unavailable, preferences last only until the page closes: ", error);
     return new MemoryPreferenceStorage();
   }
 }

@@ -175,7 +175,7 @@ export function detectTransport(win: TransportWindow, options: DetectOptions): B
     if (isExactOrigin(options.simulatorParentOrigin)) {
       return new SimulatorTransport(win, options.simulatorParentOrigin);
     }
-    logger.error("lq bridge: the simulator parent origin setting is not an origin; running without a host");
+    logger.warn("lq bridge: the simulator parent origin setting is not an origin; running without a host");
   }
   return new NoTransport();
 }

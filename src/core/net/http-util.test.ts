@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type CannedResponse, envelope, RecordingServer } from "../testing/recording-server";
 import { logger } from "../util/logger";
-import { HttpUtil } from "./http-util";
+import { HttpStatusError, HttpUtil } from "./http-util";
+import { BrokenAnswerError, NetworkError, TimeLimitError } from "./time-limited-fetch";
 
 let server: RecordingServer;
 let md5 = "md5-a";
@@ -211,13 +212,14 @@ describe("failures", () => {
     expect(session.netErrors).toBe(0);
   });
 
-  it.each([
-    ["Failed host lookup: 'api.example.com'", 1],
-    ["SocketException: No address associated with hostname", 1],
-    ["HTTP status 502", 0],
-    ["time-out: no answer within 10000 ms", 0],
-  ])("classifies %j", (text, flagged) => {
-    client().failure(text);
+  it.each<[string, unknown, number]>([
+    ["no answer at all", new NetworkError(new TypeError("Failed to fetch")), 1],
+    ["an error status", new HttpStatusError(502), 0],
+    ["a time-out", new TimeLimitError(10_000), 0],
+    ["a broken answer", new BrokenAnswerError(new Error("socket hang up")), 0],
+    ["a plain error whose text reads like a lookup failure", new Error("Failed host lookup: 'x'"), 0],
+  ])("decides the network flag by the kind of failure: %s", (_case, error, flagged) => {
+    client().failure(error);
     expect(session.netErrors).toBe(flagged);
   });
 });

@@ -1,11 +1,12 @@
 /**
- * The module's one HTTP client for backend calls: JSON POSTs under the API base URL with the
- * common headers, the response envelope decoded, and every failure turned into "nothing".
+ * The module's one HTTP client for backend calls: JSON POSTs and the multipart avatar upload under
+ * the API base URL with the common headers and time limits, the response envelope decoded, and a
+ * failure to reach the backend remembered as the session's network flag.
  */
 import { headerSafeValue } from "../util/header-value";
 import { logger } from "../util/logger";
 import { HttpResult } from "./http-result";
-import { fetchTextWithTimeLimit, NoAnswerError } from "./time-limited-fetch";
+import { fetchTextWithTimeLimit, NetworkError } from "./time-limited-fetch";
 
 export type JsonBody = Readonly<Record<string, unknown>> | string;
 
@@ -25,7 +26,7 @@ export interface HttpUtilOptions {
   androidMd5: () => string;
   /** Limit for connecting and for receiving, each. */
   timeoutMs?: number;
-  /** The one way out to the network, for the JSON calls and the avatar upload alike; `fetch` unless set. */
+  /** The one way out to the network; `fetch` unless set. */
   fetch?: typeof fetch;
 }
 
@@ -33,9 +34,10 @@ export const DEFAULT_TIMEOUT_MS = 10_000;
 
 const detachedSession: HttpSessionLink = { userId: undefined, authToken: undefined, setNetError() {} };
 
-class HttpStatusError extends Error {
+export class HttpStatusError extends Error {
   constructor(readonly status: number) {
     super(`HTTP status ${status}`);
+    this.name = "HttpStatusError";
   }
 }
 
@@ -58,9 +60,15 @@ const RESULT_LINES: VariantLines = {
   failure: "lq.result 网络请求异常:",
 };
 
-/** The text by which a failure is logged and classified. */
+const FORM_LINES: VariantLines = {
+  request: "lq.网络请求表单参数信息,head##:",
+  response: "lq.网络请求表单成功信息,head##:",
+  failure: "lq.表单网络请求异常:",
+};
+
+/** The text by which a failure is logged. */
 export function describeRequestError(error: unknown): string {
-  if (error instanceof NoAnswerError) {
+  if (error instanceof NetworkError) {
     // A browser says no more than that nothing came back; Node adds the system's error code.
     const cause = error.cause as
       | { code?: unknown; message?: unknown; cause?: { code?: unknown } }
@@ -160,10 +168,33 @@ export class HttpUtil {
   }
 
   /** Remembers a network failure only when the backend's host could not be reached. */
-  failure(errorText: string): void {
-    logger.debug("lq,failure 网络异常:::", errorText);
-    if (errorText.includes("No address") || errorText.includes("Failed host lookup")) {
-      this.session.setNetError();
+  failure(error: unknown): void {
+    logger.debug("lq,failure 网络异常:::", describeRequestError(error));
+    if (error instanceof NetworkError) this.session.setNetError();
+  }
+
+  /**
+   * Posts a multipart form with the common headers and time limits, and gives the answer's
+   * envelope. Unlike the JSON variants it throws what went wrong, after the same logging and
+   * network detection, so that a caller can refuse to go on without the upload.
+   */
+  async postFormForResult(path: string, form: FormData): Promise<HttpResult> {
+    const { "CONTENT-TYPE": _json, ...sent } = this.prepareHeaders();
+    // No content type of our own: fetch writes "multipart/form-data" together with the boundary.
+    logger.debug(FORM_LINES.request, sent, "##url##", path);
+    try {
+      const answer = await fetchTextWithTimeLimit(
+        this.fetch,
+        `${this.baseUrl}${path}`,
+        { method: "POST", headers: Object.entries(sent), body: form },
+        this.timeoutMs,
+      );
+      if (!answer.ok) throw new HttpStatusError(answer.status);
+      logger.debug(FORM_LINES.response, sent, "##url##", path, "##返回结果##", answer.text);
+      return HttpResult.fromJson(JSON.parse(answer.text));
+    } catch (error) {
+      this.reportFailure(FORM_LINES, error);
+      throw error;
     }
   }
 
@@ -198,9 +229,8 @@ export class HttpUtil {
   }
 
   private reportFailure(lines: VariantLines, error: unknown): void {
-    const description = describeRequestError(error);
-    logger.debug(lines.failure, description);
-    this.failure(description);
+    logger.debug(lines.failure, describeRequestError(error));
+    this.failure(error);
   }
 }
 

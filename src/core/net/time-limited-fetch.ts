@@ -10,11 +10,14 @@ export class TimeLimitError extends Error {
   }
 }
 
-/** fetch failed before any answer arrived: a browser's only word for "the host was not reached". */
-export class NoAnswerError extends Error {
+/**
+ * fetch failed before any answer arrived: a browser's only word for "the host was not reached",
+ * and the one failure that counts as a missing network.
+ */
+export class NetworkError extends Error {
   constructor(cause: unknown) {
     super("no answer from the backend", { cause });
-    this.name = "NoAnswerError";
+    this.name = "NetworkError";
   }
 }
 
@@ -51,7 +54,7 @@ export async function fetchTextWithTimeLimit(
       response = await fetchImpl(url, { ...init, signal: controller.signal });
     } catch (error) {
       // An abort rejects with the reason we gave it, though fetch may wrap it: ask the signal.
-      throw timedOut() ? controller.signal.reason : new NoAnswerError(error);
+      throw timedOut() ? controller.signal.reason : new NetworkError(error);
     }
     clearTimeout(timer);
     timer = setTimeout(timeOut, limitMs);

@@ -1,6 +1,6 @@
+import * as fc from "fast-check";
 import { describe, it } from "vitest";
 import { HttpResult } from "../net/http-result";
-import * as fc from "../testing/fast-check";
 import {
   bool,
   int,

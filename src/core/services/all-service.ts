@@ -24,14 +24,11 @@ import * as sale from "./sale";
 import type { ServiceContext, ServiceSessionLink } from "./service-context";
 import { type RandomBytes, WeChatAuthState } from "./wechat-auth-state";
 
-export const UPLOAD_TIMEOUT_MS = 10_000;
-
 /** What tests replace; the defaults are the installed platform and the crypto random source. The network is the `HttpUtil`'s fetch. */
 export interface AllServiceOptions {
   tempFiles?: () => TempFileStore;
   wechat?: () => WeChatApi;
   randomBytes?: RandomBytes;
-  uploadTimeoutMs?: number;
 }
 
 const detachedSession: ServiceSessionLink = {
@@ -57,7 +54,6 @@ export class AllService {
       tempFiles: options.tempFiles ?? (() => getPlatform().tempFiles),
       wechat: options.wechat ?? (() => getPlatform().wechat),
       wechatAuth: new WeChatAuthState(options.randomBytes),
-      uploadTimeoutMs: options.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS,
     };
   }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { HttpUtil } from "../net/http-util";
 import { TEMP_FOLDER } from "../platform/temp-files";
 import { BabyInfo } from "../records/baby-info";
 import { byPath, type CannedResponse, envelope } from "../testing/recording-server";
@@ -170,19 +171,30 @@ describe("avatar upload", () => {
 
   it.each([
     ["a token", "token-abc", "token-abc"],
-    ["an empty token", "", undefined],
-    ["no token", undefined, undefined],
-  ])("sends only its own headers, with %s", async (_case, token, authorization) => {
+    ["an empty token", "", ""],
+    ["no token", undefined, ""],
+  ])("sends the common headers of every request, with %s", async (_case, token, authorization) => {
     answerUploadWith(envelope(UPLOADED));
     fx.session.authToken = token;
     await fx.service._uploadBabyHead({ headPath: HEAD_PATH });
-    const headers = fx.server.requests[0]?.headers ?? {};
-    expect([headers.accept, headers.mac, headers.authorization]).toEqual([
-      "application/json",
-      "MAC",
+    expect(fx.server.requests[0]?.headers).toMatchObject({
+      accept: "application/json",
+      mac: "MAC",
+      "x-client-name": "math",
+      "x-client-device": "android_test",
+      "x-client-version": "1.0.0",
+      "x-user-id": "42",
+      "x-imei": "md5-of-device",
       authorization,
-    ]);
-    expect(Object.keys(headers).filter((name) => name.startsWith("x-"))).toEqual([]);
+    });
+  });
+
+  it("flags the network when the backend cannot be reached, and saves nothing", async () => {
+    await fx.server.close();
+    const record = baby({ localPath: HEAD_PATH });
+    await expect(fx.service.modifyBaby(record)).rejects.toBeInstanceOf(UploadError);
+    expect(fx.session.netErrors).toBe(1);
+    expect(record.head).toBe("https://cdn.example.com/old.jpg");
   });
 
   it("uploads again on every save of the same record and keeps the URL in the record", async () => {
@@ -207,7 +219,14 @@ describe("avatar upload", () => {
     ["a refusal that still names a URL", envelope("https://cdn.example.com/new.jpg", { success: false })],
     ["no answer in time", { hang: true }],
   ])("on %s saves nothing and leaves the record as it was", async (_case, answer) => {
-    const service = new AllService(fx.http, { tempFiles: () => fx.tempFiles, uploadTimeoutMs: 300 });
+    const http = new HttpUtil({
+      baseUrl: fx.server.url,
+      deviceName: "android_test",
+      appVersion: "1.0.0",
+      androidMd5: () => "md5-of-device",
+      timeoutMs: 300,
+    });
+    const service = new AllService(http, { tempFiles: () => fx.tempFiles });
     service.attachSession(fx.session);
     answerUploadWith(answer);
     const record = baby({ localPath: HEAD_PATH });
@@ -218,6 +237,7 @@ describe("avatar upload", () => {
       UPLOAD_BABY_IMAGE_PATH,
     ]);
     expect([record.head, record.localPath]).toEqual(["https://cdn.example.com/old.jpg", HEAD_PATH]);
+    expect(fx.session.netErrors).toBe(0);
   });
 
   it.each([

@@ -1,9 +1,8 @@
 /** Listing, fetching, creating, changing and defaulting babies, and the avatar upload. */
 
 import type { HttpResult } from "../net/http-result";
-import { type FetchedText, fetchTextWithTimeLimit, TimeLimitError } from "../net/time-limited-fetch";
 import { BabyInfo } from "../records/baby-info";
-import { decodeList, isJsonObject } from "../records/json-reader";
+import { decodeList } from "../records/json-reader";
 import { logger } from "../util/logger";
 import { hasData, type ServiceContext } from "./service-context";
 
@@ -82,28 +81,7 @@ async function readTempFile(ctx: ServiceContext, headPath: string): Promise<{ na
   return { name: headPath.slice(headPath.lastIndexOf("/") + 1), file };
 }
 
-async function postForm(
-  ctx: ServiceContext,
-  form: FormData,
-  headers: Record<string, string>,
-): Promise<string> {
-  let answer: FetchedText;
-  try {
-    answer = await fetchTextWithTimeLimit(
-      ctx.http.fetch,
-      `${ctx.http.baseUrl}${UPLOAD_BABY_IMAGE_PATH}`,
-      { method: "POST", headers, body: form },
-      ctx.uploadTimeoutMs,
-    );
-  } catch (error) {
-    if (error instanceof TimeLimitError) throw new UploadError(error.message);
-    throw error;
-  }
-  if (!answer.ok) throw new UploadError(`HTTP status ${answer.status}`);
-  return answer.text;
-}
-
-/** Uploads a picked avatar with a client of its own; gives the image's URL. */
+/** Uploads a picked avatar through the shared client; gives the image's URL. */
 export async function _uploadBabyHead(
   ctx: ServiceContext,
   { headPath }: { headPath: string },
@@ -113,22 +91,16 @@ export async function _uploadBabyHead(
   // The part goes without a content type of its own.
   form.append("image", new Blob([file]), name);
   form.append("imageType", "1");
-  // No CONTENT-TYPE here: fetch writes "multipart/form-data" together with the boundary.
-  const headers: Record<string, string> = { ACCEPT: "application/json", MAC: "MAC" };
-  const token = ctx.session().authToken;
-  if (token !== undefined && token !== "") headers.Authorization = token;
   logger.debug("lq 上传头像 file##", name, "##url##", UPLOAD_BABY_IMAGE_PATH);
-  const text = await postForm(ctx, form, headers);
-  let answer: unknown;
+  let answer: HttpResult;
   try {
-    answer = JSON.parse(text);
-  } catch {
-    throw new UploadError("the upload's answer is not JSON");
+    answer = await ctx.http.postFormForResult(UPLOAD_BABY_IMAGE_PATH, form);
+  } catch (error) {
+    throw new UploadError(`the upload failed: ${error instanceof Error ? error.message : String(error)}`);
   }
   // The backend said the upload failed: whatever else the answer holds is not a saved picture.
-  if (isJsonObject(answer) && answer.success === false)
-    throw new UploadError("the backend refused the upload");
-  const url = isJsonObject(answer) ? answer.data : undefined;
+  if (answer.success === false) throw new UploadError("the backend refused the upload");
+  const url = answer.data;
   // A missing URL would otherwise be saved as the baby's head.
   if (typeof url === "string") return url;
   if (typeof url === "number") return String(url);

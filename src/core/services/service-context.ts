@@ -17,7 +17,6 @@ export interface ServiceContext {
   wechat(): WeChatApi;
   /** The authorisation WeChat is expected to answer. */
   readonly wechatAuth: WeChatAuthState;
-  uploadTimeoutMs: number;
 }
 
 /** Whether a data call brought a payload back. */

@@ -50,7 +50,7 @@ export class HostChannel {
   invokeNativeMethod(method: NativeMethodToHost, argument?: string): void {
     const channel = this.channel;
     if (channel === undefined) {
-      logger.error("lq 原生通道未建立, 未发送:", method);
+      logger.warn("lq 原生通道未建立, 未发送:", method);
       return;
     }
     channel.invokeMethod(method, argument ?? null).catch((error: unknown) => {

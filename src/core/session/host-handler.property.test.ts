@@ -1,9 +1,9 @@
+import * as fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it, type MockInstance, vi } from "vitest";
 import { UrlUtil } from "../net/url-util";
 import { installPlatform, resetPlatform } from "../platform/platform";
 import { FakeBackend } from "../testing/fake-backend";
 import { type FakePlatform, fakePlatform } from "../testing/fake-platform";
-import * as fc from "../testing/fast-check";
 import { checkProperty } from "../testing/properties";
 import { resetSession } from "../testing/session-hooks";
 import { AppUtil } from "../util/app-util";
@@ -85,7 +85,7 @@ describe("the host channel handler with generated calls", () => {
   it("answers a known method with a non-text argument with null and changes nothing", async () => {
     await checkProperty(
       "GlobalUtil handler on non-text arguments",
-      fc.property(fc.constantFrom(...HANDLED), notText, async (method, argument) => {
+      fc.asyncProperty(fc.constantFrom(...HANDLED), notText, async (method, argument) => {
         const before = observable();
         await expect(platform.channel.call(method, argument)).resolves.toBeNull();
         await settle();
@@ -97,7 +97,7 @@ describe("the host channel handler with generated calls", () => {
   it('answers any other method with "method not implement" and changes nothing', async () => {
     await checkProperty(
       "GlobalUtil handler on unknown methods",
-      fc.property(
+      fc.asyncProperty(
         fc.string().filter((method) => !HANDLED.includes(method)),
         anyArgument,
         async (method, argument) => {
@@ -113,7 +113,7 @@ describe("the host channel handler with generated calls", () => {
   it("shows any oneKeyFailed text as it came, and nothing else", async () => {
     await checkProperty(
       "GlobalUtil handler on oneKeyFailed texts",
-      fc.property(anyText, async (text) => {
+      fc.asyncProperty(anyText, async (text) => {
         const before = observable();
         await expect(platform.channel.call("oneKeyFailed", text)).resolves.toBeNull();
         expect(toasts.at(-1)).toBe(text);
@@ -125,7 +125,7 @@ describe("the host channel handler with generated calls", () => {
   it("answers oneKeySuccess at once and signs in with the token exactly as the host sent it", async () => {
     await checkProperty(
       "GlobalUtil handler on oneKeySuccess tokens",
-      fc.property(anyText, async (token) => {
+      fc.asyncProperty(anyText, async (token) => {
         backend.requests.length = 0;
         const shown = toasts.length;
         await expect(platform.channel.call("oneKeySuccess", token)).resolves.toBeNull();
@@ -141,7 +141,7 @@ describe("the host channel handler with generated calls", () => {
   it("takes an MD5 only when requests can carry it, and requests keep reaching the backend", async () => {
     await checkProperty(
       "GlobalUtil handler on setMD5 texts, then a request",
-      fc.property(anyText, async (text) => {
+      fc.asyncProperty(anyText, async (text) => {
         const appUtil = AppUtil.instance;
         const previous = appUtil.androidMd5;
         await expect(platform.channel.call("setMD5", text)).resolves.toBeNull();

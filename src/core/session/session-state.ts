@@ -69,7 +69,7 @@ export class SessionState {
   }
 
   setNetError(): void {
-    logger.error("lq 设置没网字段为true");
+    logger.info("lq 设置没网字段为true");
     this.isNetError = true;
   }
 
@@ -81,17 +81,17 @@ export class SessionState {
   /** Whether the parent has already set up a baby (more than the backend's initial one). */
   isChangeBabyInfo(): boolean {
     const babies = this.babyList ?? [];
-    logger.error("lq 初始化页面 宝贝列表长度:", babies.length);
+    logger.trace("lq 初始化页面 宝贝列表长度:", babies.length);
     const [only] = babies;
     if (only === undefined) {
-      logger.error("lq 初始化页面 宝贝改变判断 走了 1111:");
+      logger.trace("lq 初始化页面 宝贝改变判断 走了 1111:");
       return false;
     }
     if (babies.length === 1) {
-      logger.error("lq 初始化页面 宝贝改变判断 走了 2222:", String(only.name));
+      logger.trace("lq 初始化页面 宝贝改变判断 走了 2222:", String(only.name));
       return only.name !== INITIAL_BABY_NAME;
     }
-    logger.error("lq 初始化页面 宝贝改变判断 走了 3333:");
+    logger.trace("lq 初始化页面 宝贝改变判断 走了 3333:");
     return true;
   }
 }

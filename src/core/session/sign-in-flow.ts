@@ -9,6 +9,7 @@ import { logger } from "../util/logger";
 import type { AccountLoads } from "./account-loads";
 import type { HostChannel } from "./host-channel";
 import type { NavigationContext } from "./navigation";
+import { platformRules } from "./platform-rules";
 import type { SessionParts } from "./session-parts";
 import { applyInStepOrder } from "./step-group";
 
@@ -47,7 +48,7 @@ export class SignInFlow {
   private sendDefaultBaby(): void {
     const baby = this.parts.state.defaultBaby;
     if (baby === undefined) {
-      logger.error("lq 没有默认宝宝, parentChange 不发送");
+      logger.info("lq 没有默认宝宝, parentChange 不发送");
       return;
     }
     this.host.fnParentChange(baby);
@@ -84,7 +85,7 @@ export class SignInFlow {
     switch (startType) {
       case "start_init": {
         const changed = this.parts.state.isChangeBabyInfo();
-        logger.error("lq 初始化页面 是否更改过宝贝信息:", String(changed));
+        logger.trace("lq 初始化页面 是否更改过宝贝信息:", String(changed));
         if (changed) {
           context.pop();
           void context.push("InitShowPage", {});
@@ -124,14 +125,14 @@ export class SignInFlow {
 
   /** Leaves the module and hands control back to the host. */
   async popRoute(context: NavigationContext): Promise<void> {
-    const appUtil = this.parts.appUtil();
-    if (appUtil.os === "web") {
+    const rules = platformRules(this.parts.appUtil().os);
+    if (rules.leavesByClosingPages) {
       // No host takes the screen back: every page of the module closes, not only the top one.
       if (context.popToHome !== undefined) context.popToHome();
       else context.pop();
       return;
     }
-    if (appUtil.isIos) {
+    if (rules.hostDismissesView) {
       this.host.invokeNativeMethod("dismissView");
       return;
     }

@@ -11,6 +11,7 @@ import { logger } from "../util/logger";
 import { SpUtil } from "../util/sp-util";
 import type { AccountLoads } from "./account-loads";
 import type { HostChannel } from "./host-channel";
+import { platformRules } from "./platform-rules";
 import type { SessionParts } from "./session-parts";
 import type { SignInFlow } from "./sign-in-flow";
 import { applyInStepOrder } from "./step-group";
@@ -46,10 +47,10 @@ export class StartUp {
   }
 
   async init(): Promise<void> {
-    logger.error("lq global 开始走了init....");
+    logger.trace("lq global 开始走了init....");
     try {
       await this.startUp();
-      logger.error("lq global 走完了 init() d初始化完成");
+      logger.trace("lq global 走完了 init() d初始化完成");
     } catch (error) {
       logger.error("lq global_util 初始化异常:::", error);
     }
@@ -73,16 +74,16 @@ export class StartUp {
     this.connect();
     await this._initSpData();
     await this._initSpTokenAndUserId();
-    const isAndroid = this.parts.appUtil().isAndroid;
+    const { runsAdAndDiscountSteps } = platformRules(this.parts.appUtil().os);
     // With the token known, none of these needs another's answer: one round trip for all.
     await applyInStepOrder([
       this.loads._initUsrInfo(),
       this.loads._initDefaultBaby(),
       this.loads._initBabyList(),
       ...this.loads._initInviteInfo(),
-      ...(isAndroid ? [this.loads._initAdInfo()] : []),
+      ...(runsAdAndDiscountSteps ? [this.loads._initAdInfo()] : []),
     ]);
-    if (isAndroid) this.parts.work.start(this.loads._initDisCountInfo());
+    if (runsAdAndDiscountSteps) this.parts.work.start(this.loads._initDisCountInfo());
   }
 
   /** Makes the backend client and opens the host channel, once. */

@@ -7,7 +7,7 @@
  * unknown keys too; nested records and lists are generated the same way, so decoders are reached
  * at every depth.
  */
-import * as fc from "./fast-check";
+import * as fc from "fast-check";
 
 export type Shape =
   | { kind: "text" }

@@ -8,7 +8,7 @@
  *   PROPERTY_TALLY  a file to which each property appends "name<TAB>cases<TAB>passed|failed"
  */
 import { appendFileSync } from "node:fs";
-import * as fc from "./fast-check";
+import * as fc from "fast-check";
 
 const DEFAULT_RUNS = 200;
 
@@ -36,19 +36,14 @@ function tally(name: string, cases: number, failed: boolean): void {
 /** Asserts the property (fast-check shrinks and reports a failure) and tallies the cases it ran. */
 export async function checkProperty<Ts>(
   name: string,
-  property: fc.Property<Ts>,
+  property: fc.IProperty<Ts> | fc.IAsyncProperty<Ts>,
   { share = 1 }: CheckOptions = {},
 ): Promise<void> {
   const numRuns = Math.max(1, Math.round(propertyRuns() * share));
   const seedText = process.env.PROPERTY_SEED;
   const seed = seedText !== undefined && /^-?\d+$/.test(seedText) ? Number(seedText) : undefined;
-  await fc.assert(property, {
-    numRuns,
-    ...(seed === undefined ? {} : { seed }),
-    plugins: [
-      () => ({
-        onAllRunsComplete: (details) => tally(name, details.numRuns, details.failed),
-      }),
-    ],
-  });
+  const details = await fc.check(property, { numRuns, ...(seed === undefined ? {} : { seed }) });
+  tally(name, details.numRuns, details.failed);
+  const report = await fc.asyncDefaultReportMessage(details);
+  if (report !== undefined) throw new Error(report);
 }

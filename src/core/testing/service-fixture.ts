@@ -31,7 +31,7 @@ export async function startServiceFixture(options: AllServiceOptions = {}): Prom
     timeoutMs: 2_000,
   });
   const tempFiles = new MemoryTempFileStore();
-  const service = new AllService(http, { tempFiles: () => tempFiles, uploadTimeoutMs: 2_000, ...options });
+  const service = new AllService(http, { tempFiles: () => tempFiles, ...options });
   const session: TestSession = {
     userId: "42",
     authToken: "token-abc",

@@ -65,9 +65,9 @@ export function advertisingIdCandidate(adIds: AndroidDeviceInfo["adIds"], device
     if (result === undefined) continue;
     if (result.ok) {
       candidate = result.value;
-      logger.error(okLine, String(result.value));
+      logger.trace(okLine, String(result.value));
     } else {
-      logger.error(errorLine, result.error);
+      logger.warn(errorLine, result.error);
     }
   }
   return candidate ?? deviceId;
@@ -119,7 +119,7 @@ export class AppUtil {
         this.sdkInt = info.sdkInt;
         if (info.sdkInt >= FIRST_AD_ID_SDK) {
           this.androidMd5 = this.generateMD5(advertisingIdCandidate(info.adIds, this.deviceId));
-          logger.error("lq androidMd5 :", this.androidMd5);
+          logger.trace("lq androidMd5 :", this.androidMd5);
         }
         break;
       case "web":

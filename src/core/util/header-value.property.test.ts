@@ -1,6 +1,6 @@
 import { validateHeaderValue } from "node:http";
+import * as fc from "fast-check";
 import { describe, it } from "vitest";
-import * as fc from "../testing/fast-check";
 import { checkProperty } from "../testing/properties";
 import { isHeaderValue } from "./header-value";
 

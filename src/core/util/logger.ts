@@ -1,6 +1,7 @@
 /**
- * The module's one console logger. Lines are written only in debug builds, and every line passes
- * through `maskSecrets`, so a token or a one-time code never reaches the console in full.
+ * The module's one console logger, with five levels. Lines are written only in debug builds, and
+ * every line passes through `maskSecrets`, so a token or a one-time code never reaches the console
+ * in full. A production build drops the trace calls altogether (see `vite.config.ts`).
  */
 import { settings } from "../settings";
 
@@ -40,21 +41,35 @@ function render(parts: readonly unknown[]): string {
   );
 }
 
-export type LogSink = (level: "debug" | "error", line: string) => void;
+/**
+ * trace: step-by-step lines of a page or a rule (which branch it took); debug: what went over the
+ * wire (requests, bridge messages); info: a state the module entered (the network flag set); warn:
+ * something expected went missing and the module goes on without it; error: a failure.
+ */
+export type LogLevel = "trace" | "debug" | "info" | "warn" | "error";
+
+export type LogSink = (level: LogLevel, line: string) => void;
 
 const consoleSink: LogSink = (level, line) => {
-  if (level === "debug") console.debug(line);
-  else console.error(line);
+  if (level === "trace" || level === "debug") console.debug(line);
+  else console[level](line);
 };
 
 let sink: LogSink | null = settings.debugLogging ? consoleSink : null;
 
 export const logger = {
-  /** HTTP request, response and failure lines. */
+  trace(...parts: unknown[]): void {
+    sink?.("trace", render(parts));
+  },
   debug(...parts: unknown[]): void {
     sink?.("debug", render(parts));
   },
-  /** General diagnostic lines ("lq …"). */
+  info(...parts: unknown[]): void {
+    sink?.("info", render(parts));
+  },
+  warn(...parts: unknown[]): void {
+    sink?.("warn", render(parts));
+  },
   error(...parts: unknown[]): void {
     sink?.("error", render(parts));
   },

@@ -1,5 +1,5 @@
+import * as fc from "fast-check";
 import { describe, it } from "vitest";
-import * as fc from "../testing/fast-check";
 import { checkProperty } from "../testing/properties";
 import {
   validateIphoneNumber,

@@ -65,7 +65,7 @@ export function asset(name: AssetName): string {
     return resolveAsset(name, bundledFiles, currentLanguage());
   } catch (error) {
     if (settings.debugLogging) throw error;
-    logger.error("lq 图片资源缺失:", error);
+    logger.warn("lq 图片资源缺失:", error);
     return "";
   }
 }

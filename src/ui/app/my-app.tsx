@@ -38,7 +38,7 @@ export function MyApp({ navigator, layers, plainBrowser = false }: MyAppProps) {
   useLayoutEffect(() => {
     if (created) return;
     created = true;
-    logger.error("lq mian走了initState");
+    logger.trace("lq mian走了initState");
     const session = GlobalUtil.instance;
     session.setContext(navigator);
     session.attachUi(sessionUiOn(layers));

@@ -48,7 +48,7 @@ export function openRoute(
 ): void {
   const request = routeRequest(route, session);
   if (request === undefined) {
-    logger.error("lq 未知的路由,忽略:", route);
+    logger.warn("lq 未知的路由,忽略:", route);
     return;
   }
   void navigator.pushRequest(request);

@@ -23,7 +23,7 @@ unstableSetRender((node, container) => {
   };
 });
 
-export { DatePicker, Mask, SpinLoading } from "antd-mobile";
+export { Mask, SpinLoading } from "antd-mobile";
 
 // The library's masks and pickers move by springs, not CSS, so they follow the setting here.
 followReducedMotion((reduced) => (reduced ? reduceMotion() : restoreMotion()));

@@ -85,7 +85,7 @@ export async function shrinkToJpeg(file: Blob): Promise<Blob> {
     const reply = await inWorker(target, file);
     if (reply.ok) return reply.jpeg;
     if (reply.decode) throw new ImageDecodeError(reply.message);
-    logger.error("lq 图片压缩线程失败, 改在页面压缩:", reply.message);
+    logger.warn("lq 图片压缩线程失败, 改在页面压缩:", reply.message);
   }
   return shrinkOnPage(file);
 }

@@ -75,7 +75,7 @@ export class PhotoChoiceDialog {
       return;
     }
     if (!isWithinAvatarLimit(shrunk.size)) {
-      logger.error("lq 头像超过大小:", shrunk.size, ">", AVATAR_MAX_BYTES);
+      logger.warn("lq 头像超过大小:", shrunk.size, ">", AVATAR_MAX_BYTES);
       await this.alert(PHOTO_TEXTS.tooLarge);
       return;
     }

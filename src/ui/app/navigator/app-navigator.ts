@@ -51,7 +51,7 @@ export class AppNavigator implements NavigationContext {
 
   /** Pops the top entry; the home page stays, so a pop with nothing above it is only logged. */
   pop(result?: unknown): void {
-    if (!this.stack.pop(result)) logger.error("lq 页面栈只剩首页,忽略pop");
+    if (!this.stack.pop(result)) logger.info("lq 页面栈只剩首页,忽略pop");
   }
 
   popToHome(): void {

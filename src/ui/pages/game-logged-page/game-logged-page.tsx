@@ -21,6 +21,7 @@ import { initUsrData } from "./account-data";
 import { ACCOUNT_DELETION_TEXTS, deleteAccountAndSignOut } from "./account-deletion";
 import { bindingOutcome, INVITE_FIELD_MAX_LENGTH, inviteRow, inviteTap } from "./invite-binding";
 import "./game-logged-page.css";
+import { currentPlatformRules } from "../../../core/session/platform-rules";
 
 const TEXTS = {
   pageName: "账号信息",
@@ -41,7 +42,7 @@ export function GameLoggedPage(_props: PageProps<"GameLoggedPage">) {
   const navigator = useNavigator();
   const layers = useLayers();
   const { w, h, sp } = useScale();
-  const isAndroid = AppUtil.instance.isAndroid;
+  const { offersInviteCode } = currentPlatformRules();
   const [user, setUser] = useState<UserInfo | undefined>(undefined);
   const [boundCode, setBoundCode] = useState<string | undefined>(() => GlobalUtil.instance.distCode);
   const [typedCode, setTypedCode] = useState<string | undefined>(undefined);
@@ -51,12 +52,12 @@ export function GameLoggedPage(_props: PageProps<"GameLoggedPage">) {
   const deleting = useRef(false);
   const inviteId = useId();
 
-  logger.error("lqcs 已登录页面build");
+  logger.trace("lqcs 已登录页面build");
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    logger.error("lqcs 已登录页面init");
+    logger.trace("lqcs 已登录页面init");
     void initUsrData(AllService.instance, reportError).then(({ bound, userInfo }) => {
       setUser(userInfo);
       setBoundCode(bound);
@@ -118,7 +119,7 @@ export function GameLoggedPage(_props: PageProps<"GameLoggedPage">) {
         showLoading: (text) => layers.showLoading(text),
         dismissLoading: () => layers.dismissLoading(),
         alert: (title, message) => void showDefaultDialog(layers, title, message),
-        log: (message) => logger.error(message),
+        log: (message) => logger.warn(message),
       });
     } finally {
       deleting.current = false;
@@ -167,7 +168,7 @@ export function GameLoggedPage(_props: PageProps<"GameLoggedPage">) {
           <span className="game-logged-page__value" style={rowTextStyle}>
             {user?.nickName ?? ""}
           </span>
-          {isAndroid && (
+          {offersInviteCode && (
             <>
               <label htmlFor={inviteId} className="game-logged-page__label" style={rowTextStyle}>
                 {TEXTS.invite}

@@ -48,7 +48,7 @@ export function GameLoginPage({ params }: PageProps<"GameLoginPage">) {
   const stopWeChatWatch = useRef<(() => void) | null>(null);
   const loadingText = useLoadingText();
 
-  logger.error("lqcs 未登录页面 build");
+  logger.trace("lqcs 未登录页面 build");
 
   const session = GlobalUtil.instance;
 
@@ -58,7 +58,7 @@ export function GameLoginPage({ params }: PageProps<"GameLoginPage">) {
     // Once per opening: StrictMode runs effects twice on the same page instance.
     if (opened.current) return;
     opened.current = true;
-    logger.error("lqcs 未登录页面     init");
+    logger.trace("lqcs 未登录页面     init");
     void _init(navigator, startType).then((installed) => setInstallWx(installed));
     const appUtil = AppUtil.instance;
     if (opensOneTapOnStart(appUtil.os, appUtil.sdkInt)) oneKeyLogin(navigator);
@@ -88,7 +88,7 @@ export function GameLoginPage({ params }: PageProps<"GameLoginPage">) {
     }
     stopWeChatWatch.current?.();
     stopWeChatWatch.current = watchWeChatReturn(document, () => {
-      logger.error("lq 微信未返回结果, 关闭加载框");
+      logger.info("lq 微信未返回结果, 关闭加载框");
       layers.dismissLoading();
     });
   };

@@ -40,18 +40,18 @@ export function GameParentCenter({ params }: PageProps<"GameParentCenter">) {
   const navigator = useNavigator();
   const { w, h, sp } = useScale();
   const [selectedIndex, setSelectedIndex] = useState<TabIndex>(() => {
-    logger.error("lqcs 家长中心页面 到达页面init");
+    logger.trace("lqcs 家长中心页面 到达页面init");
     return initialTabIndex(params.initialTab);
   });
   const backToHost = backsToHost(params.backToHost);
   const leaveOnce = useSingleFlight();
   const panelId = useId();
-  logger.error("lqcs 家长中心页面 到达页面build");
+  logger.trace("lqcs 家长中心页面 到达页面build");
 
   const _changeSelectedIndex = (index: number) => {
     const next = changeSelectedIndex(selectedIndex, index);
     if (next === selectedIndex) return;
-    logger.error("lqcs 走了setState()");
+    logger.trace("lqcs 走了setState()");
     setSelectedIndex(next);
   };
 

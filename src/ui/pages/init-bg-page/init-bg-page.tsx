@@ -10,7 +10,7 @@ export function InitBgPage() {
   useEffect(() => {
     if (created) return;
     created = true;
-    logger.error("lq InitBgPageState走完成  了initState");
+    logger.trace("lq InitBgPageState走完成  了initState");
     GlobalUtil.instance.invokeNativeMethod("flutterInitOk");
   }, []);
   return null;

@@ -10,8 +10,8 @@ function _initFirstPage(navigator: NavigationContext): void {
   session.fnDeviceInfo();
   session.fnTokenChange();
   const { isFirstOpen, isLogin } = session;
-  logger.error(`lq 初始化页面打开判断1111::${isFirstOpen}`);
-  logger.error(`lq 初始化页面打开判断2222::${isLogin}`);
+  logger.trace(`lq 初始化页面打开判断1111::${isFirstOpen}`);
+  logger.trace(`lq 初始化页面打开判断2222::${isLogin}`);
   if (isFirstOpen) {
     void navigator.push("UsrPolicyPage", {});
   } else if (isLogin) {

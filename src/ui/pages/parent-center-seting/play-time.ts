@@ -76,7 +76,7 @@ export class PlayTimeChoice {
     this.set(label);
     const seconds = secondsFor(options, label);
     if (seconds === undefined) {
-      logger.error("lq 每日限时选项不存在:", label);
+      logger.warn("lq 每日限时选项不存在:", label);
     } else {
       this.outlets.tellHost(seconds);
     }

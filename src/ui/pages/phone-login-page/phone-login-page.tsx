@@ -25,6 +25,7 @@ import {
 } from "./phone-login-rules";
 import { SendCodeCountdown } from "./send-code-countdown";
 import "./phone-login-page.css";
+import { currentPlatformRules } from "../../../core/session/platform-rules";
 
 const TEXTS = {
   pageName: "手机号登录",
@@ -102,7 +103,7 @@ export function PhoneLoginPage({ params }: PageProps<"PhoneLoginPage">) {
   const layers = useLayers();
   const { w, h, sp } = useScale();
   const startType = params.startType;
-  const isAndroid = AppUtil.instance.isAndroid;
+  const { offersInviteCode } = currentPlatformRules();
   const [phone, setPhone] = useState("");
   const [code, setCode] = useState("");
   const [invite, setInvite] = useState("");
@@ -178,7 +179,7 @@ export function PhoneLoginPage({ params }: PageProps<"PhoneLoginPage">) {
         return;
       }
       await session.notifyToken(AuthData.fromJson(answer.data));
-      if (isAndroid && invite !== "") {
+      if (offersInviteCode && invite !== "") {
         if (inviteBindingRefused(await service.bindInviteCode(invite))) {
           showAlert(layers, PHONE_LOGIN_ALERTS.bindFailed);
           return;
@@ -252,7 +253,7 @@ export function PhoneLoginPage({ params }: PageProps<"PhoneLoginPage">) {
             {sendCodeLabel}
           </button>
         </FormRow>
-        {isAndroid && (
+        {offersInviteCode && (
           <FormRow
             label={TEXTS.invite}
             rule={INVITE_FIELD}

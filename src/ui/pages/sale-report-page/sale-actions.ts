@@ -17,7 +17,7 @@ const COPY_TOASTS: Record<CopyOutcome, string> = {
 export async function copyInvite(layers: LayerHost): Promise<void> {
   const shell = getPlatform().shell;
   const outcome = await copyInviteCode(GlobalUtil.instance.mineInviteCode, (text) => shell.copyText(text));
-  if (outcome === "refused") logger.error("lq 复制邀请码失败");
+  if (outcome === "refused") logger.warn("lq 复制邀请码失败");
   layers.toast(COPY_TOASTS[outcome], { long: true, position: "bottom", large: true });
 }
 

@@ -4,7 +4,6 @@
  * button floats outside it.
  */
 import { useEffect, useRef, useState } from "react";
-import { getPlatform } from "../../../core/platform/platform";
 import { GlobalUtil } from "../../../core/session/global-util";
 import { AppUtil } from "../../../core/util/app-util";
 import { logger } from "../../../core/util/logger";
@@ -18,6 +17,7 @@ import { ShareIcon } from "../../components/share-icon";
 import { ShareUtil } from "../../share/share-util";
 import { PosterShare } from "./poster-share";
 import "./sale-share-page.css";
+import { turnScreen } from "../../../core/session/screen-turns";
 
 const TEXTS = {
   page: "邀请海报",
@@ -28,11 +28,8 @@ const TEXTS = {
   shareFailed: "分享失败,请重试",
 };
 
-function setOrientations(orientations: "portrait" | "landscape"): void {
-  if (!AppUtil.instance.isAndroid) return;
-  getPlatform()
-    .shell.setOrientations(orientations)
-    .catch((error: unknown) => logger.error("lq 海报页旋转屏幕失败:", error));
+function turnPoster(moment: "posterOpens" | "posterCloses"): void {
+  turnScreen(moment).catch((error: unknown) => logger.error("lq 海报页旋转屏幕失败:", error));
 }
 
 export function SaleSharePage(_props: PageProps<"SaleSharePage">) {
@@ -53,8 +50,8 @@ export function SaleSharePage(_props: PageProps<"SaleSharePage">) {
   // Portrait while the poster is shown; landscape again however the page is left (its back
   // button or the system back).
   useEffect(() => {
-    setOrientations("portrait");
-    return () => setOrientations("landscape");
+    turnPoster("posterOpens");
+    return () => turnPoster("posterCloses");
   }, []);
 
   const _shareSystem = async () => {

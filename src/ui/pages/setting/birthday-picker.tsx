@@ -4,7 +4,7 @@
  */
 import { useRef } from "react";
 import type { LayerHost } from "../../app/layers/layer-host";
-import { DatePicker } from "../../components/antd-mobile";
+import { DatePicker } from "../../components/antd-date-picker";
 
 const TEXTS = {
   pickerTitle: "选择出生日期",

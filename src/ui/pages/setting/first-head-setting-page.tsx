@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useState } from "react";
 import { getPlatform } from "../../../core/platform/platform";
-import { GlobalUtil } from "../../../core/session/global-util";
-import { AppUtil } from "../../../core/util/app-util";
+import { turnScreen } from "../../../core/session/screen-turns";
 import { asset } from "../../app/assets";
 import { useLayers } from "../../app/layers/use-layers";
 import { useNavigator } from "../../app/navigator/use-navigator";
@@ -49,7 +48,7 @@ export function FirstHeadSettingPage({ params: { baby } }: PageProps<"FirstHeadS
   const pickedUrl = usePickedFileUrl(pickedPath);
 
   const _photoCallback = (path: string) => {
-    if (AppUtil.instance.isIos) GlobalUtil.instance.invokeNativeMethod("changeOrientation", "1");
+    void turnScreen("avatarPicked");
     setPickedPath(path);
   };
   // Made once, when the page opens.

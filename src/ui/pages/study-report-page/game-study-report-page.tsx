@@ -7,7 +7,6 @@ import { getPlatform } from "../../../core/platform/platform";
 import { AllService } from "../../../core/services/all-service";
 import { GlobalUtil } from "../../../core/session/global-util";
 import { settings } from "../../../core/settings";
-import { AppUtil } from "../../../core/util/app-util";
 import { logger } from "../../../core/util/logger";
 import { asset } from "../../app/assets";
 import { reportError } from "../../app/error-zone";
@@ -33,6 +32,7 @@ import {
   turnToPortrait,
 } from "./report-rules";
 import "./game-study-report-page.css";
+import { currentPlatformRules } from "../../../core/session/platform-rules";
 
 export function GameStudyReportPage({ params }: PageProps<"GameStudyReportPage">) {
   const { babyId, fromParentCenter } = params;
@@ -46,7 +46,7 @@ export function GameStudyReportPage({ params }: PageProps<"GameStudyReportPage">
   const exits = useMemo<ReportExits>(() => {
     const platform = getPlatform();
     return {
-      isIos: AppUtil.instance.isIos,
+      rules: currentPlatformRules(),
       fromParentCenter,
       invokeNativeMethod: (method, argument) => GlobalUtil.instance.invokeNativeMethod(method, argument),
       setOrientations: (orientations) => platform.shell.setOrientations(orientations),
@@ -103,7 +103,7 @@ export function GameStudyReportPage({ params }: PageProps<"GameStudyReportPage">
 
   const _sharePic = () => {
     const share = ShareUtil.instance;
-    const sharing = AppUtil.instance.isIos
+    const sharing = currentPlatformRules().sharesReportToWeChat
       ? share.shareWx(layers, captureRef.current)
       : share.shareSystem(layers, captureRef.current);
     sharing.catch((error: unknown) => {

@@ -28,7 +28,7 @@ function SectionHeading({ picture }: { picture: string }) {
 }
 
 function StarCard({ starCount, ratioText }: { starCount: number; ratioText: string }) {
-  logger.error("lq 显示星星超过比例文字:::", ratioText);
+  logger.trace("lq 显示星星超过比例文字:::", ratioText);
   return (
     <div
       className="study-report__stars"

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { OrientationSet } from "../../../core/platform/host-shell";
 import { ScoreData } from "../../../core/records/score-data";
 import { StudyBabyResult, StudyReportResult } from "../../../core/records/study-report";
+import { platformRules } from "../../../core/session/platform-rules";
 import {
   applyLoaded,
   buildReportView,
@@ -239,7 +240,7 @@ function recordingExits(isIos: boolean, fromParentCenter: boolean): { exits: Rep
   return {
     steps,
     exits: {
-      isIos,
+      rules: platformRules(isIos ? "ios" : "android"),
       fromParentCenter,
       invokeNativeMethod: (method, argument) =>
         steps.push(argument === undefined ? method : `${method} ${argument}`),

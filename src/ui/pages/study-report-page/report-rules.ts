@@ -7,6 +7,7 @@ import type { NativeMethodToHost } from "../../../core/host/protocol";
 import type { OrientationSet } from "../../../core/platform/host-shell";
 import type { ScoreData } from "../../../core/records/score-data";
 import type { StudyBabyResult, StudyReportResult } from "../../../core/records/study-report";
+import { applyScreenTurn, type PlatformRules } from "../../../core/session/platform-rules";
 import { logger } from "../../../core/util/logger";
 import type { AssetName } from "../../app/asset-names";
 
@@ -128,7 +129,7 @@ function taskCells(total: number | undefined, hasFinish: (index: number) => bool
 function weekGames(report: StudyReportResult): WeekGameView[] {
   const games: WeekGameView[] = [];
   for (const game of report.studyOutputOfWeek) {
-    logger.error("lq:::是否存在游戏信息", String(game.hasInfo()));
+    logger.trace("lq:::是否存在游戏信息", String(game.hasInfo()));
     if (!game.hasInfo()) continue;
     games.push({
       title: game.gameTitle ?? "",
@@ -204,7 +205,7 @@ export async function loadReport(sources: ReportSources, babyId: string): Promis
 
 /** What turning the screen and leaving need of the platform and the page stack. */
 export interface ReportExits {
-  isIos: boolean;
+  rules: PlatformRules;
   fromParentCenter: boolean;
   invokeNativeMethod(method: NativeMethodToHost, argument?: string): void;
   setOrientations(orientations: OrientationSet): Promise<void>;
@@ -214,20 +215,15 @@ export interface ReportExits {
   showParentCenterAlone(): void;
 }
 
-export const IOS_LANDSCAPE = "1";
-export const IOS_PORTRAIT = "2";
-
 export async function turnToPortrait(exits: ReportExits): Promise<void> {
-  if (exits.isIos) exits.invokeNativeMethod("changeOrientation", IOS_PORTRAIT);
-  else await exits.setOrientations("portrait");
+  await applyScreenTurn(exits.rules.screenTurn("reportOpens"), exits);
 }
 
 export async function leaveReport(exits: ReportExits): Promise<void> {
-  if (exits.isIos) {
-    exits.invokeNativeMethod("changeOrientation", IOS_LANDSCAPE);
+  await applyScreenTurn(exits.rules.screenTurn("reportCloses"), exits);
+  if (exits.rules.hostDismissesView) {
     exits.invokeNativeMethod("dismissView");
   } else {
-    await exits.setOrientations("landscape");
     await exits.closeScreen();
     exits.popPage();
   }

@@ -3,14 +3,14 @@
  * turn. Start-up must complete and tell the host; a page must keep the defaults of what failed;
  * only decoding errors may escape; only a failure before any answer may flag the network.
  *
- * One browser for the whole matrix; the module restarts for every case. A sequence is one row of
- * `SEQUENCES`.
+ * One browser per file of the matrix; the module restarts for every case. A sequence is one row of
+ * `SEQUENCES`; each file of the matrix runs some of them, so that the files run side by side.
  */
 import type { Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { FAULTS, type Fault, injectFault, installFakeClock, ModuleWatch } from "./support/faults";
-import { type Journey, startJourney, topPageName } from "./support/journey";
-import { Simulator } from "./support/simulator";
+import { FAULTS, type Fault, injectFault, installFakeClock, ModuleWatch } from "./faults";
+import { type Journey, startJourney, topPageName } from "./journey";
+import { Simulator } from "./simulator";
 
 interface World {
   journey: Journey;
@@ -199,23 +199,6 @@ const SEQUENCES: readonly Sequence[] = [
     whenMissing: { orders: `5|${"|".repeat(34)}` },
   },
 ];
-
-beforeAll(async () => {
-  world.journey = await startJourney();
-  // Time-outs are brought about by moving this clock, not by waiting for it.
-  await installFakeClock(world.journey.context);
-  world.simulator = await Simulator.open(world.journey.page, world.journey.server.url);
-  world.watch = new ModuleWatch(world.journey.page);
-  // Android makes the most calls at start-up (advertising device, discount records).
-  await world.simulator.choosePlatform("Android");
-  await setUpBoundAccount();
-});
-
-afterAll(async () => {
-  world.watch?.detach();
-  await world.journey?.close();
-});
-
 /** The module's own visitor, bound to the invite code of another visitor. */
 async function setUpBoundAccount(): Promise<void> {
   await world.simulator.restart("fresh");
@@ -352,69 +335,95 @@ function expectOnlyDecodeErrors(fault: Fault): void {
   }
 }
 
-describe("the error watch", () => {
-  it("sees an error that escapes the module", async () => {
-    world.watch.reset();
-    const frame = await world.simulator.frame();
-    await frame.evaluate(() => {
-      setTimeout(() => {
-        throw new Error("fault-matrix canary");
-      }, 0);
-    });
-    await expect
-      .poll(() => world.watch.errors().filter((e) => e.includes("fault-matrix canary")).length)
-      .toBe(2);
-  });
-});
-
-describe.each(SEQUENCES)("$name", (sequence) => {
-  const loaded: Record<string, string> = {};
-
-  it("works without faults", async () => {
-    world.watch.reset();
-    await startModule(sequence);
-    if (sequence.snapshot !== undefined) {
-      expect(world.watch.errors()).toEqual([]);
-      world.watch.reset();
-      const frame = await openPage(sequence, null, null);
-      const shown = await sequence.snapshot(frame);
-      // Every part is filled in by its call, so a part left at its default would show.
-      for (const [part, value] of Object.entries(shown)) {
-        expect(value, part).not.toBe(sequence.defaults?.[part]);
-        loaded[part] = value;
-      }
-    }
-    expect(world.watch.errors()).toEqual([]);
-    expect(await networkFlagged()).toBe(false);
+/**
+ * The matrix of the named sequences, each case on a module restarted in this file's one world;
+ * with `watchCanary`, first a check that the error watch sees an escaping error at all.
+ */
+export function describeFaultMatrix(names: readonly string[], { watchCanary = false } = {}): void {
+  const chosen = SEQUENCES.filter((sequence) => names.includes(sequence.name));
+  if (chosen.length !== names.length) throw new Error(`no such sequence among: ${names.join(", ")}`);
+  beforeAll(async () => {
+    world.journey = await startJourney();
+    // Time-outs are brought about by moving this clock, not by waiting for it.
+    await installFakeClock(world.journey.context);
+    world.simulator = await Simulator.open(world.journey.page, world.journey.server.url);
+    world.watch = new ModuleWatch(world.journey.page);
+    // Android makes the most calls at start-up (advertising device, discount records).
+    await world.simulator.choosePlatform("Android");
+    await setUpBoundAccount();
   });
 
-  const cases = sequence.calls.flatMap((call) => FAULTS.map((fault) => ({ path: call.path, call, fault })));
-  it.each(cases)("$path $fault.name", async ({ path, call, fault }) => {
-    world.watch.reset();
-    const pageOpensAfterStartUp = sequence.route !== undefined;
-    let remove: (() => Promise<void>) | null = null;
-    try {
-      if (pageOpensAfterStartUp) {
-        await startModule(sequence);
-        expect(world.watch.errors()).toEqual([]);
-        // From here on the watch sees only the page's loading sequence.
+  afterAll(async () => {
+    world.watch?.detach();
+    await world.journey?.close();
+  });
+
+  if (watchCanary) {
+    describe("the error watch", () => {
+      it("sees an error that escapes the module", async () => {
         world.watch.reset();
-        remove = await injectFault(world.journey.context, path, fault);
-        const frame = await openPage(sequence, fault, call);
-        const expected = expectedSnapshot(sequence, loaded, fault, call);
-        await expect.poll(() => sequence.snapshot?.(frame)).toEqual(expected);
-      } else {
-        remove = await injectFault(world.journey.context, path, fault);
-        // Resolves only on "flutterInitOk": start-up completed.
-        await startModule(sequence);
-        // Calls that start-up leaves running (the discount records) may still be under way.
-        await expect.poll(() => world.watch.requested.includes(path)).toBe(true);
+        const frame = await world.simulator.frame();
+        await frame.evaluate(() => {
+          setTimeout(() => {
+            throw new Error("fault-matrix canary");
+          }, 0);
+        });
+        await expect
+          .poll(() => world.watch.errors().filter((e) => e.includes("fault-matrix canary")).length)
+          .toBe(2);
+      });
+    });
+  }
+
+  describe.each(chosen)("$name", (sequence) => {
+    const loaded: Record<string, string> = {};
+
+    it("works without faults", async () => {
+      world.watch.reset();
+      await startModule(sequence);
+      if (sequence.snapshot !== undefined) {
+        expect(world.watch.errors()).toEqual([]);
+        world.watch.reset();
+        const frame = await openPage(sequence, null, null);
+        const shown = await sequence.snapshot(frame);
+        // Every part is filled in by its call, so a part left at its default would show.
+        for (const [part, value] of Object.entries(shown)) {
+          expect(value, part).not.toBe(sequence.defaults?.[part]);
+          loaded[part] = value;
+        }
       }
-      expect(await networkFlagged()).toBe(fault.beforeAnswer);
-      if (!pageOpensAfterStartUp) await world.simulator.waitForMessage("tokenChange");
-      expectOnlyDecodeErrors(fault);
-    } finally {
-      await remove?.();
-    }
+      expect(world.watch.errors()).toEqual([]);
+      expect(await networkFlagged()).toBe(false);
+    });
+
+    const cases = sequence.calls.flatMap((call) => FAULTS.map((fault) => ({ path: call.path, call, fault })));
+    it.each(cases)("$path $fault.name", async ({ path, call, fault }) => {
+      world.watch.reset();
+      const pageOpensAfterStartUp = sequence.route !== undefined;
+      let remove: (() => Promise<void>) | null = null;
+      try {
+        if (pageOpensAfterStartUp) {
+          await startModule(sequence);
+          expect(world.watch.errors()).toEqual([]);
+          // From here on the watch sees only the page's loading sequence.
+          world.watch.reset();
+          remove = await injectFault(world.journey.context, path, fault);
+          const frame = await openPage(sequence, fault, call);
+          const expected = expectedSnapshot(sequence, loaded, fault, call);
+          await expect.poll(() => sequence.snapshot?.(frame)).toEqual(expected);
+        } else {
+          remove = await injectFault(world.journey.context, path, fault);
+          // Resolves only on "flutterInitOk": start-up completed.
+          await startModule(sequence);
+          // Calls that start-up leaves running (the discount records) may still be under way.
+          await expect.poll(() => world.watch.requested.includes(path)).toBe(true);
+        }
+        expect(await networkFlagged()).toBe(fault.beforeAnswer);
+        if (!pageOpensAfterStartUp) await world.simulator.waitForMessage("tokenChange");
+        expectOnlyDecodeErrors(fault);
+      } finally {
+        await remove?.();
+      }
+    });
   });
-});
+}

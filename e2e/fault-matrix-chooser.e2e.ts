@@ -1,0 +1,4 @@
+/** Every backend call of the baby chooser, answered with each fault in turn. */
+import { describeFaultMatrix } from "./support/fault-matrix";
+
+describeFaultMatrix(["the baby chooser"]);
