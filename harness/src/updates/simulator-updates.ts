@@ -190,7 +190,13 @@ export class SimulatorUpdates {
       installedLine,
       this.stepList,
     );
-    document.querySelector(".controls")?.append(panel);
+    // Folded away until opened, so the host controls keep their place on the page.
+    const folded = document.createElement("details");
+    const summary = document.createElement("summary");
+    summary.textContent = "Updates";
+    folded.append(summary, panel);
+    folded.open = this.enabled;
+    document.querySelector(".controls")?.append(folded);
     this.showInstalled();
   }
 
