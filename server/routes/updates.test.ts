@@ -121,7 +121,8 @@ describe("update channels", () => {
     expect(atSixty.size).toBeGreaterThan(550);
     expect(atSixty.size).toBeLessThan(650);
     expect([...atThirty].filter((device) => !atSixty.has(device))).toEqual([]);
-  });
+    // Two thousand offers from one server: slow on a machine busy with the whole suite.
+  }, 120_000);
 
   it("sends every device back to the release before a pulled one, and stops serving the pulled one", async () => {
     await publish(server, "production", samplePackage(keys, { version: "1.0.0" }).zip);

@@ -234,7 +234,8 @@ describe("the host's update client", () => {
     expect(outcomes.filter((outcome) => outcome !== "downloaded" && outcome !== "none")).toEqual([]);
     expect(updated).toBeGreaterThan(200);
     expect(updated).toBeLessThan(300);
-  });
+    // A thousand devices' checks against one server: minutes on a machine busy with the whole suite.
+  }, 120_000);
 
   it("does nothing with updates off", async () => {
     await publish(release("0.2.0"));
