@@ -95,6 +95,30 @@ describe("updates without a store release", () => {
     expect(await installed(simulator)).toMatch(/^0\.2\.0,/);
   });
 
+  it("is pointed from its panel at demo releases: a package for another protocol and an altered one are refused", async () => {
+    await journey.page.goto(`${journey.server.url}/simulator/?updateChannel=production`);
+    const simulator = new Simulator(journey.page);
+    await simulator.waitForMessage("flutterInitOk");
+    const panel = journey.page.getByRole("group", { name: "Updates" });
+    await panel.getByRole("button", { name: "Publish demo releases" }).click();
+    await panel.getByRole("button", { name: "Try the channel" }).click();
+    await waitForStep(simulator, "downloaded");
+    await simulator.restart("kept");
+    expect(await installed(simulator)).toMatch(/^0\.0\.0-good\.\w+, release \d+ \(channel production\)$/);
+    for (const name of ["Try another protocol", "Try a tampered package"]) {
+      const before = (await stepKinds(simulator)).length;
+      await panel.getByRole("button", { name }).click();
+      await expect
+        .poll(async () => (await stepKinds(simulator)).slice(before), { timeout: 15_000 })
+        .toContain("refused");
+    }
+    expect(await panel.getByRole("list", { name: "Update log" }).textContent()).toContain(
+      "needs host protocol 2 to 2",
+    );
+    await simulator.restart("kept");
+    expect(await installed(simulator)).toMatch(/^0\.0\.0-good\./);
+  });
+
   it("switches a package that never starts back to the previous one after the start limit, and reports it once", async () => {
     await publish(release("0.2.0"));
     const simulator = await openSimulator();

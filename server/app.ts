@@ -159,9 +159,10 @@ export async function buildServer(options: StartOptions): Promise<BuiltServer> {
   registerCommonRoutes(ctx, routes);
   registerDeletionRoutes(ctx, routes);
   await registerUpdateRoutes(app, ctx);
-  if (devMode) registerDevRoutes(app, ctx);
+  const staticDir = options.staticDir ?? path.join(PROJECT_ROOT, "dist");
+  if (devMode) registerDevRoutes(app, ctx, staticDir);
   await registerStatic(app, {
-    staticDir: options.staticDir ?? path.join(PROJECT_ROOT, "dist"),
+    staticDir,
     uploadsDir: ctx.uploadsDir,
     simulator: devMode,
   });

@@ -1,10 +1,11 @@
 /**
  * Development switches under /api/dev/, registered only in dev mode: the last SMS code of a
  * number, the server clock, a full reset, demo orders for an account, read-back of what the
- * module stored, and altering a published package's file. A web page anywhere can send a "simple" cross-site POST, and DNS rebinding can
+ * module stored, and for the update client: demo releases and altering a published file. A web page anywhere can send a "simple" cross-site POST, and DNS rebinding can
  * make one same-site: so these routes answer only requests naming this server in `Host`, and
  * their POSTs only with a JSON body, which no page can send cross-site without CORS.
  */
+import path from "node:path";
 import type { FastifyInstance } from "fastify";
 import type { AppContext } from "../context";
 import { objectBody } from "../http/body";
@@ -15,6 +16,7 @@ import { listFeedback } from "../store/feedback";
 import { listLogLines } from "../store/remote-logs";
 import { resetStore } from "../store/reset";
 import { releaseFile, replaceReleaseFile } from "../store/updates";
+import { addDemoReleases } from "../updates/demo-releases";
 import { clearUploads } from "../uploads";
 
 export const DEV_PREFIX = "/api/dev/";
@@ -26,7 +28,7 @@ export function resetData(ctx: AppContext): void {
   ctx.smsOutbox?.clear();
 }
 
-export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerDevRoutes(app: FastifyInstance, ctx: AppContext, staticDir: string): void {
   app.register(async (scope) => {
     scope.addHook("onRequest", (request, _reply, done) => {
       if (!ctx.origins.isOwnHost(request.headers.host)) {
@@ -40,11 +42,11 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
       }
       done();
     });
-    devRoutes(scope, ctx);
+    devRoutes(scope, ctx, staticDir);
   });
 }
 
-function devRoutes(app: FastifyInstance, ctx: AppContext): void {
+function devRoutes(app: FastifyInstance, ctx: AppContext, staticDir: string): void {
   const { db } = ctx;
 
   app.get<{ Querystring: { mobile?: string } }>(`${DEV_PREFIX}sms-code`, async (request) => {
@@ -84,6 +86,21 @@ function devRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get(`${DEV_PREFIX}feedback`, async () => ok(listFeedback(db)));
 
   app.get(`${DEV_PREFIX}ad-devices`, async () => ok(listAdDevices(db)));
+
+  app.post(`${DEV_PREFIX}updates/demo`, async (request) => {
+    const channel = objectBody(request.body).channel;
+    if (typeof channel !== "string" || !/^[a-z][a-z0-9-]{0,31}$/.test(channel))
+      throw new BadRequest("参数 channel 应为渠道名称");
+    const made = addDemoReleases(
+      db,
+      path.join(staticDir, "app"),
+      channel,
+      ctx.origins.publicOrigin,
+      ctx.clock.now(),
+    );
+    if (made === undefined) return refusal(Code.devNothingFound, "模块尚未构建");
+    return ok(made, "已发布示例版本");
+  });
 
   // Alters one byte of a published package's file, as a bad disk or a meddling proxy would, so
   // that a host's check of every file can be seen refusing it.

@@ -107,9 +107,14 @@ describe("update channels", () => {
     ).envelope.data;
     const devices = Array.from({ length: 1000 }, (_, i) => deviceHash(`generated-device-${i}`));
     const reached = async () => {
-      const versions = await Promise.all(
-        devices.map(async (device) => (await offerFor(server, "production", device))?.version),
-      );
+      const versions: (string | undefined)[] = [];
+      // A few devices at a time, as phones arrive: a thousand connections at once would only test the machine.
+      for (let start = 0; start < devices.length; start += 25) {
+        const batch = devices
+          .slice(start, start + 25)
+          .map(async (device) => (await offerFor(server, "production", device))?.version);
+        versions.push(...(await Promise.all(batch)));
+      }
       expect(new Set(versions)).toEqual(new Set(["1.0.0", "1.1.0"]));
       return new Set(devices.filter((_, i) => versions[i] === "1.1.0"));
     };

@@ -17,6 +17,16 @@ import {
   type UpdateStep,
 } from "./update-client";
 
+/** What the dev backend's demo route answers. */
+interface DemoReleases {
+  publicKey: string;
+  channel: string;
+  good: number;
+  tampered: number;
+  otherProtocol: number;
+  neverStarts: number;
+}
+
 const SETTINGS_KEY = "lesuan-simulator.updates";
 const STATE_KEY = "lesuan-simulator.update-state";
 const DEFAULT_START_LIMIT_S = 15;
@@ -171,10 +181,34 @@ export class SimulatorUpdates {
       const seconds = Number(value);
       if (Number.isFinite(seconds) && seconds > 0) this.settings.startLimitS = seconds;
     });
-    const check = document.createElement("button");
-    check.type = "button";
-    check.textContent = "Check for an update";
-    check.addEventListener("click", () => void this.check());
+    const button = (text: string, action: () => Promise<unknown>) => {
+      const made = document.createElement("button");
+      made.type = "button";
+      made.textContent = text;
+      made.addEventListener("click", () => void action());
+      return made;
+    };
+    const check = button("Check for an update", () => this.check());
+    const tryRelease = (id: number | undefined) => {
+      release.value = id === undefined ? "" : String(id);
+      this.settings.release = release.value;
+      this.saveSettings();
+      return this.check();
+    };
+    const tries = document.createElement("div");
+    tries.className = "row";
+    const demo = button("Publish demo releases", async () => {
+      const made = await this.publishDemo();
+      if (made === undefined) return;
+      channel.value = made.channel;
+      key.value = made.publicKey;
+      tries.replaceChildren(
+        button("Try the channel", () => tryRelease(undefined)),
+        button("Try a tampered package", () => tryRelease(made.tampered)),
+        button("Try another protocol", () => tryRelease(made.otherProtocol)),
+        button("Try one that never starts", () => tryRelease(made.neverStarts)),
+      );
+    });
     this.installedOutput.setAttribute("aria-label", "Installed package");
     this.stepList.setAttribute("aria-label", "Update log");
     this.stepList.className = "update-log";
@@ -187,6 +221,8 @@ export class SimulatorUpdates {
       field("Try release", release),
       field("Start limit (s)", limit),
       check,
+      demo,
+      tries,
       installedLine,
       this.stepList,
     );
@@ -198,6 +234,33 @@ export class SimulatorUpdates {
     folded.open = this.enabled;
     document.querySelector(".controls")?.append(folded);
     this.showInstalled();
+  }
+
+  /** Dev mode: a good release in the channel and three bad ones to try, signed with a key of this server run. */
+  private async publishDemo(): Promise<DemoReleases | undefined> {
+    try {
+      const answer = await fetch("/api/dev/updates/demo", {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ channel: this.settings.channel || "production" }),
+      });
+      const envelope = (await answer.json()) as { success?: boolean; message?: string; data?: DemoReleases };
+      if (envelope.success !== true || envelope.data === undefined)
+        throw new Error(envelope.message ?? `HTTP ${answer.status}`);
+      const made = envelope.data;
+      this.settings.channel = made.channel;
+      this.settings.publicKey = made.publicKey;
+      this.settings.release = "";
+      this.saveSettings();
+      this.addStep({
+        kind: "info",
+        text: `demo releases: ${made.good} in ${made.channel}; to try: tampered ${made.tampered}, another protocol ${made.otherProtocol}, never starts ${made.neverStarts}`,
+      });
+      return made;
+    } catch (error) {
+      this.addStep({ kind: "failed", text: `no demo releases: ${(error as Error).message}` });
+      return undefined;
+    }
   }
 
   private addStep(step: UpdateStep): void {

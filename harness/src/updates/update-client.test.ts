@@ -1,3 +1,6 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { BuiltPackage } from "../../../scripts/package/make-package";
 import { type SigningKeys, samplePackage, throwAwayKeys } from "../../../scripts/package/sample-packages";
@@ -227,14 +230,19 @@ describe("the host's update client", () => {
 
   it("reaches about the chosen share of a thousand generated devices", async () => {
     await publish(release("0.2.0"), "production", 25);
-    const outcomes = await Promise.all(
-      Array.from({ length: 1000 }, (_, i) => device({ deviceId: `generated-${i}` }).client.check()),
-    );
+    const outcomes: string[] = [];
+    // A few devices at a time, as phones arrive: a thousand connections at once would only test the machine.
+    for (let start = 0; start < 1000; start += 25) {
+      const batch = Array.from({ length: 25 }, (_, i) =>
+        device({ deviceId: `generated-${start + i}` }).client.check(),
+      );
+      outcomes.push(...(await Promise.all(batch)));
+    }
     const updated = outcomes.filter((outcome) => outcome === "downloaded").length;
     expect(outcomes.filter((outcome) => outcome !== "downloaded" && outcome !== "none")).toEqual([]);
     expect(updated).toBeGreaterThan(200);
     expect(updated).toBeLessThan(300);
-    // A thousand devices' checks against one server: minutes on a machine busy with the whole suite.
+    // A thousand devices' checks against one server take a while on a machine busy with the whole suite.
   }, 120_000);
 
   it("does nothing with updates off", async () => {
@@ -242,5 +250,63 @@ describe("the host's update client", () => {
     const phone = device({ channel: "" });
     expect(await phone.client.check()).toBe("off");
     expect(phone.client.open()).toBeNull();
+  });
+});
+
+describe("the dev backend's demo releases, through the update client", () => {
+  const staticDir = mkdtempSync(join(tmpdir(), "lesuan-demo-static-"));
+  mkdirSync(join(staticDir, "app", "assets"), { recursive: true });
+  writeFileSync(join(staticDir, "app", "index.html"), "<!doctype html><title>module</title>");
+  writeFileSync(join(staticDir, "app", "assets", "main.js"), "console.log(1)");
+  writeFileSync(join(staticDir, "app", "assets", "main.js.br"), "compressed copy");
+  const server = TestServer.unstarted({ staticDir });
+  beforeAll(() => server.listen());
+  afterAll(async () => {
+    await server.close();
+    rmSync(staticDir, { recursive: true, force: true });
+  });
+
+  it("gives one good release in the channel and three that the client refuses or that never start", async () => {
+    const { envelope } = await server.dev<{
+      publicKey: string;
+      channel: string;
+      good: number;
+      tampered: number;
+      otherProtocol: number;
+      neverStarts: number;
+    }>("updates/demo", { channel: "beta" });
+    const made = envelope.data;
+    const outcomeOf = async (releaseOverride?: number) => {
+      const steps: UpdateStep[] = [];
+      const packages = new MemoryPackages();
+      const client = new UpdateClient({
+        settings: () => ({
+          serverUrl: server.url,
+          channel: made.channel,
+          publicKey: made.publicKey,
+          hostProtocol: PROTOCOL_VERSION,
+          deviceId: "demo-device",
+          releaseOverride,
+        }),
+        fetch,
+        state: new MemoryState(),
+        packages,
+        log: (step) => steps.push(step),
+        newFolder: () => "demo",
+      });
+      return {
+        outcome: await client.check(),
+        steps,
+        files: [...(packages.files.get("demo")?.keys() ?? [])].sort(),
+      };
+    };
+    expect(await outcomeOf()).toMatchObject({
+      outcome: "downloaded",
+      files: ["assets/main.js", "index.html"],
+    });
+    expect((await outcomeOf(made.tampered)).outcome).toBe("refused");
+    expect((await outcomeOf(made.otherProtocol)).steps.at(-1)?.text).toMatch(/needs host protocol 2/);
+    const silent = await outcomeOf(made.neverStarts);
+    expect(silent.outcome).toBe("downloaded");
   });
 });
