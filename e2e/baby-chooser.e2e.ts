@@ -62,4 +62,23 @@ describe("the baby chooser of a real account with three babies", () => {
     expect(sent.map((message) => message.method)).toEqual(["dismissView", "parentChange"]);
     expect(payloadOf(sent, "parentChange")).toMatchObject({ name: "小红" });
   });
+
+  it("says when the list could not be loaded, and loads it on retry", async () => {
+    const list = "**/api/portal/edu/baby/getUserBabyList";
+    await world.journey.context.route(list, (route) => route.fulfill({ status: 500, body: "" }));
+    const frame = await world.simulator.openRoute("/init_page");
+    try {
+      await expectTopPage(frame, "InitShowPage");
+      await topEntry(frame).getByRole("alert").getByText("加载失败,请检查网络后重试").waitFor();
+      await expect(frame.getByRole("button", { name: "小红", exact: true }).count()).resolves.toBe(0);
+    } finally {
+      await world.journey.context.unroute(list);
+    }
+    await topEntry(frame).getByRole("button", { name: "重试" }).click();
+    await topEntry(frame).getByRole("button", { name: "小红", exact: true }).waitFor();
+    await expect(topEntry(frame).getByRole("alert").count()).resolves.toBe(0);
+    await expect
+      .poll(() => topEntry(frame).locator(".init-show-page__name-line").textContent())
+      .toBe("小红 : 幼儿基础");
+  });
 });

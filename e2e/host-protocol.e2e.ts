@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { expectTopPage, topPageName } from "./support/journey";
-import { keepModuleWhenClosed } from "./support/sign-in";
+import { keepModuleWhenClosed, toastText } from "./support/sign-in";
 import { NATIVE, simulatorJourney } from "./support/simulator";
 
 const world = simulatorJourney();
@@ -17,7 +17,7 @@ describe("the host channel", () => {
   it("shows the host's one-tap failure message as a toast", async () => {
     await world.simulator.send(NATIVE, "oneKeyFailed", "本机号码认证失败");
     const frame = await world.simulator.frame();
-    await expect.poll(() => frame.getByRole("status").textContent()).toBe("本机号码认证失败");
+    await expect.poll(() => toastText(frame)).toBe("本机号码认证失败");
   });
 });
 

@@ -20,6 +20,7 @@ async function signedIn(phone: string): Promise<Frame> {
   await world.simulator.restart("fresh");
   await world.simulator.storePreference("is_first_open", false);
   await world.simulator.restart("kept");
+  await world.simulator.show();
   await world.simulator.send(NATIVE, "oneKeySuccess", `sim-onetap:${phone}`);
   await world.simulator.waitForMessage("parentChange");
   const frame = await world.simulator.frame();

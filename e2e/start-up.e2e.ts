@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { expectTopPage, topPageName } from "./support/journey";
+import { toastText } from "./support/sign-in";
 import { NATIVE, simulatorJourney } from "./support/simulator";
 
 const world = simulatorJourney();
@@ -64,7 +65,7 @@ describe("a later start", () => {
     await world.simulator.clearMessages();
     expect(await world.simulator.send(NATIVE, "oneKeySuccess", "sim-onetap:13800138000")).toBeNull();
     const frame = await world.simulator.frame();
-    await expect.poll(() => frame.getByRole("status").textContent()).toBe("一键登录成功");
+    await expect.poll(() => toastText(frame)).toBe("一键登录成功");
     await world.simulator.waitForMessage("parentChange");
     const sent = await world.simulator.sent();
     expect(sent.map((message) => message.method)).toEqual(["tokenChange", "parentChange"]);

@@ -1,6 +1,7 @@
 // The layering that lint alone cannot see. Fails when
 // - src/core holds a file that draws UI (.tsx, .jsx): the core is framework-free;
 // - the reference backend imports from src/ anything but the plain code of src/core;
+// - a page imports from another page's folder (what pages share lives in src/ui/components);
 // - two or more modules import each other, directly or round a loop (type-only imports count too:
 //   such a loop is one module in two files).
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
@@ -53,6 +54,19 @@ for (const file of files.filter((f) => at(f).startsWith("server/"))) {
     const name = at(target);
     if (name.startsWith("src/") && !name.startsWith("src/core/")) {
       problems.push(`${at(file)} imports ${name}: the backend uses only the plain code of src/core`);
+    }
+  }
+}
+
+const pageFolderOf = (name) => (name.startsWith("src/ui/pages/") ? name.split("/")[3] : null);
+for (const file of files.filter((f) => pageFolderOf(at(f)) !== null)) {
+  const own = pageFolderOf(at(file));
+  for (const target of imports.get(file) ?? []) {
+    const other = pageFolderOf(at(target));
+    if (other !== null && other !== own) {
+      problems.push(
+        `${at(file)} imports ${at(target)}: a page uses only its own folder; move what pages share to src/ui/components`,
+      );
     }
   }
 }

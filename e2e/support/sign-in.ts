@@ -16,9 +16,12 @@ export async function setWeChatInstalled(page: Page, installed: boolean): Promis
   await page.getByLabel("WeChat installed").setChecked(installed);
 }
 
-/** Like a host with a cached engine: a closed module keeps running hidden and is shown again. */
+/**
+ * Kept (the simulator's default): like a host with a cached engine, a closed module keeps running
+ * hidden and is shown again. Not kept: the module is destroyed when it asks to close.
+ */
 export async function keepModuleWhenClosed(page: Page, keep: boolean): Promise<void> {
-  await page.getByLabel("Keep the module running when closed").setChecked(keep);
+  await page.getByLabel("Destroy the module when it asks to close").setChecked(!keep);
 }
 
 export async function chooseAndroidApiLevel(simulator: Simulator, level: number): Promise<void> {

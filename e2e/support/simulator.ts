@@ -24,6 +24,12 @@ export class Simulator {
     return this.page.evaluate(() => window.simulator?.messages ?? []);
   }
 
+  /** The module's calls that a destroying host never received, as "channel method", oldest first. */
+  async lost(): Promise<string[]> {
+    const lost = await this.page.evaluate(() => window.simulator?.lost ?? []);
+    return lost.map((message) => `${message.channel} ${message.method}`);
+  }
+
   /** The module's calls to the host on one channel, oldest first. */
   async sent(channel = NATIVE): Promise<{ method: string; argument: string | null }[]> {
     return (await this.messages())
@@ -39,6 +45,11 @@ export class Simulator {
         ).length >= times,
       [method, count] as const,
     );
+  }
+
+  /** Puts the module on screen without a route, for what is opened through the test hooks. */
+  show(): Promise<void> {
+    return this.page.evaluate(() => window.simulator?.show());
   }
 
   clearMessages(): Promise<void> {

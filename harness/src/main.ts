@@ -32,7 +32,7 @@ const oneTapPhoneInput = element("one-tap-phone", HTMLInputElement);
 const oneTapFailureInput = element("one-tap-failure", HTMLInputElement);
 const oneTapSuccessButton = element("one-tap-success", HTMLButtonElement);
 const oneTapFailButton = element("one-tap-fail", HTMLButtonElement);
-const keepModuleBox = element("keep-module", HTMLInputElement);
+const destroyModuleBox = element("destroy-module", HTMLInputElement);
 const wechatInstalledBox = element("wechat-installed", HTMLInputElement);
 const wechatOpenidInput = element("wechat-openid", HTMLInputElement);
 const wechatApproveButton = element("wechat-approve", HTMLButtonElement);
@@ -134,30 +134,46 @@ function removeFrame(): void {
   frame = null;
 }
 
+function hideModule(notice: string): void {
+  if (frame !== null) frame.hidden = true;
+  closedNotice.textContent = notice;
+  closedNotice.hidden = false;
+}
+
+/**
+ * Loads a fresh module hidden, as a game pre-warms it at start: it starts up behind the game and
+ * is shown when a route is opened.
+ */
 function loadModule(): void {
   removeFrame();
+  host.moduleLoaded();
   ready = newReadyState();
   closed = false;
-  closedNotice.hidden = true;
   setOrientation("landscape");
   setStatus("Loading the module…");
   const next = document.createElement("iframe");
   next.title = "乐算岛 module";
   updates.load(next, moduleUrl);
   frame = next;
+  hideModule("module loading hidden");
   phone.append(next);
 }
 
 /**
- * A host that keeps its web engine alive only hides the module: whatever the module still does
- * after asking to be closed (a session update, its messages) goes on, and the next route shows
- * the same module again.
+ * The default host keeps its web view for the game's whole life and only hides the module: what
+ * the module still does after asking to be closed (a session update, its messages) is heard, and
+ * the next route shows the same module again. A destroying host lets it go at once; the module's
+ * later calls are then listed as lost, and the next route loads a fresh module.
  */
 function closeModule(by: string): void {
-  if (keepModuleBox.checked && frame !== null) frame.hidden = true;
-  else removeFrame();
   closed = true;
-  closedNotice.hidden = false;
+  if (destroyModuleBox.checked) {
+    host.dropModule();
+    hideModule("module destroyed");
+    setStatus(`module destroyed (${by})`);
+    return;
+  }
+  hideModule("module closed, kept running hidden");
   setStatus(`module closed (${by})`);
 }
 
@@ -186,7 +202,7 @@ function showShared(via: "system" | "wechat", picture: SharedPicture): void {
 function onHostEvent(event: HostEvent): void {
   switch (event.type) {
     case "ready":
-      setStatus("module ready");
+      setStatus(frame?.hidden === false ? "module ready" : "module ready, hidden");
       updates.started();
       ready.resolve();
       return;
@@ -233,6 +249,10 @@ function renderRecord(record: LogRecord): void {
   if (record.kind === "problem") {
     item.className = "problem";
     item.textContent = `problem: ${record.text}`;
+  } else if (record.kind === "lost") {
+    const { entry } = record;
+    item.className = "lost";
+    item.textContent = `lost, the module was destroyed: module → host #${entry.id} ${entry.channel} ${entry.method} ${maskForDisplay(entry.channel, entry.method, entry.argument)}`;
   } else {
     const { entry } = record;
     item.className = entry.direction;
@@ -257,16 +277,17 @@ function report(error: unknown): void {
   host.log.addProblem(error instanceof Error ? error.message : String(error));
 }
 
-function showKeptModule(kept: HTMLIFrameElement): void {
-  kept.hidden = false;
+function showModule(shown: HTMLIFrameElement): void {
+  shown.hidden = false;
   closed = false;
   closedNotice.hidden = true;
-  setStatus("module ready");
+  setStatus(ready.done ? "module ready" : "Loading the module…");
 }
 
+/** Shows the running module (loading a fresh one after a destroying close) and opens the route. */
 async function openRoute(route: string): Promise<void> {
-  if (closed && frame !== null) showKeptModule(frame);
-  else if (closed || frame === null) loadModule();
+  if (frame === null || host.isDropped) loadModule();
+  if (frame !== null) showModule(frame);
   await ready.promise;
   await host.call(NAVIGATION_CHANNEL, "pushRoute", route);
 }
@@ -348,6 +369,9 @@ const api: SimulatorApi = {
   get problems() {
     return host.log.problems;
   },
+  get lost() {
+    return host.log.lost;
+  },
   get ready() {
     return ready.promise;
   },
@@ -360,8 +384,15 @@ const api: SimulatorApi = {
   get closed() {
     return closed;
   },
+  get shown() {
+    return frame !== null && !frame.hidden;
+  },
   send: (channel, method, argument = null) => host.call(channel, method, argument),
   openRoute,
+  show() {
+    if (frame === null || host.isDropped) loadModule();
+    if (frame !== null) showModule(frame);
+  },
   clearMessages() {
     host.log.clear();
     messageLog.replaceChildren();

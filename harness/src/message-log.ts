@@ -16,7 +16,14 @@ export interface LogEntry {
   result: string | null;
 }
 
-export type LogRecord = { kind: "message"; entry: LogEntry } | { kind: "problem"; text: string };
+/**
+ * "lost" is a call the module made after a destroying host had dropped it: a real host of that kind
+ * never receives it, so the simulator neither answers nor acts on it.
+ */
+export type LogRecord =
+  | { kind: "message"; entry: LogEntry }
+  | { kind: "lost"; entry: LogEntry }
+  | { kind: "problem"; text: string };
 
 /** Calls whose whole argument is a credential, not a JSON text with a credential member. */
 const SECRET_ARGUMENTS = new Set(["com.cc.flutter.native oneKeySuccess"]);
@@ -38,6 +45,11 @@ export class MessageLog {
 
   get entries(): LogEntry[] {
     return this.records.flatMap((record) => (record.kind === "message" ? [{ ...record.entry }] : []));
+  }
+
+  /** The module's calls that arrived after it was dropped, oldest first. */
+  get lost(): LogEntry[] {
+    return this.records.flatMap((record) => (record.kind === "lost" ? [{ ...record.entry }] : []));
   }
 
   get problems(): string[] {
@@ -70,6 +82,12 @@ export class MessageLog {
       }
     }
     return false;
+  }
+
+  addLost(call: { id: number; channel: string; method: string; argument: string | null }): void {
+    const { id, channel, method, argument } = call;
+    const entry: LogEntry = { direction: "in", id, channel, method, argument, replied: false, result: null };
+    this.add({ kind: "lost", entry });
   }
 
   addProblem(text: string): void {

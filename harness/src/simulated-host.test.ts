@@ -210,3 +210,36 @@ describe("simulated host calling the module", () => {
     expect(host.oneTapPending).toBe(false);
   });
 });
+
+describe("a destroying host", () => {
+  it("lists what the module sends after it was dropped as lost, answering and doing nothing", async () => {
+    const { host, posted, events, fromModule } = simulator();
+    const back = host.call("cc.navigation", "popRoute");
+    fromModule(native, "dismissView");
+    host.dropModule();
+    fromModule(native, "parentChange", '{"babyId":1}');
+    fromModule("cc.platform", "screen.close");
+    host.receive(JSON.stringify({ kind: "reply", id: 1, result: "true" }));
+
+    await expect(back).rejects.toBeInstanceOf(ModuleGoneError);
+    expect(host.log.lost.map((entry) => `${entry.channel} ${entry.method} ${entry.argument}`)).toEqual([
+      `${native} parentChange {"babyId":1}`,
+      "cc.platform screen.close null",
+    ]);
+    expect(host.log.entries.map((entry) => entry.method)).toEqual(["popRoute", "dismissView"]);
+    expect(posted.filter((message) => message.kind === "reply")).toHaveLength(1);
+    expect(events.filter((event) => event.type === "closed")).toHaveLength(1);
+  });
+
+  it("hears a newly loaded module again", () => {
+    const { host, posted, fromModule } = simulator();
+    host.dropModule();
+    host.moduleLoaded();
+    fromModule(native, "flutterInitOk");
+    expect([host.isDropped, host.log.lost, posted]).toEqual([
+      false,
+      [],
+      [{ kind: "reply", id: 1, result: null }],
+    ]);
+  });
+});

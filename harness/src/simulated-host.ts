@@ -67,6 +67,7 @@ export class SimulatedHost {
   private oneTapWaiting = false;
   private authWaiting = false;
   private authState: string | null = null;
+  private dropped = false;
 
   constructor(private readonly options: SimulatedHostOptions) {}
 
@@ -94,6 +95,26 @@ export class SimulatedHost {
     });
   }
 
+  /** True once a destroying host has let the module go, until a new module is loaded. */
+  get isDropped(): boolean {
+    return this.dropped;
+  }
+
+  /**
+   * A destroying host let the module go when it asked to close: what the module still sends is
+   * lost, as it would be with a destroyed web view, and is listed as such.
+   */
+  dropModule(): void {
+    this.moduleGone();
+    this.dropped = true;
+  }
+
+  /** A new module was loaded; it is heard again. */
+  moduleLoaded(): void {
+    this.moduleGone();
+    this.dropped = false;
+  }
+
   /** The module's frame was replaced: calls it had not answered never will be. */
   moduleGone(): void {
     for (const [id, call] of this.pending) {
@@ -109,6 +130,10 @@ export class SimulatedHost {
     if (message.kind === "invalid") {
       this.log.addProblem(`malformed message from the module: ${message.reason}`);
       if (message.callId !== undefined) this.reply(message.callId, null);
+      return;
+    }
+    if (this.dropped) {
+      if (message.kind === "call") this.log.addLost(message);
       return;
     }
     if (message.kind === "reply") {

@@ -7,6 +7,10 @@ export const EN: Catalogue = {
   "app.turnHint": "Turn your phone sideways for a bigger view",
   "app.closedNotice": "You can close this page now",
 
+  "load.loading": "Loading…",
+  "load.failed": "Could not load. Check the network and try again",
+  "load.retry": "Try again",
+
   "language.group": "Language",
   "language.zh": "中文",
   "language.en": "English",

@@ -8,6 +8,10 @@ export const ZH = {
   "app.turnHint": "横过手机，页面会更大",
   "app.closedNotice": "可以关闭此页面了",
 
+  "load.loading": "加载中…",
+  "load.failed": "加载失败,请检查网络后重试",
+  "load.retry": "重试",
+
   "language.group": "语言",
   "language.zh": "中文",
   "language.en": "English",

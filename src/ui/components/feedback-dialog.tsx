@@ -8,6 +8,7 @@ import type { LayerHost } from "../app/layers/layer-host";
 import { showDefaultDialog } from "./custom-dialog";
 import { DialogFrame } from "./dialog-frame";
 import { FEEDBACK_TEXTS, limitFeedbackInput, sendFeedback } from "./feedback-rules";
+import { useSingleFlight } from "./use-single-flight";
 import "./feedback-dialog.css";
 
 const VISIBLE_LINES = 4;
@@ -16,34 +17,36 @@ function FeedbackDialog({ layers, close }: { layers: LayerHost; close: () => voi
   const titleId = useId();
   const [text, setText] = useState("");
   const [sending, setSending] = useState(false);
-  const busy = useRef(false);
+  const sendOnce = useSingleFlight();
   // An input method's unfinished text is not cut; the limit applies once it is committed.
   const composing = useRef(false);
 
-  const addFeedBack = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setSending(true);
-    try {
-      const outcome = await sendFeedback(AllService.instance, text);
-      if (outcome.kind === "failed") {
-        await showDefaultDialog(layers, outcome.title, outcome.message);
-        return;
+  const addFeedBack = () =>
+    sendOnce(async () => {
+      setSending(true);
+      try {
+        const outcome = await sendFeedback(AllService.instance, text);
+        if (outcome.kind === "failed") {
+          await showDefaultDialog(layers, outcome.title, outcome.message);
+          return;
+        }
+        if (outcome.kind === "sent") {
+          layers.toast(outcome.toast, { long: true, position: "bottom", large: true });
+          close();
+        } else {
+          layers.toast(outcome.toast);
+        }
+      } finally {
+        setSending(false);
       }
-      if (outcome.kind === "sent") {
-        layers.toast(outcome.toast, { long: true, position: "bottom", large: true });
-        close();
-      } else {
-        layers.toast(outcome.toast);
-      }
-    } finally {
-      busy.current = false;
-      setSending(false);
-    }
-  };
+    });
 
   return (
-    <DialogFrame role="dialog" labelledBy={titleId} onDismiss={() => (busy.current ? undefined : close())}>
+    <DialogFrame
+      role="dialog"
+      labelledBy={titleId}
+      onDismiss={() => (sendOnce.running ? undefined : close())}
+    >
       <div className="feedback-dialog">
         <h2 id={titleId} className="feedback-dialog__title">
           {FEEDBACK_TEXTS.title}

@@ -35,6 +35,18 @@ describe("one action at a time", () => {
     expect(calls).toBe(2);
   });
 
+  it("says whether an action runs, and hands a failure to the reporter", async () => {
+    const failures: unknown[] = [];
+    const run = createSingleFlight((error) => failures.push(error));
+    const first = deferred();
+    expect(run.running).toBe(false);
+    run(() => first.promise);
+    expect(run.running).toBe(true);
+    first.reject(new Error("refused"));
+    await settled();
+    expect([run.running, failures]).toEqual([false, [new Error("refused")]]);
+  });
+
   it("is free again after an action that throws at once", () => {
     const run = createSingleFlight();
     expect(() =>

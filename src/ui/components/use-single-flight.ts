@@ -3,17 +3,23 @@
  * still open) is under way does nothing, so a double tap never sends or opens anything twice.
  */
 import { useState } from "react";
+import { reportError } from "../app/error-zone";
 
-export type SingleFlight = (action: () => Promise<unknown>) => void;
+export interface SingleFlight {
+  (action: () => Promise<unknown>): void;
+  /** True while an action's work is under way. */
+  readonly running: boolean;
+}
 
-export function createSingleFlight(): SingleFlight {
+/** `report` hears an action that fails; the guard is free again either way. */
+export function createSingleFlight(report: (error: unknown) => void = () => {}): SingleFlight {
   let running = false;
-  return (action) => {
+  const settle = () => {
+    running = false;
+  };
+  const flight = (action: () => Promise<unknown>) => {
     if (running) return;
     running = true;
-    const settle = () => {
-      running = false;
-    };
     let work: Promise<unknown>;
     try {
       work = action();
@@ -21,11 +27,16 @@ export function createSingleFlight(): SingleFlight {
       settle();
       throw error;
     }
-    work.then(settle, settle);
+    work.then(settle, (error: unknown) => {
+      settle();
+      report(error);
+    });
   };
+  return Object.defineProperty(flight, "running", { get: () => running }) as SingleFlight;
 }
 
+/** One guard for the component's life; a failed action goes to the error reporting. */
 export function useSingleFlight(): SingleFlight {
-  const [flight] = useState(createSingleFlight);
+  const [flight] = useState(() => createSingleFlight(reportError));
   return flight;
 }

@@ -1,5 +1,4 @@
-import { useEffect, useId, useRef, useState } from "react";
-import type { UserInfo } from "../../../core/records/user-info";
+import { useId, useState } from "react";
 import { AllService } from "../../../core/services/all-service";
 import { GlobalUtil } from "../../../core/session/global-util";
 import { settings } from "../../../core/settings";
@@ -15,8 +14,11 @@ import { CaptionedPictureButton } from "../../components/captioned-picture-butto
 import { showConfirmDialog } from "../../components/confirm-dialog";
 import { showDefaultDialog } from "../../components/custom-dialog";
 import { ImageButton } from "../../components/image-button";
+import { LoadStatus } from "../../components/load-status";
 import { passParentalGate } from "../../components/parent-identify-dialog";
-import { visitorAuthData } from "../game-login-page/visitor-sign-in";
+import { usePageLoad } from "../../components/use-page-load";
+import { useSingleFlight } from "../../components/use-single-flight";
+import { visitorAuthData } from "../../components/visitor-sign-in";
 import { initUsrData } from "./account-data";
 import { ACCOUNT_DELETION_TEXTS, deleteAccountAndSignOut } from "./account-deletion";
 import { bindingOutcome, INVITE_FIELD_MAX_LENGTH, inviteRow, inviteTap } from "./invite-binding";
@@ -43,49 +45,45 @@ export function GameLoggedPage(_props: PageProps<"GameLoggedPage">) {
   const layers = useLayers();
   const { w, h, sp } = useScale();
   const { offersInviteCode } = currentPlatformRules();
-  const [user, setUser] = useState<UserInfo | undefined>(undefined);
-  const [boundCode, setBoundCode] = useState<string | undefined>(() => GlobalUtil.instance.distCode);
+  // Each value on its own: one that did not come back stays blank, the other is shown.
+  const account = usePageLoad(
+    () => {
+      logger.trace("lqcs 已登录页面init");
+      return initUsrData(AllService.instance, reportError);
+    },
+    (error) => logger.error("lq 账号信息加载异常:", error),
+  );
+  const user = account.status === "loaded" ? account.value.userInfo : undefined;
+  // A binding made on this page is shown at once; until the account has loaded, the session's code.
+  const [boundHere, setBoundCode] = useState<string | undefined>(undefined);
+  const boundCode =
+    boundHere ?? (account.status === "loaded" ? account.value.bound : GlobalUtil.instance.distCode);
   const [typedCode, setTypedCode] = useState<string | undefined>(undefined);
-  const started = useRef(false);
-  const binding = useRef(false);
-  const loggingOut = useRef(false);
-  const deleting = useRef(false);
+  const bindOnce = useSingleFlight();
+  const logoutOnce = useSingleFlight();
+  const deleteOnce = useSingleFlight();
   const inviteId = useId();
 
   logger.trace("lqcs 已登录页面build");
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    logger.trace("lqcs 已登录页面init");
-    void initUsrData(AllService.instance, reportError).then(({ bound, userInfo }) => {
-      setUser(userInfo);
-      setBoundCode(bound);
-    });
-  }, []);
+  const _inviteOk = () => bindOnce(_bindInvite);
 
-  const _inviteOk = async () => {
-    if (binding.current) return;
+  const _bindInvite = async () => {
     const tap = inviteTap(boundCode, typedCode);
     if (tap.kind === "ignore") return;
     if (tap.kind === "toast") {
       layers.toast(tap.text);
       return;
     }
-    binding.current = true;
-    try {
-      const outcome = bindingOutcome(await AllService.instance.bindInviteCode(tap.code), tap.code);
-      if (outcome.kind === "unchanged") return;
-      void showDefaultDialog(layers, outcome.title, outcome.message);
-      if (outcome.kind === "bound") setBoundCode(outcome.code);
-    } finally {
-      binding.current = false;
-    }
+    const outcome = bindingOutcome(await AllService.instance.bindInviteCode(tap.code), tap.code);
+    if (outcome.kind === "unchanged") return;
+    void showDefaultDialog(layers, outcome.title, outcome.message);
+    if (outcome.kind === "bound") setBoundCode(outcome.code);
   };
 
-  const _logout = async () => {
-    if (loggingOut.current) return;
-    loggingOut.current = true;
+  const _logout = () => logoutOnce(_logoutNow);
+
+  const _logoutNow = async () => {
     layers.showLoading(TEXTS.loggingOut);
     try {
       const session = GlobalUtil.instance;
@@ -99,31 +97,29 @@ export function GameLoggedPage(_props: PageProps<"GameLoggedPage">) {
       await session.notifyToken(authData);
     } finally {
       layers.dismissLoading();
-      loggingOut.current = false;
     }
   };
 
-  const _deleteAccount = async () => {
-    if (deleting.current || loggingOut.current) return;
-    deleting.current = true;
-    try {
-      const session = GlobalUtil.instance;
-      const service = AllService.instance;
-      await deleteAccountAndSignOut({
-        passGate: () => passParentalGate(layers),
-        confirm: (title, message) => showConfirmDialog(layers, title, message),
-        deleteAccount: () => service.deleteAccount(),
-        loginByVisitor: () => visitorAuthData(service, AppUtil.instance.deviceId, reportError),
-        popRoute: () => session.popRoute(navigator),
-        notifyToken: (authData) => session.notifyToken(authData),
-        showLoading: (text) => layers.showLoading(text),
-        dismissLoading: () => layers.dismissLoading(),
-        alert: (title, message) => void showDefaultDialog(layers, title, message),
-        log: (message) => logger.warn(message),
-      });
-    } finally {
-      deleting.current = false;
-    }
+  const _deleteAccount = () => {
+    if (logoutOnce.running) return;
+    deleteOnce(_deleteAccountNow);
+  };
+
+  const _deleteAccountNow = () => {
+    const session = GlobalUtil.instance;
+    const service = AllService.instance;
+    return deleteAccountAndSignOut({
+      passGate: () => passParentalGate(layers),
+      confirm: (title, message) => showConfirmDialog(layers, title, message),
+      deleteAccount: () => service.deleteAccount(),
+      loginByVisitor: () => visitorAuthData(service, AppUtil.instance.deviceId, reportError),
+      popRoute: () => session.popRoute(navigator),
+      notifyToken: (authData) => session.notifyToken(authData),
+      showLoading: (text) => layers.showLoading(text),
+      dismissLoading: () => layers.dismissLoading(),
+      alert: (title, message) => void showDefaultDialog(layers, title, message),
+      log: (message) => logger.warn(message),
+    });
   };
 
   const _againLogin = () => {
@@ -160,7 +156,7 @@ export function GameLoggedPage(_props: PageProps<"GameLoggedPage">) {
             {TEXTS.userId}
           </span>
           <span className="game-logged-page__value" style={rowTextStyle}>
-            {user?.userId === undefined ? "" : String(user.userId)}
+            {account.status === "loaded" ? String(user?.userId ?? "") : <LoadStatus load={account} inline />}
           </span>
           <span className="game-logged-page__label" style={rowTextStyle}>
             {TEXTS.userName}
@@ -200,7 +196,7 @@ export function GameLoggedPage(_props: PageProps<"GameLoggedPage">) {
                   label={TEXTS.bind}
                   src={asset(row.picture)}
                   style={{ width: w(120), height: h(60), marginLeft: w(16) }}
-                  onClick={() => void _inviteOk()}
+                  onClick={_inviteOk}
                 />
               </span>
             </>
@@ -217,7 +213,7 @@ export function GameLoggedPage(_props: PageProps<"GameLoggedPage">) {
             label={TEXTS.logout}
             picture="assets/game/icon_math_logout.png"
             caption="assets/game/icon_math_logoutText.png"
-            onClick={() => void _logout()}
+            onClick={_logout}
           />
         </div>
       </div>
@@ -226,7 +222,7 @@ export function GameLoggedPage(_props: PageProps<"GameLoggedPage">) {
           type="button"
           className="game-logged-page__delete-account"
           style={{ fontSize: sp(26), right: w(36), bottom: h(28), padding: `${h(8)}px ${w(20)}px` }}
-          onClick={() => void _deleteAccount()}
+          onClick={_deleteAccount}
         >
           {ACCOUNT_DELETION_TEXTS.control}
         </button>

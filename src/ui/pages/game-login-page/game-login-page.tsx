@@ -15,8 +15,9 @@ import { showDefaultDialog } from "../../components/custom-dialog";
 import { ImageButton } from "../../components/image-button";
 import { showPolicyDialog, showUsrTxtDialog } from "../../components/policy/policy-dialog";
 import { PRIVACY_POLICY_TEXT, USER_AGREEMENT_TEXT } from "../../components/policy/policy-documents";
+import { useSingleFlight } from "../../components/use-single-flight";
+import { visitorAuthData } from "../../components/visitor-sign-in";
 import { AGREEMENT_LINE, type AgreementTap, offersOneTap, opensOneTapOnStart } from "./game-login-rules";
-import { visitorAuthData } from "./visitor-sign-in";
 import { watchWeChatReturn } from "./wechat-return";
 import "./game-login-page.css";
 
@@ -44,7 +45,7 @@ export function GameLoginPage({ params }: PageProps<"GameLoginPage">) {
   const startType = params.startType;
   const [isInstallWx, setInstallWx] = useState(false);
   const opened = useRef(false);
-  const visitorRunning = useRef(false);
+  const visitorOnce = useSingleFlight();
   const stopWeChatWatch = useRef<(() => void) | null>(null);
   const loadingText = useLoadingText();
 
@@ -93,10 +94,13 @@ export function GameLoginPage({ params }: PageProps<"GameLoginPage">) {
     });
   };
 
-  const _visitorLogin = async () => {
-    if (visitorRunning.current) return;
+  const _visitorLogin = () => {
+    if (visitorOnce.running) return;
     if (!session.hasNetSuccess(navigator)) return;
-    visitorRunning.current = true;
+    visitorOnce(_visitorLoginNow);
+  };
+
+  const _visitorLoginNow = async () => {
     layers.showLoading(TEXTS.visitorLoading);
     try {
       const authData = await visitorAuthData(AllService.instance, AppUtil.instance.deviceId, reportError);
@@ -112,7 +116,6 @@ export function GameLoginPage({ params }: PageProps<"GameLoginPage">) {
       await session.closeView();
     } finally {
       layers.dismissLoading();
-      visitorRunning.current = false;
     }
   };
 
@@ -184,7 +187,7 @@ export function GameLoginPage({ params }: PageProps<"GameLoginPage">) {
           label={TEXTS.skip}
           src={asset("assets/game/icon_math_jump.png")}
           style={{ width: w(180), height: h(64), marginTop: h(30) }}
-          onClick={() => void _visitorLogin()}
+          onClick={_visitorLogin}
         />
         <p className="game-login-page__agreement" style={{ marginTop: h(24) }}>
           {AGREEMENT_LINE.map((piece) => (

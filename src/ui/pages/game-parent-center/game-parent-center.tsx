@@ -8,9 +8,7 @@ import type { PageProps } from "../../app/page-types";
 import { useScale } from "../../app/use-scale";
 import { ImageButton } from "../../components/image-button";
 import { useSingleFlight } from "../../components/use-single-flight";
-import { GameParentCenterHelp } from "../parent-center-help/game-parent-center-help";
-import { GameParentCenterSeting } from "../parent-center-seting/game-parent-center-seting";
-import { GameParentCenterStudyCenterPage } from "../study-center-page/game-parent-center-study-center-page";
+import { GameParentCenterHelp } from "./parent-center-help/game-parent-center-help";
 import {
   backsToHost,
   changeSelectedIndex,
@@ -23,6 +21,8 @@ import {
   type TabIndex,
   tabPicture,
 } from "./parent-center-rules";
+import { GameParentCenterSeting } from "./parent-center-seting/game-parent-center-seting";
+import { GameParentCenterStudyCenterPage } from "./study-center-page/game-parent-center-study-center-page";
 import "./game-parent-center.css";
 
 const LAYOUT = {

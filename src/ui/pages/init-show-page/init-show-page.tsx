@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useMemo, useRef, useState } from "react";
 import { LANGUAGES, localeOf } from "../../../core/i18n/language";
 import { chooseLanguage } from "../../../core/i18n/load-catalogue";
 import { t } from "../../../core/i18n/texts";
@@ -12,9 +12,12 @@ import type { PageProps } from "../../app/page-types";
 import { useLanguage } from "../../app/use-language";
 import { useScale } from "../../app/use-scale";
 import { ImageButton } from "../../components/image-button";
+import { loadedOrFail } from "../../components/load-state";
+import { LoadStatus } from "../../components/load-status";
 import { passParentalGate } from "../../components/parent-identify-dialog";
 import { ToggleSwitch } from "../../components/toggle-switch";
-import { useOpeningRequest } from "../../components/use-opening-request";
+import { usePageLoad } from "../../components/use-page-load";
+import { useSingleFlight } from "../../components/use-single-flight";
 import { BabyCarousel } from "./baby-carousel";
 import {
   babyToMakeDefault,
@@ -58,38 +61,34 @@ export function InitShowPage(_props: PageProps<"InitShowPage">) {
   const layers = useLayers();
   const { w, h, sp } = useScale();
   const language = useLanguage();
-  const [state, setState] = useState<ChooserState>(INITIAL_CHOOSER);
+  const _initBabyList = usePageLoad(
+    async () => loadedOrFail(await AllService.instance.getBabyList(), "the baby list"),
+    (error) => logger.error("lq 宝贝列表加载异常:", error),
+  );
+  const loadedList = _initBabyList.status === "loaded" ? _initBabyList.value : undefined;
+  const listStatus = _initBabyList.status;
+  const shownFirst = useMemo(
+    () => (listStatus === "loading" ? INITIAL_CHOOSER : loadedChooser(loadedList)),
+    [listStatus, loadedList],
+  );
+  const [swiped, setSwiped] = useState<ChooserState | undefined>(undefined);
+  const state = swiped ?? shownFirst;
   const latest = useRef(state);
   latest.current = state;
-  const confirming = useRef(false);
+  const confirmOnce = useSingleFlight();
 
-  const _initBabyList = useOpeningRequest(() => AllService.instance.getBabyList());
-  useEffect(() => {
-    let open = true;
-    void _initBabyList.then((settled) => {
-      if (!settled.ok) logger.error("lq 宝贝列表加载异常:", settled.error);
-      if (open) setState(loadedChooser(settled.ok ? settled.value : undefined));
-    });
-    return () => {
-      open = false;
-    };
-  }, [_initBabyList]);
+  const _changeChoiceBaby = (index: number) => setSwiped(changeChoiceBaby(latest.current, index));
 
-  const _changeChoiceBaby = (index: number) => setState((current) => changeChoiceBaby(current, index));
-
-  const _doneClick = async () => {
-    if (confirming.current) return;
+  const _doneClick = () => {
+    if (confirmOnce.running) return;
     const session = GlobalUtil.instance;
     if (!session.hasNetSuccess(navigator)) return;
-    confirming.current = true;
-    try {
+    confirmOnce(async () => {
       const baby = babyToMakeDefault(latest.current);
       if (baby !== undefined) await AllService.instance.setDefaultBaby(baby);
       await session.popRoute(navigator);
       await session.babyChange();
-    } finally {
-      confirming.current = false;
-    }
+    });
   };
 
   const okPress = () => {
@@ -161,6 +160,11 @@ export function InitShowPage(_props: PageProps<"InitShowPage">) {
         alt={INIT_SHOW_TEXTS.pageName}
         style={{ width: w(LAYOUT.title.width), height: h(LAYOUT.title.height), top: h(LAYOUT.title.top) }}
       />
+      {_initBabyList.status !== "loaded" && (
+        <div className="init-show-page__carousel" style={{ top: h(LAYOUT.carousel.top), height: avatarSize }}>
+          <LoadStatus load={_initBabyList} />
+        </div>
+      )}
       {state.babies !== undefined && state.babies.length > 0 && (
         <div className="init-show-page__carousel" style={{ top: h(LAYOUT.carousel.top) }}>
           <BabyCarousel babies={state.babies} size={avatarSize} onChange={_changeChoiceBaby} />
@@ -183,7 +187,7 @@ export function InitShowPage(_props: PageProps<"InitShowPage">) {
           height: h(LAYOUT.confirm.height),
           bottom: h(LAYOUT.confirm.bottom),
         }}
-        onClick={() => void _doneClick()}
+        onClick={_doneClick}
       />
     </main>
   );

@@ -15,6 +15,7 @@ import type { PageProps } from "../../app/page-types";
 import { useScale } from "../../app/use-scale";
 import { showDefaultDialog } from "../../components/custom-dialog";
 import { ImageButton } from "../../components/image-button";
+import { useSingleFlight } from "../../components/use-single-flight";
 import { CODE_FIELD, type FieldRule, filterFieldInput, INVITE_FIELD, PHONE_FIELD } from "./phone-fields";
 import {
   type AlertText,
@@ -112,8 +113,8 @@ export function PhoneLoginPage({ params }: PageProps<"PhoneLoginPage">) {
     (listener) => countdown.subscribe(listener),
     () => countdown.label,
   );
-  const sending = useRef(false);
-  const signingIn = useRef(false);
+  const sendOnce = useSingleFlight();
+  const signInOnce = useSingleFlight();
   const root = useRef<HTMLElement>(null);
 
   useEffect(() => () => countdown.dispose(), [countdown]);
@@ -131,9 +132,12 @@ export function PhoneLoginPage({ params }: PageProps<"PhoneLoginPage">) {
     return () => element.removeEventListener("pointerdown", _allUnfocused);
   }, []);
 
-  const _sendCode = async () => {
-    if (countdown.isRunning || sending.current) return;
-    sending.current = true;
+  const _sendCode = () => {
+    if (countdown.isRunning) return;
+    sendOnce(_sendCodeNow);
+  };
+
+  const _sendCodeNow = async () => {
     layers.showLoading(TEXTS.sending);
     try {
       if (!validateIphoneNumber(phone)) {
@@ -149,13 +153,12 @@ export function PhoneLoginPage({ params }: PageProps<"PhoneLoginPage">) {
       }
     } finally {
       layers.dismissLoading();
-      sending.current = false;
     }
   };
 
-  const _phoneLogin = async () => {
-    if (signingIn.current) return;
-    signingIn.current = true;
+  const _phoneLogin = () => signInOnce(_phoneLoginNow);
+
+  const _phoneLoginNow = async () => {
     layers.showLoading(TEXTS.signingIn);
     try {
       if (document.activeElement instanceof HTMLInputElement) document.activeElement.blur();
@@ -194,7 +197,6 @@ export function PhoneLoginPage({ params }: PageProps<"PhoneLoginPage">) {
       showAlert(layers, PHONE_LOGIN_ALERTS.failed);
     } finally {
       layers.dismissLoading();
-      signingIn.current = false;
     }
   };
 
@@ -217,7 +219,7 @@ export function PhoneLoginPage({ params }: PageProps<"PhoneLoginPage">) {
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
-          void _phoneLogin();
+          _phoneLogin();
         }}
       >
         <FormRow
@@ -248,7 +250,7 @@ export function PhoneLoginPage({ params }: PageProps<"PhoneLoginPage">) {
               fontSize: sp(24),
               backgroundImage: `url("${asset("assets/game/send_code.png")}")`,
             }}
-            onClick={() => void _sendCode()}
+            onClick={_sendCode}
           >
             {sendCodeLabel}
           </button>

@@ -8,10 +8,11 @@ import { useLayers } from "../../app/layers/use-layers";
 import { useNavigator } from "../../app/navigator/use-navigator";
 import type { PageProps } from "../../app/page-types";
 import { ImageButton } from "../../components/image-button";
+import { LoadStatus } from "../../components/load-status";
+import { usePageLoad } from "../../components/use-page-load";
 import { backClick, copyInvite } from "./sale-actions";
 import { showInviteDialog } from "./sale-dialogs";
 import {
-  type Contacts,
   copyCardRecords,
   DEFAULT_CONTACTS,
   figureRows,
@@ -88,24 +89,16 @@ export function SaleReportPage(_props: PageProps<"SaleReportPage">) {
   );
   const list = useSyncExternalStore(paging.subscribe, paging.getState);
   const shownRows = useRevealedRows(list.orders);
-  const [report, setReport] = useState<SaleReport | undefined>(undefined);
-  const [contacts, setContacts] = useState<Contacts>(DEFAULT_CONTACTS);
-  const loadStarted = useRef(false);
+  const reportLoad = usePageLoad(async () => {
+    const loaded = await loadSaleReport(AllService.instance, paging);
+    loaded.showOrders();
+    return loaded;
+  }, reportError);
+  const report = reportLoad.status === "loaded" ? reportLoad.value.report : undefined;
+  const contacts = reportLoad.status === "loaded" ? reportLoad.value.contacts : DEFAULT_CONTACTS;
   const firstShow = useRef(true);
 
   const ruleClick = () => void showInviteDialog(navigator, layers, cards);
-
-  useEffect(() => {
-    if (loadStarted.current) return;
-    loadStarted.current = true;
-    loadSaleReport(AllService.instance, paging)
-      .then((loaded) => {
-        setContacts(loaded.contacts);
-        setReport(loaded.report);
-        loaded.showOrders();
-      })
-      .catch((error: unknown) => reportError(error));
-  }, [paging]);
 
   useEffect(() => {
     // After the first frame, whether or not the data have arrived.
@@ -152,6 +145,11 @@ export function SaleReportPage(_props: PageProps<"SaleReportPage">) {
           <span className="sale-report__code-value">{inviteCode}</span>
         </button>
         <Figures report={report} />
+        {reportLoad.status !== "loaded" && (
+          <div className="sale-report__figures-status">
+            <LoadStatus load={reportLoad} />
+          </div>
+        )}
         <div className="sale-report__contacts">
           <p>
             {TEXTS.serviceWeChat}

@@ -3,14 +3,25 @@ import type { BabyInfo } from "../../../core/records/baby-info";
 import { AllService } from "../../../core/services/all-service";
 import { GlobalUtil } from "../../../core/session/global-util";
 import { logger } from "../../../core/util/logger";
+import { reportError } from "../../app/error-zone";
 import type { LayerHost } from "../../app/layers/layer-host";
 import type { AppNavigator } from "../../app/navigator/app-navigator";
 import { showDefaultDialog } from "../../components/custom-dialog";
+import { createSingleFlight, type SingleFlight } from "../../components/use-single-flight";
 import { type StepResult, WIZARD_TEXTS } from "./wizard-rules";
 import { saveWizardBaby } from "./wizard-save";
 
-/** Records being saved: a second tap while a save runs does nothing. */
-const saving = new WeakSet<BabyInfo>();
+/** One save at a time per record, on whichever wizard page: a second tap while it runs does nothing. */
+const saveFlights = new WeakMap<BabyInfo, SingleFlight>();
+
+function saveFlightOf(baby: BabyInfo): SingleFlight {
+  let flight = saveFlights.get(baby);
+  if (flight === undefined) {
+    flight = createSingleFlight(reportError);
+    saveFlights.set(baby, flight);
+  }
+  return flight;
+}
 
 export async function followStep(
   navigator: AppNavigator,
@@ -26,7 +37,7 @@ export async function followStep(
       void navigator.push(step.page, { baby });
       return;
     case "save":
-      await saveAndFinish(navigator, layers, baby, step.after);
+      saveFlightOf(baby)(() => saveAndFinish(navigator, layers, baby, step.after));
       return;
   }
 }
@@ -37,15 +48,12 @@ async function saveAndFinish(
   baby: BabyInfo,
   after: "closeModule" | "openParentCenter",
 ): Promise<void> {
-  if (saving.has(baby)) return;
-  saving.add(baby);
   layers.showLoading(WIZARD_TEXTS.saving);
   let saved: boolean;
   try {
     saved = await saveWizardBaby(AllService.instance, baby);
   } finally {
     layers.dismissLoading();
-    saving.delete(baby);
   }
   if (!saved) {
     // The page stays as it is, with everything entered, so the parent can try again.

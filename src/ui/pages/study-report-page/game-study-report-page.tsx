@@ -2,7 +2,7 @@
  * The weekly study report of one baby, in portrait: loaded once, drawn in one go at the end of
  * its loading sequence, and shared as one picture of the whole column.
  */
-import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useMemo, useRef } from "react";
 import { getPlatform } from "../../../core/platform/platform";
 import { AllService } from "../../../core/services/all-service";
 import { GlobalUtil } from "../../../core/session/global-util";
@@ -15,7 +15,11 @@ import { useNavigator } from "../../app/navigator/use-navigator";
 import type { PageProps } from "../../app/page-types";
 import { useScale } from "../../app/use-scale";
 import { ImageButton } from "../../components/image-button";
+import { NothingLoaded } from "../../components/load-state";
+import { LoadStatus } from "../../components/load-status";
 import { ShareIcon } from "../../components/share-icon";
+import { reportUnlessNothing, usePageLoad } from "../../components/use-page-load";
+import { useSingleFlight } from "../../components/use-single-flight";
 import { CaptureError } from "../../share/capture";
 import { ShareUtil } from "../../share/share-util";
 import { ReportColumn } from "./report-column";
@@ -26,9 +30,9 @@ import {
   leaveReport,
   loadReport,
   MINI_PROGRAM_PATH,
+  nothingCameBack,
   REPORT_TEXTS,
   type ReportExits,
-  type ReportState,
   turnToPortrait,
 } from "./report-rules";
 import "./game-study-report-page.css";
@@ -40,8 +44,7 @@ export function GameStudyReportPage({ params }: PageProps<"GameStudyReportPage">
   const layers = useLayers();
   const scale = useScale("portrait");
   const captureRef = useRef<HTMLDivElement>(null);
-  const [state, setState] = useState<ReportState>(INITIAL_REPORT_STATE);
-  const leaving = useRef(false);
+  const leaveOnce = useSingleFlight();
 
   const exits = useMemo<ReportExits>(() => {
     const platform = getPlatform();
@@ -61,41 +64,30 @@ export function GameStudyReportPage({ params }: PageProps<"GameStudyReportPage">
     void turnToPortrait(exits).catch((error: unknown) => logger.error("lq 报告页竖屏失败:", error));
   }, [exits]);
 
-  useEffect(() => {
-    let shown = true;
+  const reportLoad = usePageLoad(async () => {
     const session = GlobalUtil.instance;
     const service = AllService.instance;
-    const _initDefaultBaby = async () => {
-      const loaded = await loadReport(
-        {
-          initWeChat: () => session.initWeChat(),
-          getStudyBabyInfo: (id) => service.getStudyBabyInfo({ babyId: id }),
-          getStudyReportInfo: (id) => service.getStudyReportInfo({ babyId: id }),
-          getScore: (id) => service.getScore({ babyId: id }),
-        },
-        babyId,
-      );
-      if (shown) setState((current) => applyLoaded(current, loaded));
-    };
-    _initDefaultBaby().catch((error: unknown) => reportError(error));
-    return () => {
-      shown = false;
-    };
-  }, [babyId]);
+    const loaded = await loadReport(
+      {
+        initWeChat: () => session.initWeChat(),
+        getStudyBabyInfo: (id) => service.getStudyBabyInfo({ babyId: id }),
+        getStudyReportInfo: (id) => service.getStudyReportInfo({ babyId: id }),
+        getScore: (id) => service.getScore({ babyId: id }),
+      },
+      babyId,
+    );
+    if (nothingCameBack(loaded)) throw new NothingLoaded("the study report");
+    return loaded;
+  }, reportUnlessNothing);
+  const loaded = reportLoad.status === "loaded" ? reportLoad.value : undefined;
+  const state = useMemo(
+    () => (loaded === undefined ? INITIAL_REPORT_STATE : applyLoaded(INITIAL_REPORT_STATE, loaded)),
+    [loaded],
+  );
 
   const view = useMemo(() => buildReportView(state, Date.now()), [state]);
 
-  const _backClick = async () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    try {
-      await leaveReport(exits);
-    } catch (error) {
-      reportError(error);
-    } finally {
-      leaving.current = false;
-    }
-  };
+  const _backClick = () => leaveOnce(() => leaveReport(exits));
 
   const _bannerClick = () => {
     void getPlatform().wechat.launchMiniProgram(settings.wxMiniProgram, MINI_PROGRAM_PATH);
@@ -124,11 +116,12 @@ export function GameStudyReportPage({ params }: PageProps<"GameStudyReportPage">
       <div className="study-report__scroll">
         <ReportColumn ref={captureRef} view={view} onBannerClick={_bannerClick} />
       </div>
+      <LoadStatus load={reportLoad} />
       <ImageButton
         className="study-report__back"
         src={asset("assets/game/icon_math_back.png")}
         label={REPORT_TEXTS.back}
-        onClick={() => void _backClick()}
+        onClick={_backClick}
       />
       <button
         type="button"

@@ -194,6 +194,11 @@ export interface ReportSources {
   getScore(babyId: string): Promise<ScoreData | undefined>;
 }
 
+/** No record of the report came back at all: the report cannot be shown. */
+export function nothingCameBack(loaded: LoadedReport): boolean {
+  return loaded.header === undefined && loaded.report === undefined && loaded.score === undefined;
+}
+
 /** One step after the other; a step that throws ends the sequence and nothing of it is kept. */
 export async function loadReport(sources: ReportSources, babyId: string): Promise<LoadedReport> {
   await sources.initWeChat();

@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { GlobalUtil } from "../../../core/session/global-util";
 import { asset } from "../../app/assets";
 import { useNavigator } from "../../app/navigator/use-navigator";
@@ -6,6 +6,7 @@ import type { PageProps } from "../../app/page-types";
 import { USER_AGREEMENT_TEXT } from "../../components/policy/policy-documents";
 import { POLICY_TEXTS, PolicyPanel, PolicyTextArea } from "../../components/policy/policy-panel";
 import { policyTextFor } from "../../components/policy/policy-selection";
+import { useSingleFlight } from "../../components/use-single-flight";
 import { USR_POLICY_PAGE_BACKGROUND } from "./usr-policy-pictures";
 import "./usr-policy-page.css";
 
@@ -17,27 +18,24 @@ const TEXTS = {
 export function UsrPolicyPage(_props: PageProps<"UsrPolicyPage">) {
   const navigator = useNavigator();
   const [text, setText] = useState(USER_AGREEMENT_TEXT);
-  const accepting = useRef(false);
+  const acceptOnce = useSingleFlight();
 
   const _changeTxt = (number: number) => setText(policyTextFor(number));
 
-  const _okClick = async () => {
-    if (accepting.current) return;
+  const _okClick = () => {
+    if (acceptOnce.running) return;
     const session = GlobalUtil.instance;
     if (!session.hasNetSuccess(navigator)) return;
-    accepting.current = true;
-    try {
+    acceptOnce(async () => {
       await session.setFirstFlag();
       void navigator.push("GameLoginPage", { startType: "start_init" });
-    } finally {
-      accepting.current = false;
-    }
+    });
   };
 
   const _initListTxt = () => <PolicyTextArea text={text} />;
 
   const _initPageUi = () => (
-    <PolicyPanel className="usr-policy-page__panel" onSwitch={_changeTxt} onOk={() => void _okClick()}>
+    <PolicyPanel className="usr-policy-page__panel" onSwitch={_changeTxt} onOk={_okClick}>
       {_initListTxt()}
     </PolicyPanel>
   );

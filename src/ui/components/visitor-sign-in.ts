@@ -1,5 +1,5 @@
 /** The visitor account of this device, as the skip button and the account page's sign-out get it. */
-import type { AuthData } from "../../../core/records/auth-data";
+import type { AuthData } from "../../core/records/auth-data";
 
 export interface VisitorSignIn {
   loginByVisitor(args: { visitorId: string | null | undefined }): Promise<AuthData | undefined>;

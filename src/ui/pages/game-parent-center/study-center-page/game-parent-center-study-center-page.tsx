@@ -1,23 +1,25 @@
-import { useEffect, useRef, useState } from "react";
-import { BabyInfo } from "../../../core/records/baby-info";
-import { STUDY_LEVEL_CARDS } from "../../../core/records/study-level";
-import { AllService } from "../../../core/services/all-service";
-import { logger } from "../../../core/util/logger";
-import { asset, isAssetName } from "../../app/assets";
-import { useLayers } from "../../app/layers/use-layers";
-import { useNavigator } from "../../app/navigator/use-navigator";
-import { useScale } from "../../app/use-scale";
+import { useState } from "react";
+import { BabyInfo } from "../../../../core/records/baby-info";
+import { STUDY_LEVEL_CARDS } from "../../../../core/records/study-level";
+import { AllService } from "../../../../core/services/all-service";
+import { logger } from "../../../../core/util/logger";
+import { asset, isAssetName } from "../../../app/assets";
+import { useLayers } from "../../../app/layers/use-layers";
+import { useNavigator } from "../../../app/navigator/use-navigator";
+import { useScale } from "../../../app/use-scale";
 import {
   BABY_DELETION_TEXTS,
   confirmAndDeleteBaby,
   offersBabyDeletion,
-} from "../../components/baby-deletion";
-import { showDefaultDialog } from "../../components/custom-dialog";
-import { ImageButton } from "../../components/image-button";
-import { NoShadowScroll } from "../../components/no-shadow-scroll";
-import { useFittingZoom } from "../../components/use-fitting-zoom";
-import { useOpeningRequest } from "../../components/use-opening-request";
-import { useSingleFlight } from "../../components/use-single-flight";
+} from "../../../components/baby-deletion";
+import { showDefaultDialog } from "../../../components/custom-dialog";
+import { ImageButton } from "../../../components/image-button";
+import { loadedOrFail } from "../../../components/load-state";
+import { LoadStatus } from "../../../components/load-status";
+import { NoShadowScroll } from "../../../components/no-shadow-scroll";
+import { useFittingZoom } from "../../../components/use-fitting-zoom";
+import { usePageLoad } from "../../../components/use-page-load";
+import { useSingleFlight } from "../../../components/use-single-flight";
 import {
   CARD_PAGE,
   cancelLevelPage,
@@ -181,28 +183,22 @@ export function GameParentCenterStudyCenterPage() {
   const navigator = useNavigator();
   const layers = useLayers();
   const { w, h, sp } = useScale();
-  const [babyList, setBabyList] = useState<BabyInfo[] | undefined>(undefined);
+  const listLoad = usePageLoad(
+    async () => loadedOrFail(await AllService.instance.getBabyList(), "the baby list"),
+    (error) => logger.error("lq 学习中心宝贝列表加载异常:", error),
+  );
+  // A deletion answers with the list as it is now, which replaces the one loaded.
+  const [listAfterDeletion, setBabyList] = useState<BabyInfo[] | undefined>(undefined);
+  const babyList = listAfterDeletion ?? (listLoad.status === "loaded" ? listLoad.value : undefined);
   const [inner, setInner] = useState<InnerPage>(CARD_PAGE);
   // The records change in place; this counter redraws what shows them.
   const [, setVersion] = useState(0);
   const redraw = () => setVersion((version) => version + 1);
-  const saving = useRef(false);
+  const saveOnce = useSingleFlight();
   const openOnce = useSingleFlight();
   // The cards are in plain pixels; below a landscape phone of about 375 points they would lose
   // their lowest buttons, so the row shrinks to the tab's height instead.
   const [tab, rowZoom] = useFittingZoom<HTMLDivElement>(CARD_ROW_BOX);
-
-  const listRequest = useOpeningRequest(() => AllService.instance.getBabyList());
-  useEffect(() => {
-    let open = true;
-    void listRequest.then((settled) => {
-      if (!settled.ok) logger.error("lq 学习中心宝贝列表加载异常:", settled.error);
-      else if (open) setBabyList(settled.value);
-    });
-    return () => {
-      open = false;
-    };
-  }, [listRequest]);
 
   const makeDefault = (baby: BabyInfo) => {
     if (babyList === undefined || !makeDefaultInList(babyList, baby)) return;
@@ -234,16 +230,18 @@ export function GameParentCenterStudyCenterPage() {
       return navigator.push("FirstNameSettingPage", { baby });
     });
 
-  const changeBabyLevel = async (page: InnerPage) => {
-    if (page.name !== "study_level_page" || saving.current) return;
-    saving.current = true;
+  const changeBabyLevel = (page: InnerPage) => {
+    if (page.name !== "study_level_page") return;
+    saveOnce(() => saveLevel(page));
+  };
+
+  const saveLevel = async (page: Extract<InnerPage, { name: "study_level_page" }>) => {
     layers.showLoading(STUDY_CENTER_TEXTS.saving);
     let saved: boolean;
     try {
       saved = await saveStudyLevel(AllService.instance, page.baby);
     } finally {
       layers.dismissLoading();
-      saving.current = false;
     }
     if (saved) {
       setInner(CARD_PAGE);
@@ -376,7 +374,7 @@ export function GameParentCenterStudyCenterPage() {
           label={STUDY_CENTER_TEXTS.confirm}
           src={asset("assets/game/study_confirm.png")}
           style={{ width: w(LEVEL.buttons.width), height: h(LEVEL.buttons.height) }}
-          onClick={() => void changeBabyLevel(page)}
+          onClick={() => changeBabyLevel(page)}
         />
       </div>
     </section>
@@ -388,6 +386,7 @@ export function GameParentCenterStudyCenterPage() {
   return (
     <div ref={tab} className="study-center">
       {cardItem()}
+      {inner.name !== "study_level_page" && <LoadStatus load={listLoad} />}
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { AuthData } from "../../../core/records/auth-data";
-import { DecodeError } from "../../../core/records/json-reader";
+import { AuthData } from "../../core/records/auth-data";
+import { DecodeError } from "../../core/records/json-reader";
 import { type VisitorSignIn, visitorAuthData } from "./visitor-sign-in";
 
 const VISITOR = AuthData.fromJson({ userId: "7", username: "visitor", accessToken: "t0k3n" });

@@ -1,4 +1,4 @@
-import { asset } from "../../app/assets";
+import { asset } from "../../../app/assets";
 import "./game-parent-center-help.css";
 
 const TEXTS = {

@@ -1,9 +1,9 @@
 import { useEffect, useId, useMemo, useSyncExternalStore } from "react";
-import { logger } from "../../../core/util/logger";
-import { asset } from "../../app/assets";
-import { useLayers } from "../../app/layers/use-layers";
-import { showFeedBackDialog } from "../../components/feedback-dialog";
-import { showPolicyDialog } from "../../components/policy/policy-dialog";
+import { logger } from "../../../../core/util/logger";
+import { asset } from "../../../app/assets";
+import { useLayers } from "../../../app/layers/use-layers";
+import { showFeedBackDialog } from "../../../components/feedback-dialog";
+import { showPolicyDialog } from "../../../components/policy/policy-dialog";
 import { playTimeChoice, playTimeOptions } from "./play-time";
 import { PlayTimeDropdown } from "./play-time-dropdown";
 import "./game-parent-center-seting.css";

@@ -2,9 +2,9 @@
  * The daily play-time limit: its options, the label held for the whole run (shared by every
  * settings tab), what a pick tells the host and what it stores.
  */
-import { GlobalUtil } from "../../../core/session/global-util";
-import { logger } from "../../../core/util/logger";
-import { SpUtil } from "../../../core/util/sp-util";
+import { GlobalUtil } from "../../../../core/session/global-util";
+import { logger } from "../../../../core/util/logger";
+import { SpUtil } from "../../../../core/util/sp-util";
 
 export interface SetPlayTime {
   readonly label: string;

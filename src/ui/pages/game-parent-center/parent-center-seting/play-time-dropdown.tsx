@@ -4,8 +4,8 @@
  * told to the host.
  */
 import { useEffect, useId, useRef, useState } from "react";
-import type { LayerHost } from "../../app/layers/layer-host";
-import { useLayers } from "../../app/layers/use-layers";
+import type { LayerHost } from "../../../app/layers/layer-host";
+import { useLayers } from "../../../app/layers/use-layers";
 import type { SetPlayTime } from "./play-time";
 
 interface PlayTimeDropdownProps {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { BabyInfo } from "../../../core/records/baby-info";
-import { envelope } from "../../../core/testing/recording-server";
-import { type ServiceFixture, startServiceFixture } from "../../../core/testing/service-fixture";
+import { BabyInfo } from "../../../../core/records/baby-info";
+import { envelope } from "../../../../core/testing/recording-server";
+import { type ServiceFixture, startServiceFixture } from "../../../../core/testing/service-fixture";
 import {
   CARD_PAGE,
   cancelLevelPage,

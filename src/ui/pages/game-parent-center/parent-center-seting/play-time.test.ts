@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installPlatform, resetPlatform } from "../../../core/platform/platform";
-import { type FakePlatform, fakePlatform } from "../../../core/testing/fake-platform";
-import { SpUtil } from "../../../core/util/sp-util";
+import { installPlatform, resetPlatform } from "../../../../core/platform/platform";
+import { type FakePlatform, fakePlatform } from "../../../../core/testing/fake-platform";
+import { SpUtil } from "../../../../core/util/sp-util";
 import { PlayTimeChoice, playTimeOptions, secondsFor } from "./play-time";
 
 let platform: FakePlatform;

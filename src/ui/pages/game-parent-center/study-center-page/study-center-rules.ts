@@ -2,10 +2,10 @@
  * The study center tab's rules: which cards the row holds, moving the default, and the level
  * page with its cancel and confirm.
  */
-import type { BabyInfo } from "../../../core/records/baby-info";
-import { STUDY_LEVEL_CARDS, studyLevelName } from "../../../core/records/study-level";
-import type { AllService } from "../../../core/services/all-service";
-import { logger } from "../../../core/util/logger";
+import type { BabyInfo } from "../../../../core/records/baby-info";
+import { STUDY_LEVEL_CARDS, studyLevelName } from "../../../../core/records/study-level";
+import type { AllService } from "../../../../core/services/all-service";
+import { logger } from "../../../../core/util/logger";
 
 export const STUDY_CENTER_TEXTS = {
   tabName: "学习中心",
