@@ -119,6 +119,38 @@ describe("updates without a store release", () => {
     expect(await installed(simulator)).toMatch(/^0\.0\.0-good\./);
   });
 
+  it("keeps the running version through a broken-off download and a bad signature, and goes back when a release is pulled", async () => {
+    await publish(release("0.2.0"));
+    const simulator = await openSimulator();
+    await waitForStep(simulator, "downloaded");
+    await simulator.restart("kept");
+    expect(await installed(simulator)).toMatch(/^0\.2\.0,/);
+
+    const next = await publish(release("0.3.0"));
+    // The connection drops in the middle of the package's files.
+    let served = 0;
+    await journey.page.route(`**/api/updates/releases/${next}/files/**`, (route) =>
+      (served += 1) > 20 ? route.abort("connectionreset") : route.continue(),
+    );
+    expect(await check(simulator)).toBe("failed");
+    await simulator.restart("kept");
+    expect(await installed(simulator)).toMatch(/^0\.2\.0,/);
+    await journey.page.unroute(`**/api/updates/releases/${next}/files/**`);
+    expect(await check(simulator)).toBe("downloaded");
+    await simulator.restart("kept");
+    expect(await installed(simulator)).toMatch(/^0\.3\.0,/);
+
+    const forged = makePackage(moduleFiles, { ...release("0.4.0").manifest }, throwAwayKeys().privateKey);
+    await publish(forged);
+    expect(await check(simulator)).toBe("refused");
+
+    await journey.api(`/api/updates/releases/${next}/pull`, {});
+    await journey.api(`/api/updates/releases/${next + 1}/pull`, {});
+    expect(await check(simulator)).toBe("pending");
+    await simulator.restart("kept");
+    expect(await installed(simulator)).toMatch(/^0\.2\.0,/);
+  });
+
   it("switches a package that never starts back to the previous one after the start limit, and reports it once", async () => {
     await publish(release("0.2.0"));
     const simulator = await openSimulator();
