@@ -1,11 +1,12 @@
 /**
  * "删除宝宝" on a baby's card in the parent center's study center, against the reference backend:
- * the question, the baby and its avatar gone, the cards reloaded, the host told the new default
+ * the parental gate, the question, the baby and its avatar gone, the cards reloaded, the host told the new default
  * baby, and the last baby refused.
  */
 import type { Frame } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { expectAccessible, expectTopPage } from "./support/journey";
+import { passParentGate } from "./support/parents";
 import { payloadOf } from "./support/sign-in";
 import { simulatorJourney } from "./support/simulator";
 
@@ -49,7 +50,7 @@ async function openStudyCenter(): Promise<void> {
 }
 
 describe("deleting a baby", () => {
-  it("deletes the default baby with its avatar after the question, and tells the host the new default", async () => {
+  it("deletes the default baby with its avatar after the gate and the question, and tells the host the new default", async () => {
     const form = new FormData();
     form.append("image", new Blob([new Uint8Array(TINY_JPEG)]), "head.jpg");
     form.append("imageType", "1");
@@ -77,9 +78,17 @@ describe("deleting a baby", () => {
     await openStudyCenter();
     expect(await deleteButtons().count()).toBe(2);
 
+    // A child who cannot pass the parental gate only gets to close it.
+    await deleteButtons().first().click();
+    const gate = frame.getByRole("dialog", { name: "家长验证" });
+    await gate.getByRole("button", { name: "关闭" }).click();
+    await gate.waitFor({ state: "detached" });
+    const question = frame.getByRole("alertdialog", { name: "删除宝宝" });
+    expect(await question.count()).toBe(0);
+
     // Saying no keeps the baby.
     await deleteButtons().first().click();
-    const question = frame.getByRole("alertdialog", { name: "删除宝宝" });
+    await passParentGate(frame);
     await question.waitFor();
     await question.getByRole("button", { name: "取消" }).click();
     await question.waitFor({ state: "detached" });
@@ -87,6 +96,7 @@ describe("deleting a baby", () => {
 
     await world.simulator.clearMessages();
     await deleteButtons().first().click();
+    await passParentGate(frame);
     await question.waitFor();
     expect(await question.textContent()).toContain("“宝宝1”");
     await expectAccessible(frame, "the baby deletion question");

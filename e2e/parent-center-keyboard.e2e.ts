@@ -6,6 +6,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { expectAccessible, expectTopPage, type Journey, startJourney } from "./support/journey";
+import { passParentGate } from "./support/parents";
 
 let journey: Journey;
 let page: Page;
@@ -115,6 +116,7 @@ describe("the parent center with a keyboard only", () => {
     await page.getByRole("button", { name: "二宝" }).waitFor();
     await tabTo("删除宝宝");
     await page.keyboard.press("Enter");
+    await passParentGate(page.mainFrame(), "keyboard");
     const question = page.getByRole("alertdialog", { name: "删除宝宝" });
     await question.waitFor();
     await expectAccessible(page.mainFrame(), "the baby deletion question");

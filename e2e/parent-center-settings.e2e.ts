@@ -26,7 +26,8 @@ describe("the settings and help tabs", () => {
     await page.getByRole("tab", { name: "设置" }).click();
     await expect(page.getByRole("heading", { name: "家长 > 设置" }).count()).resolves.toBe(1);
     const chooser = () => topEntry(frame).getByRole("button", { name: /^每日限时设置/ });
-    await expect(chooser().textContent()).resolves.toBe("请选择");
+    // Before any pick the row shows the limit in force, the game's default.
+    await expect.poll(() => chooser().textContent()).toBe("30分钟");
     await expectAccessible(frame, "the settings tab");
 
     await world.simulator.clearMessages();

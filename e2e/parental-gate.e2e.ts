@@ -56,6 +56,22 @@ function progress(): Promise<string | null> {
 }
 
 describe("the parental gate", () => {
+  it("places the bar 10 and the first digit of each row 72 from the box's left edge", async () => {
+    await openGate();
+    const offsets = await gate().evaluate((dialog) => {
+      const box = dialog.querySelector(".parent-identify")?.getBoundingClientRect();
+      const left = (element: Element | null | undefined) =>
+        Math.round(((element?.getBoundingClientRect().left ?? Number.NaN) - (box?.left ?? 0)) * 2) / 2;
+      return {
+        bar: left(dialog.querySelector('[role="progressbar"]')),
+        rows: [...dialog.querySelectorAll(".parent-identify__row")].map((row) => left(row.firstElementChild)),
+      };
+    });
+    expect(offsets).toEqual({ bar: 10, rows: [72, 72] });
+    await gate().getByRole("button", { name: "关闭" }).click();
+    await gate().waitFor({ state: "detached" });
+  });
+
   it("lets a parent through who holds the named digit for three seconds", async () => {
     const { target } = await openGate();
     await expectAccessible(frame, "the parental gate");

@@ -1,6 +1,6 @@
 import type { Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { expectTopPage, type Journey, startJourney, topPageName } from "./support/journey";
+import { expectAccessible, expectTopPage, type Journey, startJourney, topPageName } from "./support/journey";
 
 let journey: Journey;
 
@@ -44,5 +44,32 @@ describe("the module in a plain browser", () => {
     await page.getByRole("button", { name: "返回" }).click();
     await expect.poll(() => topPageName(page.mainFrame())).not.toBe("GameStudyReportPage");
     expect(await page.title()).toBe("乐算岛");
+  });
+});
+
+describe("the module's address in a plain browser", () => {
+  it("without a route shows the screens a parent may open, and follows the hash as it changes", async () => {
+    const { page } = journey;
+    await page.goto("about:blank");
+    await page.goto(`${journey.server.url}/`);
+    const landing = page.getByRole("main", { name: "乐算岛" });
+    await landing.waitFor();
+    expect(await landing.getByRole("link").allTextContents()).toEqual([
+      "家长中心",
+      "学习报告",
+      "分销报表",
+      "账号信息",
+    ]);
+    await expectAccessible(page.mainFrame(), "the landing page");
+
+    await landing.getByRole("link", { name: "家长中心" }).click();
+    await expectTopPage(page.mainFrame(), "GameParentCenter");
+    expect(await landing.count()).toBe(0);
+
+    // A hash typed in over an open screen opens the screen it names.
+    await page.evaluate(() => {
+      window.location.hash = "#/info_page";
+    });
+    await expect.poll(() => topPageName(page.mainFrame())).toMatch(/^Game(Login|Logged)Page$/);
   });
 });

@@ -69,6 +69,17 @@ describe("the weekly study report", () => {
     expect(await world.simulator.page.locator("#phone").getAttribute("data-orientation")).toBe("portrait");
     // The report is longer than the screen; the shared picture holds all of it.
     const viewportHeight = await frame.evaluate(() => window.innerHeight);
+    // It ends where its content ends, with no screen of blank under the last level.
+    const blankBelow = await frame.locator("[data-capture-root]").evaluate((column) => {
+      const last = [...column.querySelectorAll(".study-report__level")].at(-1);
+      return column.getBoundingClientRect().bottom - (last?.getBoundingClientRect().bottom ?? 0);
+    });
+    expect(blankBelow).toBeLessThan(viewportHeight * 0.1);
+    // Its headings go down one level at a time: the title, its two parts, the levels of the second.
+    const headingLevels = await frame.evaluate(() =>
+      [...document.querySelectorAll("h1, h2, h3, h4, h5, h6")].map((heading) => heading.tagName),
+    );
+    expect(headingLevels).toEqual(["H1", "H2", "H2", "H3", "H3", "H3", "H3"]);
     expect(await world.simulator.systemBack()).toBe("true");
     await expectTopPage(frame, "GameStudyReportPage");
 

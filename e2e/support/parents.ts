@@ -71,8 +71,11 @@ export function babiesOf(world: SimulatorWorld, account: RealAccount): Promise<B
 
 const NUMERALS = ["零", "一", "二", "三", "四", "五", "六", "七", "八", "九"];
 
-/** Reads the gate's numeral and holds its digit down for a little over three seconds. */
-export async function passParentGate(frame: Frame): Promise<void> {
+/**
+ * Reads the gate's numeral and holds its digit down for a little over three seconds, with a finger
+ * or, for a keyboard user, with Space on the focused digit.
+ */
+export async function passParentGate(frame: Frame, by: "pointer" | "keyboard" = "pointer"): Promise<void> {
   const gate = frame.getByRole("dialog", { name: "家长验证" });
   await gate.waitFor();
   const instruction = await gate.getByText(/按住数字".+"3秒/).textContent();
@@ -80,9 +83,16 @@ export async function passParentGate(frame: Frame): Promise<void> {
   const digit = NUMERALS.indexOf(numeral);
   if (digit === -1) throw new Error(`the gate names no digit: ${instruction}`);
   const button = gate.getByRole("button", { name: String(digit), exact: true });
+  const page = frame.page();
+  if (by === "keyboard") {
+    await button.focus();
+    await page.keyboard.down(" ");
+    await page.waitForTimeout(4_200);
+    await page.keyboard.up(" ");
+    return;
+  }
   const box = await button.boundingBox();
   if (box === null) throw new Error("the digit button is not on screen");
-  const page = frame.page();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(4_200);

@@ -58,6 +58,11 @@ export function startApp(host: ConnectedPlatform, session: GlobalUtil): void {
   if (host.hostKind === "none") {
     const route = routeFromHash(window.location.hash);
     if (route !== undefined) openRoute(navigator, route, session);
+    // A link followed on the page, or a hash typed in, opens the screen it names.
+    window.addEventListener("hashchange", () => {
+      const named = routeFromHash(window.location.hash);
+      if (named !== undefined) openRoute(navigator, named, session);
+    });
   }
   void preloadPagesWhenIdle(pages);
 }

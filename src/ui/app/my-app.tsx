@@ -4,6 +4,7 @@ import { logger } from "../../core/util/logger";
 import { LoadingLayer } from "../components/loading";
 import { sessionUiOn } from "../components/session-ui";
 import { ToastLayer } from "../components/toast";
+import { BrowserLanding } from "../pages/init-bg-page/browser-landing";
 import { InitBgPage } from "../pages/init-bg-page/init-bg-page";
 import { ModuleClosedNotice } from "../pages/init-bg-page/module-closed-notice";
 import type { LayerHost } from "./layers/layer-host";
@@ -18,6 +19,7 @@ const HOME = <InitBgPage />;
 const BROWSER_HOME = (
   <>
     <InitBgPage />
+    <BrowserLanding />
     <ModuleClosedNotice />
   </>
 );

@@ -1,5 +1,6 @@
 /**
- * "删除宝宝" as one call for a baby's card: refuses the last baby, asks first, deletes, reloads the
+ * "删除宝宝" as one call for a baby's card: refuses the last baby, lets only a parent through (a
+ * child must not delete a sibling's profile), asks first, deletes, reloads the
  * list and tells the host about a new default baby. The caller redraws its cards from the result.
  */
 import type { BabyInfo } from "../../core/records/baby-info";
@@ -16,6 +17,7 @@ import { settings } from "../../core/settings";
 import type { LayerHost } from "../app/layers/layer-host";
 import { showConfirmDialog } from "./confirm-dialog";
 import { showDefaultDialog } from "./custom-dialog";
+import { passParentalGate } from "./parent-identify-dialog";
 
 export { BABY_DELETION_TEXTS };
 
@@ -24,7 +26,7 @@ export function offersBabyDeletion(): boolean {
   return settings.dataDeletion;
 }
 
-/** Settles with the outcome, or undefined when the parent said no. */
+/** Settles with the outcome, or undefined when the gate was closed or the parent said no. */
 export async function confirmAndDeleteBaby(
   layers: LayerHost,
   babies: readonly BabyInfo[],
@@ -34,6 +36,7 @@ export async function confirmAndDeleteBaby(
     await showDefaultDialog(layers, BABY_DELETION_TEXTS.lastBabyTitle, BABY_DELETION_TEXTS.lastBabyMessage);
     return { kind: "last-baby" };
   }
+  if (!(await passParentalGate(layers))) return undefined;
   const confirmed = await showConfirmDialog(layers, BABY_DELETION_TEXTS.confirmTitle, confirmMessage(baby));
   if (!confirmed) return undefined;
   layers.showLoading(BABY_DELETION_TEXTS.deleting);

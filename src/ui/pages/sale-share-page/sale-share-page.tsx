@@ -3,7 +3,9 @@
  * file. The back button lies inside the captured boundary, so the picture shows it too; the share
  * button floats outside it.
  */
+
 import { useEffect, useRef, useState } from "react";
+import { textTable } from "../../../core/i18n/texts";
 import { GlobalUtil } from "../../../core/session/global-util";
 import { AppUtil } from "../../../core/util/app-util";
 import { logger } from "../../../core/util/logger";
@@ -19,14 +21,14 @@ import { PosterShare } from "./poster-share";
 import "./sale-share-page.css";
 import { turnScreen } from "../../../core/session/screen-turns";
 
-const TEXTS = {
-  page: "邀请海报",
-  poster: "乐算岛邀请海报",
-  back: "返回",
-  share: "分享",
-  saveFailed: "海报保存失败,请重试",
-  shareFailed: "分享失败,请重试",
-};
+const TEXTS = textTable({
+  page: "poster.page",
+  poster: "poster.poster",
+  back: "poster.back",
+  share: "poster.share",
+  saveFailed: "poster.saveFailed",
+  shareFailed: "poster.shareFailed",
+});
 
 function turnPoster(moment: "posterOpens" | "posterCloses"): void {
   turnScreen(moment).catch((error: unknown) => logger.error("lq 海报页旋转屏幕失败:", error));

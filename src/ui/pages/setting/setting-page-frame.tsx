@@ -1,24 +1,27 @@
 /**
- * What the six wizard pages share: the backdrop, the white title at the top, the back button
+ * What the six wizard pages share: the backdrop, the title at the top, the back button
  * top left, the next button at the bottom centre and, where a page has one, skip above it.
  * Design units of the landscape design.
  */
+
 import type { ReactNode } from "react";
+import { textTable } from "../../../core/i18n/texts";
 import { asset } from "../../app/assets";
 import { useScale } from "../../app/use-scale";
 import { ImageButton } from "../../components/image-button";
 import "./setting-page.css";
 
-export const FRAME_TEXTS = {
-  back: "返回",
-  skip: "跳过",
-  next: "下一步",
-};
+export const FRAME_TEXTS = textTable({
+  back: "wizard.back",
+  skip: "wizard.skip",
+  next: "wizard.next",
+});
 
 const BACK = { size: 118 };
 const NEXT = { width: 314, height: 123, bottom: 24 };
 const SKIP = { width: 64, height: 34, gap: 8 };
 const TITLE = { top: 40, fontSize: 44 };
+const SKIP_MIN_GAP_PX = 8;
 
 interface SettingPageFrameProps {
   title: string;
@@ -64,7 +67,7 @@ export function SettingPageFrame({
           className="setting-page__back"
           label={FRAME_TEXTS.back}
           src={asset("assets/game/first_setting_back_btn.png")}
-          style={{ width: w(BACK.size), height: h(BACK.size) }}
+          style={{ width: w(BACK.size), height: w(BACK.size) }}
           onClick={onBack}
         />
       )}
@@ -76,7 +79,8 @@ export function SettingPageFrame({
           style={{
             width: w(SKIP.width),
             height: h(SKIP.height),
-            bottom: h(NEXT.bottom + NEXT.height + SKIP.gap),
+            // Far enough above next that a tap on skip never lands on next, on any screen.
+            bottom: h(NEXT.bottom + NEXT.height) + Math.max(h(SKIP.gap), SKIP_MIN_GAP_PX),
           }}
           onClick={onSkip}
         />

@@ -4,7 +4,14 @@ import { logger } from "../../../core/util/logger";
 import { asset } from "../../app/assets";
 import { BABY_DETAIL_ATTRIBUTE, PLACEHOLDER_ATTRIBUTE } from "../../share/capture";
 import { NetworkPicture } from "./network-picture";
-import { type LevelView, REPORT_TEXTS, type ReportView, TILES, type WeekGameView } from "./report-rules";
+import {
+  type LevelView,
+  REPORT_TEXTS,
+  type ReportView,
+  TILES,
+  tileValueUnits,
+  type WeekGameView,
+} from "./report-rules";
 
 function EmptyState() {
   return (
@@ -16,14 +23,14 @@ function EmptyState() {
   );
 }
 
-function SectionHeading({ picture }: { picture: string }) {
+function SectionHeading({ picture, text }: { picture: string; text: string }) {
   return (
-    <div
+    <h2
       className="study-report__section-title"
       style={{ backgroundImage: `url("${asset("assets/game/study_title_bg.png")}")` }}
     >
-      <img src={picture} alt="" />
-    </div>
+      <img src={picture} alt={text} />
+    </h2>
   );
 }
 
@@ -54,7 +61,12 @@ function Tiles({ values }: { values: readonly string[] }) {
           className="study-report__tile"
           style={{ backgroundImage: `url("${asset(tile.backdrop)}")` }}
         >
-          <span className="study-report__tile-value">{values[index] ?? "0"}</span>
+          <span
+            className="study-report__tile-value"
+            style={{ fontSize: `calc(${tileValueUnits(values[index] ?? "0")} * var(--sp))` }}
+          >
+            {values[index] ?? "0"}
+          </span>
           <span className="study-report__tile-unit">{tile.unit}</span>
           <span className="study-report__tile-label">{tile.label}</span>
         </div>
@@ -205,7 +217,7 @@ export const ReportColumn = forwardRef<HTMLDivElement, ReportColumnProps>(functi
       </p>
       <StarCard starCount={view.starCount} ratioText={view.ratioText} />
       <Tiles values={view.tileValues} />
-      <SectionHeading picture={asset("assets/game/study_week_bg.png")} />
+      <SectionHeading picture={asset("assets/game/study_week_bg.png")} text={REPORT_TEXTS.weekHeading} />
       <div className="study-report__heading-row">
         <img
           className="study-report__heading"
@@ -226,7 +238,7 @@ export const ReportColumn = forwardRef<HTMLDivElement, ReportColumnProps>(functi
       <div className="study-report__games-box">
         <WeekGames games={view.weekGames} />
       </div>
-      <SectionHeading picture={asset("assets/game/study_result_bg.png")} />
+      <SectionHeading picture={asset("assets/game/study_result_bg.png")} text={REPORT_TEXTS.resultsHeading} />
       <div className="study-report__legend">
         <img
           src={asset("assets/game/study_week_study_result_top_flag_yes.png")}

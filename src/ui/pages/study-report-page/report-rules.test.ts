@@ -7,13 +7,14 @@ import {
   applyLoaded,
   buildReportView,
   INITIAL_REPORT_STATE,
-  LEVEL_NAMES,
   type LoadedReport,
   leaveReport,
+  levelNames,
   loadReport,
   type ReportExits,
   type ReportSources,
   type ReportView,
+  tileValueUnits,
   turnToPortrait,
 } from "./report-rules";
 
@@ -70,7 +71,7 @@ function viewOf(loaded: Partial<LoadedReport>): ReportView {
   return buildReportView(state, NOW);
 }
 
-const allEmptyLevels = LEVEL_NAMES.map((name) => ({ name }));
+const allEmptyLevels = levelNames().map((name) => ({ name }));
 
 describe("the report's sections", () => {
   it.each<[string, Partial<LoadedReport>, Partial<ReportView>]>([
@@ -122,7 +123,7 @@ describe("the report's sections", () => {
         weekGames: [],
         weekPoints: [""],
         levels: [
-          { name: LEVEL_NAMES[0] ?? "", points: [{ title: "", studied: false }] },
+          { name: levelNames()[0] ?? "", points: [{ title: "", studied: false }] },
           ...allEmptyLevels.slice(1),
         ],
       },
@@ -275,5 +276,18 @@ describe("turning the screen and leaving", () => {
     const { exits, steps } = recordingExits(isIos, false);
     await turnToPortrait(exits);
     expect(steps).toEqual([expected]);
+  });
+});
+
+describe("a tile's figure", () => {
+  it.each([
+    ["0", 60],
+    ["4.9", 60],
+    ["1234", 60],
+    ["12345", 54],
+    ["1234567", 38],
+    ["", 60],
+  ])("%s is drawn at %i design units, so that all of it fits in the tile", (value, units) => {
+    expect(tileValueUnits(value)).toBe(units);
   });
 });

@@ -6,7 +6,7 @@
 import { useEffect, useId, useRef, useState } from "react";
 import type { LayerHost } from "../../../app/layers/layer-host";
 import { useLayers } from "../../../app/layers/use-layers";
-import type { SetPlayTime } from "./play-time";
+import { playTimeText, type SetPlayTime } from "./play-time";
 
 interface PlayTimeDropdownProps {
   options: readonly SetPlayTime[];
@@ -57,7 +57,7 @@ function PlayTimeList({ options, value, anchor, listId, labelledBy, close }: Pla
             className="play-time-dropdown__option"
             onClick={() => close(option.label)}
           >
-            {option.label}
+            {playTimeText(option.label)}
           </button>
         ))}
       </span>
@@ -97,7 +97,7 @@ export function PlayTimeDropdown({ options, value, hint, labelledBy, onPick }: P
         aria-labelledby={`${labelledBy} ${buttonId}`}
         onClick={() => void showList()}
       >
-        {value ?? hint}
+        {value === undefined ? hint : playTimeText(value)}
       </button>
     </span>
   );

@@ -58,8 +58,8 @@ describe("a pick", () => {
 });
 
 describe("the label shown", () => {
-  it("is the hint on a device where no limit was ever set", async () => {
-    await expect(startRun()._getPlayTime(playTimeOptions())).resolves.toBeUndefined();
+  it("is the game's default limit on a device where no limit was ever set", async () => {
+    await expect(startRun()._getPlayTime(playTimeOptions())).resolves.toBe("30分钟");
     expect(told).toEqual([]);
   });
 
@@ -82,8 +82,8 @@ describe("the label shown", () => {
   it.each([
     { what: "a label of no option", stored: JSON.stringify("90分钟") },
     { what: "a value of the wrong type", stored: "true" },
-  ])("is the hint when the store holds $what", async ({ stored }) => {
+  ])("is the game's default limit when the store holds $what", async ({ stored }) => {
     platform.storage.items.set("playTimeIndex", stored);
-    await expect(startRun()._getPlayTime(playTimeOptions())).resolves.toBeUndefined();
+    await expect(startRun()._getPlayTime(playTimeOptions())).resolves.toBe("30分钟");
   });
 });

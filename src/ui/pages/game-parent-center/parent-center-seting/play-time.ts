@@ -2,6 +2,7 @@
  * The daily play-time limit: its options, the label held for the whole run (shared by every
  * settings tab), what a pick tells the host and what it stores.
  */
+import { t } from "../../../../core/i18n/texts";
 import { GlobalUtil } from "../../../../core/session/global-util";
 import { logger } from "../../../../core/util/logger";
 import { SpUtil } from "../../../../core/util/sp-util";
@@ -25,6 +26,18 @@ export function playTimeOptions(): SetPlayTime[] {
 
 export const prefs_key = "playTimeIndex";
 
+/** The limit the game keeps until a parent picks another. */
+export const DEFAULT_PLAY_TIME = "30分钟";
+
+/**
+ * How an option is shown. Its label is what is stored and compared, so it stays as it is;
+ * the parent reads the limit in the language in use.
+ */
+export function playTimeText(label: string): string {
+  const seconds = secondsFor(playTimeOptions(), label);
+  return seconds === undefined ? label : t("settings.minutes", { minutes: Number(seconds) / 60 });
+}
+
 /** The first option with this label; undefined for a label no option has. */
 export function secondsFor(options: readonly SetPlayTime[], label: string): string | undefined {
   return options.find((option) => option.label === label)?.seconds;
@@ -47,7 +60,7 @@ const sessionOutlets: PlayTimeOutlets = {
 /**
  * The held choice. It starts empty in every run and is filled from the store on the first
  * settings tab, so a parent sees the limit they set in an earlier run; with nothing (or a label
- * of no option) stored it stays empty and the chooser shows its hint.
+ * of no option) stored it holds the game's default limit, which is the one in force.
  */
 export class PlayTimeChoice {
   private held: string | undefined;
@@ -99,10 +112,10 @@ export class PlayTimeChoice {
   private async readValidLabel(options: readonly SetPlayTime[]): Promise<string | undefined> {
     try {
       const stored = await this.outlets.readStored();
-      return stored !== undefined && secondsFor(options, stored) !== undefined ? stored : undefined;
+      return stored !== undefined && secondsFor(options, stored) !== undefined ? stored : DEFAULT_PLAY_TIME;
     } catch (error) {
       logger.error("lq 读取每日限时异常:", error);
-      return undefined;
+      return DEFAULT_PLAY_TIME;
     }
   }
 }
