@@ -129,9 +129,10 @@ describe("updates without a store release", () => {
     const next = await publish(release("0.3.0"));
     // The connection drops in the middle of the package's files.
     let served = 0;
-    await journey.page.route(`**/api/updates/releases/${next}/files/**`, (route) =>
-      (served += 1) > 20 ? route.abort("connectionreset") : route.continue(),
-    );
+    await journey.page.route(`**/api/updates/releases/${next}/files/**`, (route) => {
+      served += 1;
+      return served > 20 ? route.abort("connectionreset") : route.continue();
+    });
     expect(await check(simulator)).toBe("failed");
     await simulator.restart("kept");
     expect(await installed(simulator)).toMatch(/^0\.2\.0,/);
