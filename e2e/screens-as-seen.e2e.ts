@@ -1,11 +1,13 @@
 /**
- * Every screen as a parent sees it on each of the simulator's phone sizes: each named control is
+ * Every screen as a parent sees it on each of the simulator's phone sizes, in Chinese and in
+ * English: each named control is
  * what is drawn on top at its centre and takes taps on a fingertip's area, dialogs and sheets lie
  * inside the screen, and square pictures stay square.
  */
-import { describe, it } from "vitest";
+import { beforeAll, describe, it } from "vitest";
+import { LANGUAGES } from "../src/core/i18n/language";
 import { expectAsSeen } from "./support/as-seen";
-import { SCREEN_SIZES, SCREENS } from "./support/screens";
+import { reachScreensIn, SCREEN_SIZES, SCREENS } from "./support/screens";
 import { simulatorJourney } from "./support/simulator";
 
 const world = simulatorJourney();
@@ -31,7 +33,9 @@ const LOOKED_AT = new Set([
   "poster-share",
 ]);
 
-describe("what a parent sees", () => {
+describe.each(LANGUAGES)("what a parent sees in %s", (language) => {
+  beforeAll(() => reachScreensIn(language));
+
   it.each(
     SCREENS.filter((screen) => LOOKED_AT.has(screen.name)).map((screen) => [screen.name, screen] as const),
   )("%s, on every screen size", async (name, screen) => {
@@ -43,7 +47,7 @@ describe("what a parent sees", () => {
         ([a, b]) => Math.max(innerWidth, innerHeight) === a && Math.min(innerWidth, innerHeight) === b,
         [long, short] as const,
       );
-      await expectAsSeen(frame, `${name} on ${size}`);
+      await expectAsSeen(frame, `${name} in ${language} on ${size}`);
     }
   });
 });
