@@ -21,6 +21,7 @@ import { installRateLimits } from "./http/rate-limits";
 import { portalRoutes } from "./http/routing";
 import { DEFAULT_LIMITS, type RateLimits, rateLimitsFor } from "./limits";
 import { Origins } from "./origins";
+import type { BackendProfile } from "./profiles";
 import { registerAccountRoutes } from "./routes/account";
 import { registerBabyRoutes } from "./routes/baby";
 import { registerCommonRoutes } from "./routes/common";
@@ -62,6 +63,8 @@ export interface StartOptions {
   updateOperatorToken?: string | undefined;
   /** Default none: published packages' signatures are left to the hosts. */
   updatePublicKey?: string | undefined;
+  /** Default "full". */
+  profile?: BackendProfile;
 }
 
 export interface RunningServer {
@@ -107,6 +110,7 @@ export async function buildServer(options: StartOptions): Promise<BuiltServer> {
       maxLines: options.maxLogLines ?? DEFAULT_LIMITS.maxLogLines,
     },
     updates: { operatorToken: options.updateOperatorToken, publicKey: options.updatePublicKey },
+    profile: options.profile ?? "full",
   };
 
   // Node looks for requests past their time-out only this often (30 s by default).

@@ -6,6 +6,7 @@ import type { Clock } from "./clock";
 import type { Db } from "./db/database";
 import type { RateLimits } from "./limits";
 import type { Origins } from "./origins";
+import type { BackendProfile } from "./profiles";
 
 export interface AppContext {
   db: Db;
@@ -24,4 +25,5 @@ export interface AppContext {
   logRetention: { maxAgeMs: number; maxLines: number };
   /** Module package channels: who may publish, and the key published packages must be signed with. */
   updates: { operatorToken: string | undefined; publicKey: string | undefined };
+  profile: BackendProfile;
 }

@@ -21,6 +21,7 @@ describe("settings", () => {
       smsCodeSecret: undefined,
       updateOperatorToken: undefined,
       updatePublicKey: undefined,
+      profile: "full",
     });
   });
 
@@ -45,6 +46,7 @@ describe("settings", () => {
       SMS_CODE_SECRET: "s".repeat(40),
       UPDATE_OPERATOR_TOKEN: "t".repeat(40),
       UPDATE_PUBLIC_KEY: Buffer.alloc(32, 7).toString("base64"),
+      BACKEND_PROFILE: "minimal",
     });
     expect(settings).toEqual({
       port: 0,
@@ -63,6 +65,7 @@ describe("settings", () => {
       smsCodeSecret: "s".repeat(40),
       updateOperatorToken: "t".repeat(40),
       updatePublicKey: Buffer.alloc(32, 7).toString("base64"),
+      profile: "minimal",
     });
   });
 
@@ -79,6 +82,7 @@ describe("settings", () => {
     { REQUEST_TIMEOUT_S: "-5" },
     { UPDATE_OPERATOR_TOKEN: "short" },
     { UPDATE_PUBLIC_KEY: "c2hvcnQ=" },
+    { BACKEND_PROFILE: "lean" },
   ])("refuses %o with a message naming the setting", (env) => {
     expect(() => readSettings(env)).toThrow(Object.keys(env)[0]);
   });

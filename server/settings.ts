@@ -5,6 +5,7 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { DEFAULT_LIMITS, type RateLimits } from "./limits";
+import { BACKEND_PROFILES, type BackendProfile } from "./profiles";
 
 export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -35,6 +36,8 @@ export interface ServerSettings {
   updateOperatorToken: string | undefined;
   /** Base64 of the 32 raw bytes of the Ed25519 key packages must be signed with to be published; unchecked when unset. */
   updatePublicKey: string | undefined;
+  /** How much the answers hold: everything (`full`) or only what the contract promises (`minimal`). */
+  profile: BackendProfile;
 }
 
 const DAY_MS = 86_400_000;
@@ -79,6 +82,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
   if (!LOG_LEVELS.includes(logLevel)) {
     throw new SettingsError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(", ")}, not "${env.LOG_LEVEL}"`);
   }
+  const profile = (text(env.BACKEND_PROFILE) ?? "full") as BackendProfile;
+  if (!BACKEND_PROFILES.includes(profile)) {
+    throw new SettingsError(
+      `BACKEND_PROFILE must be one of ${BACKEND_PROFILES.join(", ")}, not "${env.BACKEND_PROFILE}"`,
+    );
+  }
   const publicUrl = text(env.PUBLIC_URL);
   if (publicUrl !== undefined && !/^https?:\/\/[^/]+$/.test(publicUrl.replace(/\/+$/, ""))) {
     throw new SettingsError(`PUBLIC_URL must be an origin such as https://example.com, not "${publicUrl}"`);
@@ -109,6 +118,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     smsCodeSecret: secret("SMS_CODE_SECRET", env.SMS_CODE_SECRET),
     updateOperatorToken: secret("UPDATE_OPERATOR_TOKEN", env.UPDATE_OPERATOR_TOKEN),
     updatePublicKey: publicKey("UPDATE_PUBLIC_KEY", env.UPDATE_PUBLIC_KEY),
+    profile,
   };
 }
 
