@@ -56,6 +56,7 @@ export const Code = {
 
   feedbackInvalid: 40_001,
   settingQueryInvalid: 40_002,
+  feedbackLimitReached: 40_003,
   updateChannelInvalid: 50_001,
   releaseNotFound: 50_002,
   releasePulled: 50_003,
