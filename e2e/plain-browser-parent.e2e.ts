@@ -123,7 +123,7 @@ describe("a parent in a plain phone browser", () => {
   it("opens the distribution report, copies the code with the Clipboard API and downloads the poster", async () => {
     await openLink("/sale_page");
     // The page opens its invite dialog over itself at once: the dialog, not the page, takes a tap.
-    await expect.poll(() => topPageName(page.mainFrame()), { timeout: 10_000 }).toBe("SaleReportPage");
+    await page.locator('[data-page="SaleReportPage"]').waitFor({ state: "attached" });
     const dialog = page.getByRole("dialog", { name: "邀请好友" });
     await dialog.waitFor();
     const token = await page.evaluate(
