@@ -120,6 +120,17 @@ export function initialBirthday(baby: BabyInfo, now: Date): BirthdayState {
   return { picked: baby.birthday, text: formatDate(shown) };
 }
 
+/** How many years before today the picker opens for a baby whose birthday is not known. */
+const UNKNOWN_BIRTHDAY_YEARS_AGO = 4;
+
+/** Where the wheel picker opens: on the birthday known or picked, else four years before today. */
+export function pickerStart(state: BirthdayState, now: Date): Date {
+  if (state.picked !== undefined) return new Date(state.picked);
+  const start = new Date(now);
+  start.setFullYear(now.getFullYear() - UNKNOWN_BIRTHDAY_YEARS_AGO);
+  return start;
+}
+
 export function pickBirthday(date: Date): BirthdayState {
   return { picked: date.getTime(), text: formatDate(date) };
 }
