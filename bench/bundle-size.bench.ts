@@ -1,9 +1,9 @@
 /**
  * What a WebView downloads, from the bundler's own report: the start-up set (the entry chunk, the
- * app root it loads in parallel, their static imports and their CSS) against its budget, every
- * other chunk, and the total, each gzip-compressed. Fails when the start-up set is over budget,
- * holds one of the heavy libraries that only pages may load, or the page does not preload the app
- * root beside the entry.
+ * app root and the default language's texts it loads in parallel, their static imports and their
+ * CSS) against its budget, every other chunk, and the total, each gzip-compressed. Fails when the
+ * start-up set is over budget, holds one of the heavy libraries that only pages may load or
+ * another language's catalogue, or the page does not preload the app root beside the entry.
  */
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -14,6 +14,10 @@ import { build, type Rollup } from "vite";
 const root = join(import.meta.dirname, "..");
 const START_UP_BUDGET_BYTES = 120 * 1000;
 const APP_ROOT_MODULE = "/src/ui/app/app-root.tsx";
+/** The texts of the default language, fetched at start-up beside the app root. */
+const START_UP_TEXT_MODULES = ["/src/core/i18n/catalogue-zh.ts", "/src/core/i18n/message-formatter.ts"];
+/** Another language's texts come only when it is chosen. */
+const CHOSEN_ONLY_MODULES = ["/src/core/i18n/catalogue-en.ts"];
 const PAGE_ONLY_LIBRARIES = ["antd-mobile", "swiper", "modern-screenshot"];
 
 type OutputItem = Rollup.OutputChunk | Rollup.OutputAsset;
@@ -64,14 +68,21 @@ const appRoot = [...chunks.values()].find((chunk) => chunk.facadeModuleId?.endsW
 if (entries.length !== 1 || appRoot === undefined)
   throw new Error("expected one entry and the app root chunk");
 const entry = entries[0] as Rollup.OutputChunk;
+const chunkOf = (module: string) =>
+  [...chunks.values()].find((chunk) => chunk.facadeModuleId?.endsWith(module));
 const startUp = staticClosure(appRoot, staticClosure(entry, new Set()));
+for (const module of START_UP_TEXT_MODULES) {
+  const chunk = chunkOf(module);
+  if (chunk === undefined) throw new Error(`no chunk of its own for ${module}`);
+  staticClosure(chunk, startUp);
+}
 
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
 const line = (label: string, bytes: number) =>
   console.log(`${label.padEnd(48)} ${kb(bytes).padStart(10)} gzip`);
 
 let startUpBytes = 0;
-console.log("start-up set (entry + app root, loaded in parallel):");
+console.log("start-up set (entry + app root + the default language's texts, loaded in parallel):");
 for (const file of [...startUp].sort()) {
   const bytes = gzipBytes(file);
   startUpBytes += bytes;
@@ -103,6 +114,10 @@ line(
 const problems: string[] = [];
 if (startUpBytes > START_UP_BUDGET_BYTES) {
   problems.push(`start-up set is ${kb(startUpBytes)}, over the budget of ${kb(START_UP_BUDGET_BYTES)}`);
+}
+for (const module of CHOSEN_ONLY_MODULES) {
+  const chunk = chunkOf(module);
+  if (chunk === undefined || startUp.has(chunk.fileName)) problems.push(`${module} is loaded at start-up`);
 }
 for (const file of startUp) {
   const modules = chunks.get(file)?.moduleIds ?? [];

@@ -2,7 +2,9 @@
  * Keeps the game team's integration guide in step with the bridge: every channel, method, route
  * and bridge object name the guide uses must be one the module speaks, and everything the module
  * speaks must be in the guide, in its reference tables, its Kotlin and Swift code and its
- * journey checklists.
+ * journey checklists. The guide's hosts are also held to what the module relies on beyond the
+ * names: one web view kept for the app's life, WeChat's state handed back, and on Android a file
+ * chooser that answers every pick.
  */
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -18,9 +20,23 @@ import {
   PROTOCOL,
   PROTOCOL_VERSION,
 } from "../src/core/host/protocol";
+import type { WeChatResponse } from "../src/core/platform/wechat";
 import { ROUTE_NAMES } from "../src/ui/app/routes";
 
 const GUIDE = readFileSync(join(import.meta.dirname, "host-integration.md"), "utf8");
+const PHOTO_PICKER = readFileSync(
+  join(import.meta.dirname, "..", "src", "ui", "components", "photo-choice-dialog.tsx"),
+  "utf8",
+);
+
+/** Every member of a WeChat response the module reads; a member added to the type must be added here. */
+const WECHAT_RESPONSE_KEYS = {
+  type: true,
+  errCode: true,
+  errStr: true,
+  code: true,
+  state: true,
+} satisfies Record<keyof WeChatResponse, true>;
 
 type Direction = "toHost" | "fromHost";
 
@@ -217,5 +233,158 @@ describe("the package's manifest in the guide", () => {
       PROTOCOL_VERSION,
       MIN_HOST_PROTOCOL_VERSION,
     ]);
+  });
+});
+
+/** The body of the first function or type whose head matches `head`, braces balanced. */
+function bodyOf(code: string, head: RegExp): string {
+  const match = head.exec(code);
+  if (match === null) throw new Error(`the guide's code has no ${head}`);
+  const open = code.indexOf("{", match.index + match[0].length - 1);
+  let depth = 0;
+  for (let index = open; index < code.length; index += 1) {
+    if (code[index] === "{") depth += 1;
+    if (code[index] === "}") depth -= 1;
+    if (depth === 0) return code.slice(open, index + 1);
+  }
+  throw new Error(`unbalanced braces after ${head}`);
+}
+
+interface FunctionSpan {
+  name: string;
+  start: number;
+  end: number;
+}
+
+/** The functions with a body of their own, each with the span of its braces. */
+function functionSpans(code: string, functionHead: RegExp): FunctionSpan[] {
+  const heads = [...code.matchAll(functionHead)];
+  return heads.flatMap((match, index) => {
+    const open = code.indexOf("{", match.index + match[0].length);
+    const nextHead = heads[index + 1]?.index ?? code.length;
+    // A declaration without a body, or one with an expression body, has its next brace elsewhere.
+    if (open < 0 || open > nextHead || code.slice(match.index, open).includes("\n\n")) return [];
+    const body = bodyOf(code.slice(open - 1), /./);
+    return [{ name: match[1] ?? "", start: open, end: open + body.length }];
+  });
+}
+
+/** Names of the innermost functions that call `callee(`. */
+function callersOf(code: string, callee: string, functionHead: RegExp): string[] {
+  const spans = functionSpans(code, functionHead);
+  const callers = [...code.matchAll(new RegExp(`\\b${callee}\\(`, "g"))].flatMap((call) => {
+    const enclosing = spans
+      .filter((span) => span.start < call.index && call.index < span.end)
+      .sort((left, right) => right.start - left.start)[0];
+    return enclosing === undefined || enclosing.name === callee ? [] : [enclosing.name];
+  });
+  return [...new Set(callers)].sort();
+}
+
+const KEPT_ALIVE = {
+  kotlin: {
+    webView: /\bWebView\(context\)/g,
+    owner: /class ParentModule\(/,
+    prewarmedBy: /class GameApplication : Application\(\)/,
+    teardown: /\.destroy\(\)/g,
+    functionHead: /(?:override )?fun (\w+)\(/g,
+    releasedFrom: ["onRenderProcessGone", "onTrimMemory"],
+  },
+  swift: {
+    webView: /\bWKWebView\(frame:/g,
+    owner: /final class ParentModule: /,
+    prewarmedBy: /final class AppDelegate: /,
+    teardown: /removeScriptMessageHandler\(/g,
+    functionHead: /(?:@objc private |private )?func (\w+)\(/g,
+    releasedFrom: ["memoryWarning", "webViewWebContentProcessDidTerminate"],
+  },
+} as const;
+
+describe.each(["kotlin", "swift"] as const)("the guide's %s host keeps the module alive", (language) => {
+  const source = codeBlocks(language);
+  const rules = KEPT_ALIVE[language];
+
+  it("creates one web view, in the module's owner, and loads it at the app's start", () => {
+    expect([...source.matchAll(rules.webView)]).toHaveLength(1);
+    expect(bodyOf(source, rules.owner)).toMatch(rules.webView);
+    expect(bodyOf(source, rules.prewarmedBy)).toMatch(/\.prewarm\(\)/);
+  });
+
+  it("tears the web view down only when it is let go, and lets it go only under memory pressure or a dead page", () => {
+    const teardowns = [...source.matchAll(rules.teardown)].length;
+    expect(teardowns).toBe(1);
+    expect(bodyOf(source, /func release\(|fun release\(/)).toMatch(rules.teardown);
+    expect(callersOf(source, "release", rules.functionHead)).toEqual([...rules.releasedFrom].sort());
+  });
+
+  it("only closes the screen when the module asks to close", () => {
+    const closers = callersOf(source, "closeScreen", rules.functionHead);
+    const close = bodyOf(source, /fun closeScreen\(|func closeScreen\(/);
+    expect(close).not.toMatch(rules.teardown);
+    expect(close).not.toMatch(/release\(|destroy\(|removeFromSuperview|loadUrl|load\(/);
+    expect(closers.length).toBeGreaterThan(0);
+  });
+});
+
+describe("the guide's WeChat answers", () => {
+  it.each([
+    ["kotlin", /fun deliver\(/, /\.put\("(\w+)"/g],
+    ["swift", /func onResp\(/, /(?:json\["(\w+)"\]|"(\w+)": (?:type|Int\(|NSNull))/g],
+  ] as const)("from the %s host carry exactly the members the module reads", (language, head, key) => {
+    const body = bodyOf(codeBlocks(language), head);
+    const keys = new Set([...body.matchAll(key)].map((match) => match[1] ?? match[2]));
+    expect([...keys].sort()).toEqual(Object.keys(WECHAT_RESPONSE_KEYS).sort());
+  });
+
+  const passesState: [string, [RegExp, RegExp][]][] = [
+    [
+      "kotlin",
+      [
+        [/fun sendAuth\(/, /state = .*json\.optString\("state"\)/],
+        [/fun deliver\(/, /\.put\("state", \(response as\? SendAuth\.Resp\)\?\.state/],
+      ],
+    ],
+    [
+      "swift",
+      [
+        [/func sendAuth\(/, /request\.state = json\?\["state"\]/],
+        [/func onResp\(/, /= auth\.state[\s\S]*json\["state"\] = state/],
+      ],
+    ],
+  ];
+
+  it.each(passesState)(
+    "from the %s host pass the module's state to WeChat and hand WeChat's back",
+    (language, steps) => {
+      for (const [head, passes] of steps) expect(bodyOf(codeBlocks(language), head)).toMatch(passes);
+    },
+  );
+});
+
+describe("the guide's Android file chooser", () => {
+  const source = codeBlocks("kotlin");
+
+  it("serves the avatar picker's input: the camera when it asks to capture, else pictures only", () => {
+    expect(PHOTO_PICKER).toMatch(/accept = "image\/\*"/);
+    expect(PHOTO_PICKER).toMatch(/setAttribute\("capture"/);
+    expect(source).toMatch(/override fun onShowFileChooser\(/);
+    const choose = bodyOf(source, /fun chooseFile\(/);
+    expect(choose).toMatch(/params\.isCaptureEnabled/);
+    expect(choose).toMatch(/PickVisualMedia\.ImageOnly/);
+  });
+
+  it("answers every chooser exactly once, with nothing when the parent cancels", () => {
+    // Each launcher's result, the activity's end and a chooser opened over another end in the one answer.
+    for (const launcher of ["PickVisualMedia", "TakePicture", "RequestPermission"]) {
+      const result = bodyOf(source, new RegExp(`ActivityResultContracts\\.${launcher}\\(\\)\\)`));
+      // Answered on every outcome: no branch of the result may skip the answer.
+      expect(result, launcher).toMatch(
+        /^\{[^\n]*\n\s*(?:deliverChosen\(|if \(\w+\) launchCamera\(\) else deliverChosen\(null\))/,
+      );
+    }
+    expect(bodyOf(source, /override fun onDestroy\(/)).toMatch(/deliverChosen\(null\)/);
+    expect(bodyOf(source, /fun chooseFile\(/)).toMatch(/deliverChosen\(null\)[\s\S]*chooser = callback/);
+    const deliver = bodyOf(source, /private fun deliverChosen\(/);
+    expect(deliver).toMatch(/chooser = null[\s\S]*onReceiveValue\(uri\?\.let \{ arrayOf\(it\) \}\)/);
   });
 });

@@ -189,6 +189,115 @@ export const PLACEHOLDER_ART = TABLE.map(([name, kind, width, height, caption, t
   ...detail,
 }));
 
+/**
+ * The words of each picture that carries any, in English: its variant `<stem>.en.svg` is what the
+ * app shows while English is in use.
+ */
+const ENGLISH = {
+  "add_baby_btn.png": { caption: "Add child" },
+  "default_dialog_ok_btn.png": { caption: "OK" },
+  "first_init_show_title.png": { caption: "Choose your child" },
+  "first_setting_back_btn.png": { caption: "Back" },
+  "first_setting_boy_selected.png": { caption: "Boy" },
+  "first_setting_boy_unselect.png": { caption: "Boy" },
+  "first_setting_girl_selected.png": { caption: "Girl" },
+  "first_setting_girl_unselect.png": { caption: "Girl" },
+  "first_setting_jump_btn.png": { caption: "Skip" },
+  "first_setting_next_btn.png": { caption: "Next" },
+  "first_setting_pet_blue.png": { caption: "Blue dino" },
+  "first_setting_pet_red.png": { caption: "Red dino" },
+  "first_setting_selected_icon.png": { caption: "Chosen" },
+  "icon_math_back.png": { caption: "Back" },
+  "icon_math_jump.png": { caption: "Skip" },
+  "icon_math_loginBack.png": { caption: "Welcome! Sign in" },
+  "icon_math_loginMath.png": { caption: "Phone" },
+  "icon_math_loginMathText.png": { caption: "Phone number" },
+  "icon_math_loginWX.png": { caption: "WeChat" },
+  "icon_math_loginWXText.png": { caption: "WeChat" },
+  "icon_math_logout.png": { caption: "Exit" },
+  "icon_math_logoutText.png": { caption: "Sign out" },
+  "icon_math_parpen_center_arrow1.png": { caption: "Open" },
+  "icon_math_parpen_center_arrow2.png": { caption: "Go" },
+  "icon_math_user.png": { caption: "User" },
+  "icon_math_userText.png": { caption: "Sign in again" },
+  "init_show_bottom_btn.png": { caption: "OK" },
+  "init_show_top_parent_btn.png": { caption: "Parents" },
+  "level_1.png": { caption: "Early Thinking" },
+  "level_2.png": { caption: "Preschool Basics" },
+  "level_3.png": { caption: "Ready for School" },
+  "level_4.png": { caption: "Primary Basics" },
+  "logged_invite_ok.png": { caption: "Link" },
+  "logged_invite_oked.png": { caption: "Linked" },
+  "no_study.png": { caption: "No records yet" },
+  "one_login_bg.png": { caption: "1-tap" },
+  "one_login_txt.png": { caption: "One-tap sign-in" },
+  "parent_identify_title.png": { caption: "Parent check" },
+  "parent_identify_unpress.png": { caption: "Close" },
+  "parent_top_item_1_normal.png": { caption: "Learning" },
+  "parent_top_item_1_selected.png": { caption: "Learning" },
+  "parent_top_item_2_normal.png": { caption: "Settings" },
+  "parent_top_item_2_selected.png": { caption: "Settings" },
+  "parent_top_item_3_normal.png": { caption: "Help" },
+  "parent_top_item_3_selected.png": { caption: "Help" },
+  "sale_report_back.png": { caption: "Back" },
+  "sale_report_rule_copy_invite_code.png": { caption: "Copy code" },
+  "sale_report_rule_right_btn.png": { caption: "Rules" },
+  "sale_report_rule_share_poster.png": { caption: "Share poster" },
+  "sale_report_rule_title.png": { caption: "Invite & earn" },
+  "sale_report_rule_txt_add.png": { caption: "Plus" },
+  "sale_report_rule_txt_sub.png": { caption: "Minus" },
+  "sale_rule_bg.png": {
+    caption: "Referral reward rules",
+    lines: [
+      "1. Friends who enter your invite code when buying a membership get a special discount.",
+      "2. For every membership a friend buys, you earn the matching commission.",
+      "3. Commission is settled 30 days after payment and added to your total earnings.",
+      "4. Refunded orders earn no commission.",
+      "5. Questions? Contact our support on WeChat.",
+    ],
+  },
+  "sale_rule_view_txt.png": { caption: "Got it" },
+  "sale_share_bg.png": {
+    caption: "Lesuan Island",
+    lines: ["Fun maths with your child", "Enter my invite code", "and save on membership"],
+    qrCaption: "Scan to download",
+  },
+  "study_cancel.png": { caption: "Cancel" },
+  "study_confirm.png": { caption: "OK" },
+  "study_level_1.png": { caption: "Early Thinking" },
+  "study_level_2.png": { caption: "Preschool Basics" },
+  "study_level_3.png": { caption: "Ready for School" },
+  "study_level_4.png": { caption: "Primary Basics" },
+  "study_level_text.png": { caption: "Choose a learning level" },
+  "study_modify_baby_info_btn.png": { caption: "Edit details" },
+  "study_report_btn.png": { caption: "Report" },
+  "study_result_bg.png": { caption: "Results" },
+  "study_set_level_btn.png": { caption: "Set level" },
+  "study_top_bg.png": { caption: "Lesuan Island" },
+  "study_top_btn.png": { caption: "Take a look" },
+  "study_week_bg.png": { caption: "This week" },
+  "study_week_studied.png": { caption: "This week’s skills" },
+  "study_week_study.png": { caption: "This week’s games" },
+  "study_week_study_result_top_flag_no.png": { caption: "Not yet" },
+  "study_week_study_result_top_flag_yes.png": { caption: "Learned" },
+  "usr_policy_dialog_ok.png": { caption: "OK" },
+  "usr_policy_dialog_privacy_btn.png": { caption: "Privacy" },
+  "usr_policy_dialog_usr_btn.png": { caption: "Terms" },
+  "二维码.png": { caption: "QR code" },
+};
+
+/** A picture has words when it has a caption or lines of text. */
+function hasWords(entry) {
+  return entry.caption !== "" || (entry.lines?.length ?? 0) > 0;
+}
+
+/** The English variant of every picture with words, under the file name the app looks for. */
+export const PLACEHOLDER_VARIANTS = PLACEHOLDER_ART.filter(hasWords).map((entry) => {
+  const words = ENGLISH[entry.name];
+  if (words === undefined) throw new Error(`${entry.name} has words but no English for them`);
+  return { ...entry, ...words, language: "en" };
+});
+
 const FONT =
   "'PingFang SC','Noto Sans CJK SC','Noto Sans SC','Source Han Sans SC','Microsoft YaHei',sans-serif";
 
@@ -527,7 +636,7 @@ function poster(e) {
     )
     .join("");
   const size = w * 0.3;
-  const code = qr({ width: size, height: size, caption: "扫码下载", tone: "plain" });
+  const code = qr({ width: size, height: size, caption: e.qrCaption ?? "扫码下载", tone: "plain" });
   return `${background({ ...e, caption: "" })}${text(e.caption, w / 2, h * 0.2, Math.min(h * 0.11, fitFont(e.caption, w, h)), c, { outline: false })}${lines}<g transform="translate(${n(w * 0.07)} ${n(h - size - h * 0.045)})">${code}</g>`;
 }
 
@@ -550,8 +659,10 @@ const PAINTERS = {
   qr,
 };
 
-export function placeholderFileName(name) {
-  return `${name.slice(0, name.lastIndexOf("."))}.svg`;
+/** `language` is set for a language's variant, which gets its own file next to the picture's. */
+export function placeholderFileName(name, language) {
+  const stem = name.slice(0, name.lastIndexOf("."));
+  return language === undefined ? `${stem}.svg` : `${stem}.${language}.svg`;
 }
 
 export function renderPlaceholderSvg(entry) {
@@ -564,14 +675,20 @@ export function renderPlaceholderSvg(entry) {
 
 function main() {
   mkdirSync(OUTPUT_DIR, { recursive: true });
-  const wanted = new Set(PLACEHOLDER_ART.map((entry) => placeholderFileName(entry.name)));
+  const all = [...PLACEHOLDER_ART, ...PLACEHOLDER_VARIANTS];
+  const wanted = new Set(all.map((entry) => placeholderFileName(entry.name, entry.language)));
   for (const file of readdirSync(OUTPUT_DIR)) {
     if (file.endsWith(".svg") && !wanted.has(file)) rmSync(join(OUTPUT_DIR, file));
   }
-  for (const entry of PLACEHOLDER_ART) {
-    writeFileSync(join(OUTPUT_DIR, placeholderFileName(entry.name)), renderPlaceholderSvg(entry));
+  for (const entry of all) {
+    writeFileSync(
+      join(OUTPUT_DIR, placeholderFileName(entry.name, entry.language)),
+      renderPlaceholderSvg(entry),
+    );
   }
-  console.log(`wrote ${PLACEHOLDER_ART.length} placeholder pictures to ${OUTPUT_DIR}`);
+  console.log(
+    `wrote ${PLACEHOLDER_ART.length} placeholder pictures and ${PLACEHOLDER_VARIANTS.length} English variants to ${OUTPUT_DIR}`,
+  );
 }
 
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) main();

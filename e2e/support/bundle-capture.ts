@@ -15,7 +15,7 @@ export async function bundleCapture(): Promise<string> {
       write: false,
       minify: true,
       lib: {
-        entry: join(import.meta.dirname, "..", "..", "src", "ui", "share", "capture.ts"),
+        entry: join(import.meta.dirname, "capture-under-test.ts"),
         formats: ["iife"],
         name: CAPTURE_GLOBAL,
       },

@@ -10,6 +10,8 @@ const CATALOGUES: Record<Language, Catalogue> = { zh: ZH, en: EN };
 const KEYS = Object.keys(ZH) as MessageKey[];
 /** Texts that stay in their own script whatever the language: a language's name for itself. */
 const OWN_SCRIPT: ReadonlySet<MessageKey> = new Set(["language.zh"]);
+/** Chinese shows these arguments as the module always wrote them; other languages format the value. */
+const CHINESE_ONLY: Readonly<Partial<Record<MessageKey, string>>> = { "sale.orderTime": "text" };
 const CHINESE = /[\u3400-\u9fff\uff01-\uff5e\u3000-\u303f]/;
 
 type ArgumentKind = "text" | "number" | "date";
@@ -52,12 +54,28 @@ describe("the catalogues", () => {
       expect(Object.keys(catalogue).sort()).toEqual([...KEYS].sort());
   });
 
-  it.each(KEYS)("%s takes the same arguments in every language and formats with them", (key) => {
-    const expected = argumentsOf(parse(ZH[key]));
-    for (const [language, catalogue] of Object.entries(CATALOGUES) as [Language, Catalogue][]) {
-      const found = argumentsOf(parse(catalogue[key]));
-      expect(Object.fromEntries(found), `${language} ${key}`).toEqual(Object.fromEntries(expected));
-      const values = Object.fromEntries([...found].map(([name, kind]) => [name, SAMPLE[kind]]));
+  it.each(KEYS)("%s takes its arguments alike in every language and formats with them", (key) => {
+    const found = Object.entries(CATALOGUES).map(
+      ([language, catalogue]) =>
+        [language as Language, catalogue, argumentsOf(parse(catalogue[key]))] as const,
+    );
+    // A language may leave an argument out (Chinese has no plurals), but one both use is of one kind.
+    const all = new Map<string, ArgumentKind>();
+    for (const [language, , args] of found) {
+      for (const [name, kind] of args) {
+        expect(all.get(name) ?? kind, `${language} ${key} {${name}}`).toBe(kind);
+        all.set(name, kind);
+      }
+    }
+    const [, , chinese] = found.find(([language]) => language === "zh") ?? [];
+    for (const [language, , args] of found) {
+      expect(
+        [...(chinese?.keys() ?? [])].filter((name) => !args.has(name) && CHINESE_ONLY[key] !== name),
+        `${language} ${key} leaves out`,
+      ).toEqual([]);
+    }
+    const values = Object.fromEntries([...all].map(([name, kind]) => [name, SAMPLE[kind]]));
+    for (const [language, catalogue] of found) {
       const formatted = createFormatter(catalogue, localeOf(language))(key, values);
       expect(formatted, `${language} ${key}`).not.toMatch(/[{}]/);
       if (language === "en" && !OWN_SCRIPT.has(key)) expect(formatted, key).not.toMatch(CHINESE);

@@ -1,9 +1,11 @@
 /** The distributor's totals and the orders placed with the distributor's invite code. */
+import { t } from "../i18n/texts";
 import { JsonReader } from "./json-reader";
 import { yuanFixed2, yuanShortest } from "./money";
 
+/** An amount in the language in use: "123.45元" in Chinese, "¥123.45" in English. */
 function yuanText(fen: number | undefined): string {
-  return fen === undefined ? "" : `${yuanFixed2(fen)}元`;
+  return fen === undefined ? "" : t("money.yuan", { yuan: Number(yuanFixed2(fen)) });
 }
 
 function decimalText(value: number | undefined): string {
@@ -124,7 +126,8 @@ export class SaleOrder {
 
   /** yyyy-MM-dd HH:mm:ss in local time; "" without an order time. */
   getOrderTime(): string {
-    return this.orderTime === undefined ? "" : localDateTime(this.orderTime);
+    if (this.orderTime === undefined) return "";
+    return t("sale.orderTime", { text: localDateTime(this.orderTime), time: new Date(this.orderTime) });
   }
 
   /** The last four characters of the buyer's phone number; "" when there are fewer. */
@@ -136,7 +139,9 @@ export class SaleOrder {
   /** The seven cells of the order's table row. */
   getOrderItem(): string[] {
     let statusText = "";
-    if (this.status !== undefined) statusText = this.status === ORDER_STATUS_UNSETTLED ? "未结算" : "已结算";
+    if (this.status !== undefined) {
+      statusText = t(this.status === ORDER_STATUS_UNSETTLED ? "sale.unsettled" : "sale.settled");
+    }
     return [
       decimalText(this.userId),
       this.extensionMap?.itemName ?? "",

@@ -1,4 +1,5 @@
 /** The weekly study report: the baby's header, the week's data and the knowledge points. */
+import { t } from "../i18n/texts";
 import { logger } from "../util/logger";
 import { type JsonObject, JsonReader } from "./json-reader";
 
@@ -23,7 +24,7 @@ export class StudyBabyResult {
   /** "第d天学习报告", d counting whole days since the profile was made, from 1. */
   getStudyText(now: number = Date.now()): string {
     const days = this.createTime === undefined ? 0 : Math.trunc((now - this.createTime) / DAY_MS);
-    return `第${days + 1}天学习报告`;
+    return t("report.dayTitle", { day: days + 1 });
   }
 }
 

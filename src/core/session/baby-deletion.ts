@@ -3,26 +3,27 @@
  * loaded again afterwards, and the host told the new default baby when the deleted one was the
  * default, because the host must not keep playing as a baby that no longer exists.
  */
+import { t, textTable } from "../i18n/texts";
 import type { HttpResult } from "../net/http-result";
 import type { BabyInfo } from "../records/baby-info";
 
 /** The backend's code for a refused deletion of the account's last baby. */
 export const LAST_BABY_CODE = 20_004;
 
-export const BABY_DELETION_TEXTS = {
-  action: "删除宝宝",
-  confirmTitle: "删除宝宝",
-  deleting: "删除中...",
-  lastBabyTitle: "提示",
-  lastBabyMessage: "至少要保留一个宝宝，最后一个宝宝不能删除",
-  failedTitle: "删除失败",
-  failedMessage: "请重试",
-} as const;
+export const BABY_DELETION_TEXTS = textTable({
+  action: "babyDeletion.action",
+  confirmTitle: "babyDeletion.confirmTitle",
+  deleting: "babyDeletion.deleting",
+  lastBabyTitle: "babyDeletion.lastBabyTitle",
+  lastBabyMessage: "babyDeletion.lastBabyMessage",
+  failedTitle: "babyDeletion.failedTitle",
+  failedMessage: "babyDeletion.failedMessage",
+});
 
 /** The question before the deletion, naming what goes. */
 export function confirmMessage(baby: BabyInfo): string {
-  const name = baby.name === undefined || baby.name === "" ? "这个宝宝" : `“${baby.name}”`;
-  return `确定删除${name}吗？宝宝的资料、头像和学习记录都会被永久删除，无法恢复。`;
+  const name = baby.name ?? "";
+  return t("babyDeletion.confirmMessage", { named: name === "" ? "no" : "yes", name });
 }
 
 export type BabyDeletionResult =

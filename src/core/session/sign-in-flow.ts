@@ -2,6 +2,7 @@
  * How a sign-in completes (store, reload the account, tell the host) and where the flow that
  * asked for it continues: the start type and navigation context the sign-in pages set decide that.
  */
+import { t } from "../i18n/texts";
 import { getPlatform } from "../platform/platform";
 import { AuthData } from "../records/auth-data";
 import { BabyInfo } from "../records/baby-info";
@@ -63,18 +64,18 @@ export class SignInFlow {
       oneLogin: true,
     });
     if (result?.success !== true || result.data === undefined || result.data === null) {
-      ui.toast("一键登录失败");
+      ui.toast(t("signIn.oneTapFailed"));
       return;
     }
     let authData: AuthData;
     try {
       authData = AuthData.fromJson(result.data);
     } catch (error) {
-      ui.toast("一键登录失败");
+      ui.toast(t("signIn.oneTapFailed"));
       throw error;
     }
     await this.notifyToken(authData);
-    ui.toast("一键登录成功");
+    ui.toast(t("signIn.oneTapSucceeded"));
     await this.closeView();
   }
 

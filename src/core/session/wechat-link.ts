@@ -1,4 +1,5 @@
 /** WeChat's registration and the listener that completes a WeChat sign-in. */
+import { t } from "../i18n/texts";
 import { UrlUtil } from "../net/url-util";
 import { getPlatform } from "../platform/platform";
 import type { WeChatResponse } from "../platform/wechat";
@@ -45,11 +46,11 @@ export class WeChatLink {
     try {
       if (response.type !== "auth") {
         // A share or mini-program launch that went through needs no news.
-        if (response.errCode !== 0) ui.toast("微信操作失败,请重试");
+        if (response.errCode !== 0) ui.toast(t("wechat.failed"));
         return;
       }
       if (response.errCode !== 0) {
-        ui.toast(`微信登录失败,失败原因:${response.errStr ?? ""}`);
+        ui.toast(t("wechat.signInFailed", { reason: response.errStr ?? "" }));
         return;
       }
       const authData = await this.parts.service().loginByWx({
@@ -59,7 +60,7 @@ export class WeChatLink {
       if (authData === undefined) return;
       await this.signIn.notifyToken(authData);
       await this.signIn.closeView();
-      ui.toast("微信登录成功");
+      ui.toast(t("wechat.signedIn"));
     } finally {
       ui.dismissLoading();
     }

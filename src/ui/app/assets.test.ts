@@ -12,22 +12,31 @@ interface ArtEntry {
   width: number;
   height: number;
   caption: string;
+  lines?: string[];
+  language?: string;
 }
 
 interface ArtScript {
   table: ArtEntry[];
+  variants: ArtEntry[];
   render(entry: ArtEntry): string;
-  fileName(name: string): string;
+  fileName(name: string, language?: string): string;
 }
 
 async function loadArtScript(): Promise<ArtScript> {
   const module: unknown = await import(/* @vite-ignore */ ART_SCRIPT);
-  const { PLACEHOLDER_ART, renderPlaceholderSvg, placeholderFileName } = module as {
+  const { PLACEHOLDER_ART, PLACEHOLDER_VARIANTS, renderPlaceholderSvg, placeholderFileName } = module as {
     PLACEHOLDER_ART: ArtEntry[];
+    PLACEHOLDER_VARIANTS: ArtEntry[];
     renderPlaceholderSvg: (entry: ArtEntry) => string;
-    placeholderFileName: (name: string) => string;
+    placeholderFileName: (name: string, language?: string) => string;
   };
-  return { table: PLACEHOLDER_ART, render: renderPlaceholderSvg, fileName: placeholderFileName };
+  return {
+    table: PLACEHOLDER_ART,
+    variants: PLACEHOLDER_VARIANTS,
+    render: renderPlaceholderSvg,
+    fileName: placeholderFileName,
+  };
 }
 
 describe("resolveAsset", () => {
@@ -119,10 +128,21 @@ describe("placeholder art", () => {
   });
 
   it("matches the committed files (run scripts/make-placeholder-art.mjs after changing the table)", async () => {
-    const { table, render, fileName } = await loadArtScript();
-    for (const entry of table) {
-      const committed = readFileSync(new URL(encodeURIComponent(fileName(entry.name)), ART_DIR), "utf8");
-      expect(committed, entry.name).toBe(render(entry));
+    const { table, variants, render, fileName } = await loadArtScript();
+    for (const entry of [...table, ...variants]) {
+      const file = fileName(entry.name, entry.language);
+      const committed = readFileSync(new URL(encodeURIComponent(file), ART_DIR), "utf8");
+      expect(committed, file).toBe(render(entry));
+    }
+  });
+
+  it("has an English variant of every picture with words, and no Chinese left in it", async () => {
+    const { table, variants, render } = await loadArtScript();
+    const withWords = table.filter((entry) => entry.caption !== "" || (entry.lines?.length ?? 0) > 0);
+    expect(variants.map((entry) => entry.name)).toEqual(withWords.map((entry) => entry.name));
+    for (const variant of variants) {
+      expect(variant.language).toBe("en");
+      expect(render(variant), variant.name).not.toMatch(/[\u3400-\u9fff\uff01-\uff5e]/);
     }
   });
 

@@ -2,7 +2,9 @@
  * Pages that load as chunks of their own the first time they are pushed, and the one fallback
  * shown while a chunk arrives: nothing for the first moments, so a fast page never flashes.
  */
+
 import { type ComponentType, useEffect, useState } from "react";
+import { textTable } from "../../core/i18n/texts";
 import type { PageName } from "../../core/session/navigation";
 import type { PageFlags } from "./navigator/app-navigator";
 import type { PageDefinition, PageProps } from "./page-types";
@@ -10,9 +12,9 @@ import "./lazy-page.css";
 
 const FALLBACK_DELAY_MS = 150;
 
-const TEXTS = {
-  loading: "加载中…",
-};
+const TEXTS = textTable({
+  loading: "app.loading",
+});
 
 /**
  * `load` must be a literal `() => import("…")` so the bundler makes the chunk; `exportName`

@@ -1,19 +1,20 @@
+import { textTable } from "../../core/i18n/texts";
 /** The avatar picker's rules: how far a picture is shrunk, the size limit, the file's name, the alerts. */
 
 export const AVATAR_SIDE = 280;
 export const AVATAR_MAX_BYTES = 1_048_576;
 export const AVATAR_JPEG_QUALITY = 1;
 
-export const PHOTO_TEXTS = {
-  takePhoto: "拍照",
-  fromAlbum: "从相册选择",
-  alertTitle: "提示",
-  tooLarge: "头像大小不能超过1M",
-  emptyFile: "这个图片文件是空的,请换一张",
-  notAnImage: "请选择图片文件",
-  unreadable: "无法读取这张图片,请换一张",
-  pickerLabel: "选择头像图片",
-} as const;
+export const PHOTO_TEXTS = textTable({
+  takePhoto: "photo.takePhoto",
+  fromAlbum: "photo.fromAlbum",
+  alertTitle: "photo.alertTitle",
+  tooLarge: "photo.tooLarge",
+  emptyFile: "photo.emptyFile",
+  notAnImage: "photo.notAnImage",
+  unreadable: "photo.unreadable",
+  pickerLabel: "photo.pickerLabel",
+});
 
 export interface Size {
   width: number;

@@ -2,7 +2,9 @@
  * The action sheet: a few text choices above a cancel button, at the bottom of the screen. The
  * caller shows it in a dismissible layer and closes that layer after a choice. Plain logical pixels.
  */
+
 import { useSyncExternalStore } from "react";
+import { textTable } from "../../core/i18n/texts";
 import { asset } from "../app/assets";
 import type { LayerHost } from "../app/layers/layer-host";
 import { sheetEntries, sheetListHeight, sheetListWidth } from "./bottom-sheet-entries";
@@ -10,10 +12,10 @@ import { DialogFrame } from "./dialog-frame";
 import { type PrivacyChoice, PrivacySwitch } from "./privacy-switch";
 import "./common-bottom-sheet.css";
 
-const TEXTS = {
-  cancel: "取消",
-  sheetName: "请选择",
-};
+const TEXTS = textTable({
+  cancel: "sheet.cancel",
+  sheetName: "sheet.sheetName",
+});
 
 function subscribeToResize(onChange: () => void): () => void {
   window.addEventListener("resize", onChange);

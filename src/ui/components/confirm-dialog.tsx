@@ -3,7 +3,9 @@
  * a message that scrolls when it is long, and cancel and confirm picture buttons. Sizes are
  * design units.
  */
+
 import { useId } from "react";
+import { textTable } from "../../core/i18n/texts";
 import { asset } from "../app/assets";
 import type { LayerHost } from "../app/layers/layer-host";
 import { useScale } from "../app/use-scale";
@@ -12,10 +14,10 @@ import { ImageButton } from "./image-button";
 import "./custom-dialog.css";
 import "./confirm-dialog.css";
 
-const TEXTS = {
-  cancel: "取消",
-  confirm: "确定",
-};
+const TEXTS = textTable({
+  cancel: "confirmDialog.cancel",
+  confirm: "confirmDialog.confirm",
+});
 
 const CARD = { width: 640, height: 420, titleTop: 48, messageGap: 14, messageInset: 40, fontSize: 30 };
 const BUTTON = { width: 161, height: 66, bottom: 36, gap: 60 };

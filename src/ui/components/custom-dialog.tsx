@@ -2,7 +2,9 @@
  * The house-style alerts: a picture card with a title, a message and an OK picture button.
  * Sizes are design units.
  */
+
 import { useId } from "react";
+import { textTable } from "../../core/i18n/texts";
 import { GlobalUtil } from "../../core/session/global-util";
 import { asset } from "../app/assets";
 import type { LayerHost } from "../app/layers/layer-host";
@@ -11,9 +13,9 @@ import { DialogFrame } from "./dialog-frame";
 import { ImageButton } from "./image-button";
 import "./custom-dialog.css";
 
-const TEXTS = {
-  ok: "确定",
-};
+const TEXTS = textTable({
+  ok: "dialog.ok",
+});
 
 const CARD = { width: 531, height: 319, titleTop: 60, messageGap: 16, messageInset: 16, fontSize: 33 };
 const OK_BUTTON = { width: 134, height: 55, bottom: 51 };

@@ -1,18 +1,19 @@
 /** The feedback dialog's rules: the field's limit, which texts are sent, and what each answer shows. */
+import { textTable } from "../../core/i18n/texts";
 import type { AllService } from "../../core/services/all-service";
 
-export const FEEDBACK_TEXTS = {
-  title: "意见或反馈",
-  fieldName: "反馈内容",
-  cancel: "取消",
-  confirm: "确定",
-  sent: "反馈成功",
-  empty: "请输入反馈内容",
-  tooLong: "反馈内容最多120个字",
-  failedTitle: "提示",
-  failedMessage: "反馈提交失败,请检查网络后重试",
-  sending: "提交中...",
-} as const;
+export const FEEDBACK_TEXTS = textTable({
+  title: "feedback.title",
+  fieldName: "feedback.fieldName",
+  cancel: "feedback.cancel",
+  confirm: "feedback.confirm",
+  sent: "feedback.sent",
+  empty: "feedback.empty",
+  tooLong: "feedback.tooLong",
+  failedTitle: "feedback.failedTitle",
+  failedMessage: "feedback.failedMessage",
+  sending: "feedback.sending",
+});
 
 /** Characters the field takes; counted as the parent sees them, so an emoji is one. */
 export const FEEDBACK_MAX_CHARS = 120;

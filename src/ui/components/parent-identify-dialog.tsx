@@ -3,7 +3,9 @@
  * mouse and pen alike, and to Space or Enter held on a focused digit for a parent who cannot
  * hold a touch. Plain logical pixels.
  */
+
 import { type KeyboardEvent, type PointerEvent, useId, useSyncExternalStore } from "react";
+import { textTable } from "../../core/i18n/texts";
 import { asset } from "../app/assets";
 import type { LayerHost } from "../app/layers/layer-host";
 import { DialogFrame } from "./dialog-frame";
@@ -11,11 +13,11 @@ import { ImageButton } from "./image-button";
 import { buttonRows, type Challenge, instructionText, ParentGate } from "./parent-identify-rules";
 import "./parent-identify-dialog.css";
 
-const TEXTS = {
-  close: "关闭",
-  gateName: "家长验证",
-  progress: "按住进度",
-};
+const TEXTS = textTable({
+  close: "gate.close",
+  gateName: "gate.gateName",
+  progress: "gate.progress",
+});
 
 const KEYBOARD_PRESS = "keyboard";
 const HOLD_KEYS = new Set([" ", "Enter"]);

@@ -3,6 +3,8 @@
  * named in Chinese), where each digit sits, and the hold timer that decides after 3 seconds.
  */
 
+import { t } from "../../core/i18n/texts";
+
 export const NUMERALS = ["零", "一", "二", "三", "四", "五", "六", "七", "八", "九"] as const;
 
 export const HOLD_TICK_MS = 30;
@@ -33,7 +35,7 @@ export function randomNum(random: () => number = Math.random): Challenge {
 }
 
 export function instructionText(challenge: Challenge): string {
-  return `按住数字"${challenge.targetNumeral}"3秒`;
+  return t("gate.instruction", { digit: challenge.targetDigit });
 }
 
 /** The digits as the two rows show them. */

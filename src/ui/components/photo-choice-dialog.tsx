@@ -42,7 +42,9 @@ export const fileInputPicker: ImagePicker = (source) =>
   });
 
 export class PhotoChoiceDialog {
-  private readonly items = [PHOTO_TEXTS.takePhoto, PHOTO_TEXTS.fromAlbum];
+  private get items(): string[] {
+    return [PHOTO_TEXTS.takePhoto, PHOTO_TEXTS.fromAlbum];
+  }
 
   constructor(
     private readonly layers: LayerHost,

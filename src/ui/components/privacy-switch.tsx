@@ -2,12 +2,14 @@
  * The share step's switch: whether the shared picture hides the child's avatar and name. A
  * native checkbox with the switch role, so it is reached and flipped with the keyboard too.
  */
+
 import { useId, useState } from "react";
+import { textTable } from "../../core/i18n/texts";
 import "./privacy-switch.css";
 
-const TEXTS = {
-  hideBaby: "隐藏宝宝头像和名字",
-};
+const TEXTS = textTable({
+  hideBaby: "share.hideBaby",
+});
 
 export interface PrivacyChoice {
   initiallyHidden: boolean;

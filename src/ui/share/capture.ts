@@ -4,6 +4,7 @@
  * content, not its scroll box. The drawing library is loaded on first use, so it stays out of the
  * entry chunk.
  */
+import { textTable } from "../../core/i18n/texts";
 import { captureSize } from "./capture-scale";
 
 /** Marks a network picture with the placeholder the capture draws when it cannot fetch it. */
@@ -16,7 +17,7 @@ export const PLACEHOLDER_ATTRIBUTE = "data-placeholder";
  */
 export const BABY_DETAIL_ATTRIBUTE = "data-baby-detail";
 export type BabyDetail = "avatar" | "name";
-export const HIDDEN_BABY_NAME = "宝宝";
+export const HIDDEN_BABY_NAME = textTable({ name: "share.hiddenName" });
 
 /** A 1 × 1 transparent GIF: an unknown picture that cannot be fetched leaves a gap, not an error. */
 const TRANSPARENT_PIXEL = "data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7";
@@ -179,7 +180,7 @@ function hideBabyDetailsIn(cloned: Node): void {
   for (const marked of (cloned as Element).querySelectorAll(`[${BABY_DETAIL_ATTRIBUTE}]`)) {
     const detail = marked.getAttribute(BABY_DETAIL_ATTRIBUTE);
     if (detail === "name") {
-      marked.textContent = HIDDEN_BABY_NAME;
+      marked.textContent = HIDDEN_BABY_NAME.name;
     } else if (detail === "avatar") {
       const placeholder = marked.ownerDocument.createElement("img");
       placeholder.src = marked.getAttribute(PLACEHOLDER_ATTRIBUTE) ?? TRANSPARENT_PIXEL;

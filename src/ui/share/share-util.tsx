@@ -7,6 +7,7 @@
  * shared through a share step first: a sheet whose switch hides the child in the picture, which
  * remembers its last position, and which is captured only once the parent has chosen.
  */
+import { t } from "../../core/i18n/texts";
 import { getPlatform, type Platform } from "../../core/platform/platform";
 import type { WeChatScene } from "../../core/platform/wechat";
 import { AppUtil } from "../../core/util/app-util";
@@ -19,9 +20,17 @@ import { type CaptureOptions, holdsBabyDetails, makeImageUnit8List } from "./cap
 export const SHARE_FILE_NAME = "study_share.png";
 const SHARE_MIME_TYPE = "image/png";
 
-export const WX_SHARE_ITEMS: readonly string[] = ["分享到会话", "分享到朋友圈"];
+export const WX_SHARE_ITEMS = {
+  get items(): readonly string[] {
+    return [t("share.toChat"), t("share.toMoments")];
+  },
+};
 /** The share step's one choice before the platform's share sheet. */
-export const SYSTEM_SHARE_ITEMS: readonly string[] = ["分享图片"];
+export const SYSTEM_SHARE_ITEMS = {
+  get items(): readonly string[] {
+    return [t("share.picture")];
+  },
+};
 const WX_SCENES: readonly WeChatScene[] = ["session", "timeline"];
 
 export interface ShareUtilDependencies {
@@ -81,7 +90,7 @@ export class ShareUtil {
   async shareSystem(layers: LayerHost, element: Element | null | undefined): Promise<void> {
     let hideBabyDetails = false;
     if (holdsBabyDetails(element)) {
-      const choice = await this.shareStep(layers, SYSTEM_SHARE_ITEMS);
+      const choice = await this.shareStep(layers, SYSTEM_SHARE_ITEMS.items);
       if (choice === undefined) return;
       hideBabyDetails = choice.hideBabyDetails;
     }
@@ -116,7 +125,7 @@ export class ShareUtil {
    */
   async shareWx(layers: LayerHost, element: Element | null | undefined): Promise<void> {
     if (holdsBabyDetails(element)) {
-      const choice = await this.shareStep(layers, WX_SHARE_ITEMS);
+      const choice = await this.shareStep(layers, WX_SHARE_ITEMS.items);
       const scene = choice === undefined ? undefined : WX_SCENES[choice.index];
       if (choice === undefined || scene === undefined) return;
       const png = await this.makeImageUnit8List(element, { hideBabyDetails: choice.hideBabyDetails });
@@ -126,7 +135,7 @@ export class ShareUtil {
     const png = await this.makeImageUnit8List(element);
     await layers.open((close) => (
       <BottomSheetDialog
-        items={WX_SHARE_ITEMS}
+        items={WX_SHARE_ITEMS.items}
         close={close}
         onItemClick={(index) => {
           const scene = WX_SCENES[index];

@@ -3,7 +3,9 @@
  * area, the two switch buttons above it where the document can be switched, and OK below.
  * Sizes are plain logical pixels.
  */
+
 import type { ReactNode } from "react";
+import { textTable } from "../../../core/i18n/texts";
 import { asset } from "../../app/assets";
 import { ImageButton } from "../image-button";
 import { POLICY_PICTURES } from "./policy-pictures";
@@ -11,12 +13,12 @@ import { documentTitle } from "./policy-selection";
 import { textBlocks } from "./text-blocks";
 import "./policy-panel.css";
 
-export const POLICY_TEXTS = {
-  userAgreement: "用户协议",
-  privacyPolicy: "隐私政策",
-  ok: "确定",
-  panelName: "用户协议与隐私政策",
-};
+export const POLICY_TEXTS = textTable({
+  userAgreement: "policy.userAgreement",
+  privacyPolicy: "policy.privacyPolicy",
+  ok: "policy.ok",
+  panelName: "policy.panelName",
+});
 
 const BUTTON_SIZE = { width: 99.5, height: 33.5 };
 

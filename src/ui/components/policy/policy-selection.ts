@@ -1,8 +1,13 @@
-import { PRIVACY_POLICY_TEXT, USER_AGREEMENT_TEXT } from "./policy-documents";
+import { policyDocuments } from "./policy-texts";
 
-/** Text number 1 is the user agreement; every other number selects the privacy policy. */
+/**
+ * Text number 1 is the user agreement; every other number selects the privacy policy. In the
+ * language in use; "" while its documents are still on their way.
+ */
 export function policyTextFor(number: number): string {
-  return number === 1 ? USER_AGREEMENT_TEXT : PRIVACY_POLICY_TEXT;
+  const documents = policyDocuments();
+  if (documents === undefined) return "";
+  return number === 1 ? documents.userAgreement : documents.privacyPolicy;
 }
 
 /** The first non-blank line of a document, which is its title; "" for a blank text. */

@@ -3,22 +3,28 @@
  * document last selected in any earlier one; open text areas redraw when it changes.
  */
 
-import { USER_AGREEMENT_TEXT } from "./policy-documents";
 import { policyTextFor } from "./policy-selection";
+import { onPolicyDocumentsLoaded } from "./policy-texts";
 
-let showTxt: string | undefined;
+/** The document by number, so that it is read in whatever language is in use. */
+let shownNumber = 1;
 const redrawers = new Set<() => void>();
 
+function redrawAll(): void {
+  for (const redraw of [...redrawers]) redraw();
+}
+
 export function getShowTxt(): string {
-  showTxt ??= USER_AGREEMENT_TEXT;
-  return showTxt;
+  return policyTextFor(shownNumber);
 }
 
 /** Selects the shown document by number (1 the user agreement, any other the privacy policy). */
 export function changeTxt(number: number): void {
-  showTxt = policyTextFor(number);
-  for (const redraw of [...redrawers]) redraw();
+  shownNumber = number;
+  redrawAll();
 }
+
+onPolicyDocumentsLoaded(redrawAll);
 
 /** Records a text area's redraw function; the returned function forgets it again. */
 export function subscribeShowTxt(redraw: () => void): () => void {

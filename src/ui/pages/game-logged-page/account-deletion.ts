@@ -3,18 +3,18 @@
  * on the backend, then the device continues as a fresh visitor exactly as after "退出登录": the
  * module is left first and the session takes the visitor afterwards.
  */
+import { textTable } from "../../../core/i18n/texts";
 import type { HttpResult } from "../../../core/net/http-result";
 import type { AuthData } from "../../../core/records/auth-data";
 
-export const ACCOUNT_DELETION_TEXTS = {
-  control: "注销账号",
-  confirmTitle: "注销账号",
-  confirmMessage:
-    "注销后将永久删除：您的账号、所有宝宝的资料、学习记录、上传的头像和您提交的反馈，无法恢复。注销后本设备将以新的游客身份继续使用。",
-  deleting: "注销中...",
-  failedTitle: "注销失败",
-  failedMessage: "请重试",
-} as const;
+export const ACCOUNT_DELETION_TEXTS = textTable({
+  control: "accountDeletion.control",
+  confirmTitle: "accountDeletion.confirmTitle",
+  confirmMessage: "accountDeletion.confirmMessage",
+  deleting: "accountDeletion.deleting",
+  failedTitle: "accountDeletion.failedTitle",
+  failedMessage: "accountDeletion.failedMessage",
+});
 
 export interface AccountDeletionSteps {
   /** The parental gate; true only when it was passed. */

@@ -1,4 +1,5 @@
 import { useId, useState } from "react";
+import { textTable } from "../../../core/i18n/texts";
 import { AllService } from "../../../core/services/all-service";
 import { GlobalUtil } from "../../../core/session/global-util";
 import { settings } from "../../../core/settings";
@@ -25,19 +26,19 @@ import { bindingOutcome, INVITE_FIELD_MAX_LENGTH, inviteRow, inviteTap } from ".
 import "./game-logged-page.css";
 import { currentPlatformRules } from "../../../core/session/platform-rules";
 
-const TEXTS = {
-  pageName: "账号信息",
-  back: "返回",
-  userId: "用户ID:",
-  userName: "用户名称:",
-  invite: "邀请码:",
-  bind: "绑定",
-  againLogin: "重新登录",
-  logout: "退出登录",
-  loggingOut: "注销中...",
-  logoutFailedTitle: "登录失败",
-  logoutFailedMessage: "请重试",
-};
+const TEXTS = textTable({
+  pageName: "account.pageName",
+  back: "account.back",
+  userId: "account.userId",
+  userName: "account.userName",
+  invite: "account.invite",
+  bind: "account.bind",
+  againLogin: "account.againLogin",
+  logout: "account.logout",
+  loggingOut: "account.loggingOut",
+  logoutFailedTitle: "account.logoutFailedTitle",
+  logoutFailedMessage: "account.logoutFailedMessage",
+});
 
 /** The signed-in account: its id and name, the invite binding on Android, sign in again, sign out. */
 export function GameLoggedPage(_props: PageProps<"GameLoggedPage">) {

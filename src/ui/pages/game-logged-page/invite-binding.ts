@@ -1,13 +1,14 @@
 /** The account page's invite row: what it shows, what a tap on bind does, what an answer means. */
+import { textTable } from "../../../core/i18n/texts";
 import type { HttpResult } from "../../../core/net/http-result";
 import type { AssetName } from "../../app/asset-names";
 
-export const INVITE_TEXTS = {
-  fillIn: "请填写邀请码",
-  boundTitle: "绑定成功",
-  boundMessage: "邀请码绑定成功",
-  refusedTitle: "绑定失败",
-} as const;
+export const INVITE_TEXTS = textTable({
+  fillIn: "invite.fillIn",
+  boundTitle: "invite.boundTitle",
+  boundMessage: "invite.boundMessage",
+  refusedTitle: "invite.refusedTitle",
+});
 
 /** An empty text is what the backend sends for "none", so it does not count as bound. */
 export function isBound(boundCode: string | undefined): boundCode is string {

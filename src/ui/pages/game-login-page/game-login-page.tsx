@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { textTable } from "../../../core/i18n/texts";
 import { AllService } from "../../../core/services/all-service";
 import { GlobalUtil } from "../../../core/session/global-util";
 import { AppUtil } from "../../../core/util/app-util";
@@ -14,7 +15,7 @@ import { CaptionedPictureButton } from "../../components/captioned-picture-butto
 import { showDefaultDialog } from "../../components/custom-dialog";
 import { ImageButton } from "../../components/image-button";
 import { showPolicyDialog, showUsrTxtDialog } from "../../components/policy/policy-dialog";
-import { PRIVACY_POLICY_TEXT, USER_AGREEMENT_TEXT } from "../../components/policy/policy-documents";
+import { policyTextFor } from "../../components/policy/policy-selection";
 import { useSingleFlight } from "../../components/use-single-flight";
 import { visitorAuthData } from "../../components/visitor-sign-in";
 import { AGREEMENT_LINE, type AgreementTap, offersOneTap, opensOneTapOnStart } from "./game-login-rules";
@@ -24,18 +25,18 @@ import "./game-login-page.css";
 /** The agreement line stays readable on the smallest phones. */
 const LEGAL_TEXT_MIN_PX = 12;
 
-const TEXTS = {
-  pageName: "登录",
-  back: "返回",
-  oneLogin: "一键登录",
-  phoneLogin: "手机号登录",
-  wxLogin: "微信登录",
-  skip: "跳过",
-  wxLoading: "微信登录中...",
-  visitorLoading: "登录中...",
-  visitorFailedTitle: "登录失败",
-  visitorFailedMessage: "请重试",
-};
+const TEXTS = textTable({
+  pageName: "login.pageName",
+  back: "login.back",
+  oneLogin: "login.oneLogin",
+  phoneLogin: "login.phoneLogin",
+  wxLogin: "login.wxLogin",
+  skip: "login.skip",
+  wxLoading: "login.wxLoading",
+  visitorLoading: "login.visitorLoading",
+  visitorFailedTitle: "login.visitorFailedTitle",
+  visitorFailedMessage: "login.visitorFailedMessage",
+});
 
 const CHOICE = { captionWidth: 205, gap: 60 };
 const BACK_SIZE = 118;
@@ -130,8 +131,8 @@ export function GameLoginPage({ params }: PageProps<"GameLoginPage">) {
   };
 
   const openAgreement = (opens: AgreementTap) => {
-    if (opens === "userAgreement") void showUsrTxtDialog(layers, USER_AGREEMENT_TEXT);
-    else if (opens === "privacyPolicy") void showUsrTxtDialog(layers, PRIVACY_POLICY_TEXT);
+    if (opens === "userAgreement") void showUsrTxtDialog(layers, policyTextFor(1));
+    else if (opens === "privacyPolicy") void showUsrTxtDialog(layers, policyTextFor(2));
     else void showPolicyDialog(layers);
   };
 

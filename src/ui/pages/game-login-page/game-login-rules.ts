@@ -1,4 +1,5 @@
 /** The sign-in page's rules: when one-tap starts by itself, and the agreement line's pieces. */
+import { type MessageKey, t } from "../../../core/i18n/texts";
 import type { DeviceOs } from "../../../core/util/app-util";
 
 /** Carriers' one-tap SDKs on older Android versions cannot start without a tap. */
@@ -25,8 +26,19 @@ export interface AgreementPiece {
 
 /** The agreement line, left to right: the titles open their document, the rest the switchable dialog. */
 export const AGREEMENT_LINE: readonly AgreementPiece[] = [
-  { text: "登录即代表您同意", fontSize: 16, link: false, opens: "all" },
-  { text: "《用户协议》", fontSize: 18, link: true, opens: "userAgreement" },
-  { text: "及", fontSize: 16, link: false, opens: "all" },
-  { text: "《隐私政策》", fontSize: 18, link: true, opens: "privacyPolicy" },
+  piece("login.agreement.lead", 16, false, "all"),
+  piece("login.agreement.userAgreement", 18, true, "userAgreement"),
+  piece("login.agreement.and", 16, false, "all"),
+  piece("login.agreement.privacyPolicy", 18, true, "privacyPolicy"),
 ];
+
+function piece(key: MessageKey, fontSize: number, link: boolean, opens: AgreementTap): AgreementPiece {
+  return {
+    get text() {
+      return t(key);
+    },
+    fontSize,
+    link,
+    opens,
+  };
+}

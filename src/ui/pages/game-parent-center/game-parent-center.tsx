@@ -17,8 +17,8 @@ import {
   PARENT_CENTER_TEXTS,
   statusLine,
   TAB_INDICES,
-  TAB_NAMES,
   type TabIndex,
+  tabName,
   tabPicture,
 } from "./parent-center-rules";
 import { GameParentCenterSeting } from "./parent-center-seting/game-parent-center-seting";
@@ -78,7 +78,7 @@ export function GameParentCenter({ params }: PageProps<"GameParentCenter">) {
       }}
     >
       {TAB_INDICES.map((index) => {
-        const name = TAB_NAMES[index];
+        const name = tabName(index);
         const selected = index === selectedIndex;
         return (
           <button
@@ -132,7 +132,7 @@ export function GameParentCenter({ params }: PageProps<"GameParentCenter">) {
         <div
           id={panelId}
           role="tabpanel"
-          aria-label={TAB_NAMES[selectedIndex]}
+          aria-label={tabName(selectedIndex)}
           className="game-parent-center__content"
         >
           {_initCardItem()}

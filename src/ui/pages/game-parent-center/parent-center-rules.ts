@@ -1,24 +1,32 @@
 /** The parent center's tabs, its header and status line, and where its back button leads. */
+import { t, textTable } from "../../../core/i18n/texts";
 import type { AssetName } from "../../app/asset-names";
 
-export const PARENT_CENTER_TEXTS = {
-  pageName: "家长中心",
-  back: "返回",
-  titlePrefix: "家长 > ",
-  versionPrefix: "版本:",
-  userIdPrefix: "    帮助选项:",
-  tabList: "家长中心选项",
-} as const;
+export const PARENT_CENTER_TEXTS = textTable({
+  pageName: "parentCenter.pageName",
+  back: "parentCenter.back",
+  titlePrefix: "parentCenter.titlePrefix",
+  versionPrefix: "parentCenter.versionPrefix",
+  userIdPrefix: "parentCenter.userIdPrefix",
+  tabList: "parentCenter.tabList",
+});
 
 /** The tab names, in the order of their buttons; a tab's index is its position here. */
-export const TAB_NAMES = ["学习中心", "设置", "帮助"] as const;
+const TAB_KEYS = ["parentCenter.tab.study", "parentCenter.tab.settings", "parentCenter.tab.help"] as const;
+export const TAB_COUNT = TAB_KEYS.length;
+
+/** The name of the tab at `index`, in the language in use. */
+export function tabName(index: number): string | undefined {
+  const key = TAB_KEYS[index];
+  return key === undefined ? undefined : t(key);
+}
 
 export type TabIndex = 0 | 1 | 2;
 
 export const TAB_INDICES: readonly TabIndex[] = [0, 1, 2];
 
 export function isTabIndex(index: number): index is TabIndex {
-  return Number.isInteger(index) && index >= 0 && index < TAB_NAMES.length;
+  return Number.isInteger(index) && index >= 0 && index < TAB_COUNT;
 }
 
 /** The tab shown first; an index outside the table falls back to the study center. */
@@ -48,7 +56,7 @@ export function tabPicture(index: TabIndex, selected: boolean): AssetName {
 }
 
 export function headerTitle(index: TabIndex): string {
-  return `${PARENT_CENTER_TEXTS.titlePrefix}${TAB_NAMES[index]}`;
+  return `${PARENT_CENTER_TEXTS.titlePrefix}${tabName(index) ?? ""}`;
 }
 
 export function statusLine(appVersion: string, userId: string | undefined): string {

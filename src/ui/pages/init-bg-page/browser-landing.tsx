@@ -1,17 +1,17 @@
 import { useSyncExternalStore } from "react";
+import { t, textTable } from "../../../core/i18n/texts";
 import { useNavigator } from "../../app/navigator/use-navigator";
 import { routeFromHash } from "../../app/routes";
+import { useLanguage } from "../../app/use-language";
 import "./browser-landing.css";
 
-const TEXTS = {
-  title: "乐算岛",
-  links: [
-    { text: "家长中心", route: "/parent_page" },
-    { text: "学习报告", route: "/report_page" },
-    { text: "分销报表", route: "/sale_page" },
-    { text: "账号信息", route: "/info_page" },
-  ],
-} as const;
+const TEXTS = textTable({ title: "app.title" });
+const LINKS = [
+  { text: "landing.parentCenter", route: "/parent_page" },
+  { text: "landing.report", route: "/report_page" },
+  { text: "landing.sale", route: "/sale_page" },
+  { text: "landing.account", route: "/info_page" },
+] as const;
 
 function subscribeToHash(onChange: () => void): () => void {
   window.addEventListener("hashchange", onChange);
@@ -24,6 +24,7 @@ function subscribeToHash(onChange: () => void): () => void {
  */
 export function BrowserLanding() {
   const navigator = useNavigator();
+  useLanguage();
   const depth = useSyncExternalStore(navigator.subscribe, () => navigator.depth);
   const named = useSyncExternalStore(
     subscribeToHash,
@@ -36,9 +37,9 @@ export function BrowserLanding() {
         {TEXTS.title}
       </h1>
       <nav className="browser-landing__links" aria-labelledby="browser-landing-title">
-        {TEXTS.links.map((link) => (
+        {LINKS.map((link) => (
           <a key={link.route} className="browser-landing__link" href={`#${link.route}`}>
-            {link.text}
+            {t(link.text)}
           </a>
         ))}
       </nav>

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useId, useRef, useState, useSyncExternalStore } from "react";
+import { textTable } from "../../../core/i18n/texts";
 import { AuthData } from "../../../core/records/auth-data";
 import { LoginAction, OptData } from "../../../core/records/opt-data";
 import { AllService } from "../../../core/services/all-service";
@@ -28,19 +29,19 @@ import { SendCodeCountdown } from "./send-code-countdown";
 import "./phone-login-page.css";
 import { currentPlatformRules } from "../../../core/session/platform-rules";
 
-const TEXTS = {
-  pageName: "手机号登录",
-  back: "返回",
-  phone: "手机号",
-  code: "验证码",
-  invite: "邀请码",
-  optional: "选填",
-  login: "登录",
-  sending: "发送中...",
-  signingIn: "登录中...",
-  sent: "验证码发送成功",
-  sendFailed: "验证码发送失败",
-};
+const TEXTS = textTable({
+  pageName: "phone.pageName",
+  back: "phone.back",
+  phone: "phone.phone",
+  code: "phone.code",
+  invite: "phone.invite",
+  optional: "phone.optional",
+  login: "phone.login",
+  sending: "phone.sending",
+  signingIn: "phone.signingIn",
+  sent: "phone.sent",
+  sendFailed: "phone.sendFailed",
+});
 
 const LABEL_WIDTH = 130;
 const ROW_HEIGHT = 70;

@@ -1,4 +1,5 @@
 /** Which alert the phone sign-in shows for a form and for each answer of the backend. */
+import { type MessageKey, t } from "../../../core/i18n/texts";
 import type { HttpResult } from "../../../core/net/http-result";
 import { validateIphoneNumber, validateOptCode } from "../../../core/util/validator-util";
 
@@ -7,14 +8,26 @@ export interface AlertText {
   readonly message: string;
 }
 
+/** An alert whose texts are read in the language in use. */
+function alertOf(title: MessageKey, message: MessageKey): AlertText {
+  return {
+    get title() {
+      return t(title);
+    },
+    get message() {
+      return t(message);
+    },
+  };
+}
+
 export const PHONE_LOGIN_ALERTS = {
-  badPhone: { title: "提示", message: "手机号码不正确" },
-  badCode: { title: "提示", message: "验证码格式不正确" },
-  noAnswer: { title: "登录失败", message: "请重试" },
-  wrongPassword: { title: "登录失败", message: "密码错误" },
-  wrongCode: { title: "登录失败", message: "验证码错误" },
-  bindFailed: { title: "登录失败", message: "邀请码绑定失败,请重试" },
-  failed: { title: "登录失败", message: "请重新登录!" },
+  badPhone: alertOf("phone.alert.notice", "phone.alert.badPhone"),
+  badCode: alertOf("phone.alert.notice", "phone.alert.badCode"),
+  noAnswer: alertOf("phone.alert.failed", "phone.alert.tryAgain"),
+  wrongPassword: alertOf("phone.alert.failed", "phone.alert.wrongPassword"),
+  wrongCode: alertOf("phone.alert.failed", "phone.alert.wrongCode"),
+  bindFailed: alertOf("phone.alert.failed", "phone.alert.bindFailed"),
+  failed: alertOf("phone.alert.failed", "phone.alert.signInAgain"),
 } as const satisfies Record<string, AlertText>;
 
 /**
@@ -39,7 +52,7 @@ export function formProblem(phone: string, code: string): AlertText | undefined 
 /** The alert for a sign-in the backend refused, chosen by the answer's `message`. */
 export function refusalAlert(message: string | undefined): AlertText {
   if (message === "PASSWORD_ERROR") return PHONE_LOGIN_ALERTS.wrongPassword;
-  if (message !== undefined && CODE_REFUSALS.has(message)) return { title: "登录失败", message };
+  if (message !== undefined && CODE_REFUSALS.has(message)) return { title: t("phone.alert.failed"), message };
   return PHONE_LOGIN_ALERTS.wrongCode;
 }
 

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SEND_CODE_LABEL, SendCodeCountdown, sendCodeLabel } from "./send-code-countdown";
+import { SendCodeCountdown, sendCodeLabel } from "./send-code-countdown";
+
+const SEND_CODE_LABEL = "发送验证码";
 
 describe("sendCodeLabel", () => {
   it.each([

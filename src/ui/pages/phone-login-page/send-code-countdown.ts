@@ -3,7 +3,8 @@
  * never more than one timer however often it is started.
  */
 
-export const SEND_CODE_LABEL = "发送验证码";
+import { t } from "../../../core/i18n/texts";
+
 export const COUNTDOWN_SECONDS = 60;
 const TICK_MS = 1000;
 
@@ -22,7 +23,9 @@ const globalTimers: IntervalTimers = {
  * first second after a send (60 left) it still reads "发送验证码".
  */
 export function sendCodeLabel(secondsLeft: number): string {
-  return secondsLeft >= 1 && secondsLeft < COUNTDOWN_SECONDS ? `验证码(${secondsLeft})` : SEND_CODE_LABEL;
+  return secondsLeft >= 1 && secondsLeft < COUNTDOWN_SECONDS
+    ? t("phone.codeCountdown", { seconds: secondsLeft })
+    : t("phone.sendCode");
 }
 
 export class SendCodeCountdown {

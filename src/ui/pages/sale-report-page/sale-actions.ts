@@ -1,4 +1,5 @@
 /** What the report page and its invite dialog do outside the page: copying the code and leaving. */
+import { textTable } from "../../../core/i18n/texts";
 import { getPlatform } from "../../../core/platform/platform";
 import { GlobalUtil } from "../../../core/session/global-util";
 import type { NavigationContext } from "../../../core/session/navigation";
@@ -7,11 +8,11 @@ import { reportError } from "../../app/error-zone";
 import type { LayerHost } from "../../app/layers/layer-host";
 import { type CopyOutcome, copyInviteCode } from "./sale-report-rules";
 
-const COPY_TOASTS: Record<CopyOutcome, string> = {
-  copied: "邀请码已复制",
-  refused: "复制失败,请重试",
-  "no-code": "暂无邀请码",
-};
+const COPY_TOASTS: Record<CopyOutcome, string> = textTable({
+  copied: "sale.copy.copied",
+  refused: "sale.copy.refused",
+  "no-code": "sale.copy.no-code",
+});
 
 /** Puts the session's invite code on the clipboard: through the host, or the browser's clipboard. */
 export async function copyInvite(layers: LayerHost): Promise<void> {

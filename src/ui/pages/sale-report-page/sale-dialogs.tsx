@@ -2,6 +2,7 @@
  * The invite dialog (the parent's commission and the friend's discount per card, copying the
  * code, the poster) and the rule dialog above it. Sizes are plain logical pixels.
  */
+import { t, textTable } from "../../../core/i18n/texts";
 import type { NavigationContext } from "../../../core/session/navigation";
 import { asset } from "../../app/assets";
 import type { LayerHost } from "../../app/layers/layer-host";
@@ -11,37 +12,41 @@ import { copyInvite } from "./sale-actions";
 import { type CardRecords, type InviteCardLine, inviteCardLines } from "./sale-report-rules";
 import "./sale-dialogs.css";
 
-export const DIALOG_TEXTS = {
-  inviteDialog: "邀请好友",
-  ruleDialog: "分销返利规则",
-  rule: "规则",
-  copy: "复制邀请码",
-  poster: "分享海报",
-  close: "关闭",
-  plus: "加",
-  minus: "减",
-  linePrefix: (name: string) => `一位${name}会员：我`,
-  yuanFriend: "元，好友",
-  yuan: "元",
-};
+export const DIALOG_TEXTS = textTable({
+  inviteDialog: "saleDialog.inviteDialog",
+  ruleDialog: "saleDialog.ruleDialog",
+  rule: "saleDialog.rule",
+  copy: "saleDialog.copy",
+  poster: "saleDialog.poster",
+  close: "saleDialog.close",
+  plus: "saleDialog.plus",
+  minus: "saleDialog.minus",
+  yuanFriend: "saleDialog.yuanFriend",
+  yuan: "saleDialog.yuan",
+});
+
+/** A yuan amount as the line shows it; "" (no record) stays empty. */
+function amountText(yuan: string): string {
+  return yuan === "" ? "" : t("money.amount", { yuan: Number(yuan) });
+}
 
 function CardLine({ line }: { line: InviteCardLine }) {
   return (
     <p className="invite-dialog__card" style={{ backgroundImage: `url("${asset(line.image)}")` }}>
-      <span>{DIALOG_TEXTS.linePrefix(line.name)}</span>
+      <span>{t("saleDialog.linePrefix", { name: line.name })}</span>
       <img
         className="invite-dialog__sign"
         src={asset("assets/game/sale_report_rule_txt_add.png")}
         alt={DIALOG_TEXTS.plus}
       />
-      <span className="invite-dialog__amount">{line.ratio}</span>
+      <span className="invite-dialog__amount">{amountText(line.ratio)}</span>
       <span>{DIALOG_TEXTS.yuanFriend}</span>
       <img
         className="invite-dialog__sign"
         src={asset("assets/game/sale_report_rule_txt_sub.png")}
         alt={DIALOG_TEXTS.minus}
       />
-      <span className="invite-dialog__amount">{line.discount}</span>
+      <span className="invite-dialog__amount">{amountText(line.discount)}</span>
       <span>{DIALOG_TEXTS.yuan}</span>
     </p>
   );

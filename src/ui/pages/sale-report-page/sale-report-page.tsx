@@ -1,4 +1,5 @@
 import { memo, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { textTable } from "../../../core/i18n/texts";
 import type { SaleOrder, SaleReport } from "../../../core/records/sale-report";
 import { AllService } from "../../../core/services/all-service";
 import { GlobalUtil } from "../../../core/session/global-util";
@@ -7,6 +8,7 @@ import { reportError } from "../../app/error-zone";
 import { useLayers } from "../../app/layers/use-layers";
 import { useNavigator } from "../../app/navigator/use-navigator";
 import type { PageProps } from "../../app/page-types";
+import { useLanguage } from "../../app/use-language";
 import { ImageButton } from "../../components/image-button";
 import { LoadStatus } from "../../components/load-status";
 import { usePageLoad } from "../../components/use-page-load";
@@ -18,27 +20,28 @@ import {
   figureRows,
   isScrolledToEnd,
   loadSaleReport,
-  ORDER_COLUMN_TITLES,
-  ORDER_TAB_TITLES,
   OrderPaging,
-  UNSETTLED_TEXT,
+  orderColumnTitles,
+  orderTabTitles,
+  unsettledText,
 } from "./sale-report-rules";
 import { useRevealedRows } from "./use-revealed-rows";
 import "./sale-report-page.css";
 
-const TEXTS = {
-  page: "分销报表",
-  back: "返回",
-  myInviteCode: "我的邀请码:",
-  serviceWeChat: "客服微信号: ",
-  officialAccount: "公众号: ",
-  rules: "分销返利规则",
-  orders: "订单",
-  tabs: "订单类型",
-  pageFailed: "订单加载失败,请稍后重试",
-};
+const TEXTS = textTable({
+  page: "sale.page",
+  back: "sale.back",
+  myInviteCode: "sale.myInviteCode",
+  serviceWeChat: "sale.serviceWeChat",
+  officialAccount: "sale.officialAccount",
+  rules: "sale.rules",
+  orders: "sale.orders",
+  tabs: "sale.tabs",
+  pageFailed: "sale.pageFailed",
+});
 
 const OrderRow = memo(function OrderRow({ order }: { order: SaleOrder }) {
+  useLanguage();
   return (
     <tr className="sale-report__row">
       {order.getOrderItem().map((text, column) => (
@@ -47,7 +50,7 @@ const OrderRow = memo(function OrderRow({ order }: { order: SaleOrder }) {
           // biome-ignore lint/suspicious/noArrayIndexKey: see above
           key={column}
           className={
-            text === UNSETTLED_TEXT ? "sale-report__cell sale-report__cell--unsettled" : "sale-report__cell"
+            text === unsettledText() ? "sale-report__cell sale-report__cell--unsettled" : "sale-report__cell"
           }
         >
           {text}
@@ -170,7 +173,7 @@ export function SaleReportPage(_props: PageProps<"SaleReportPage">) {
         style={{ backgroundImage: `url("${asset("assets/game/sale_report_bottom_bg.png")}")` }}
       >
         <div className="sale-report__tabs" role="tablist" aria-label={TEXTS.tabs}>
-          {ORDER_TAB_TITLES.map((title, tab) => {
+          {orderTabTitles().map((title, tab) => {
             const selected = tab === list.tab;
             return (
               <button
@@ -193,13 +196,13 @@ export function SaleReportPage(_props: PageProps<"SaleReportPage">) {
             );
           })}
         </div>
-        <table className="sale-report__table" aria-label={ORDER_TAB_TITLES[list.tab]}>
+        <table className="sale-report__table" aria-label={orderTabTitles()[list.tab]}>
           <thead
             className="sale-report__head"
             style={{ backgroundImage: `url("${asset("assets/game/sale_report_head_bg.png")}")` }}
           >
             <tr className="sale-report__head-row">
-              {ORDER_COLUMN_TITLES.map((title) => (
+              {orderColumnTitles().map((title) => (
                 <th key={title} scope="col" className="sale-report__head-cell">
                   {title}
                 </th>

@@ -2,25 +2,37 @@
  * The distribution report's rules without React: the loading sequence, the figures, the contacts
  * from the common settings, the invite dialog's card lines and the paged order list.
  */
+import { t } from "../../../core/i18n/texts";
 import type { DisCountInfo } from "../../../core/records/product-data";
 import { SaleOrder, type SaleReport } from "../../../core/records/sale-report";
 import type { SettingInfo } from "../../../core/records/setting-info";
 import type { AssetName } from "../../app/asset-names";
 
-export const ORDER_TAB_TITLES = ["全部订单", "未结算订单", "已结算订单"] as const;
-
-export const ORDER_COLUMN_TITLES = [
-  "用户id",
-  "产品名称",
-  "下单金额",
-  "结算状态",
-  "佣金",
-  "手机尾号",
-  "下单日期",
+const ORDER_TAB_KEYS = ["sale.tab.all", "sale.tab.unsettled", "sale.tab.settled"] as const;
+const ORDER_COLUMN_KEYS = [
+  "sale.column.userId",
+  "sale.column.product",
+  "sale.column.payment",
+  "sale.column.status",
+  "sale.column.commission",
+  "sale.column.phoneTail",
+  "sale.column.date",
 ] as const;
 
+/** The order tabs' titles, in the language in use. */
+export function orderTabTitles(): string[] {
+  return ORDER_TAB_KEYS.map((key) => t(key));
+}
+
+/** The order table's column titles, in the language in use. */
+export function orderColumnTitles(): string[] {
+  return ORDER_COLUMN_KEYS.map((key) => t(key));
+}
+
 /** The settlement text drawn in red; every other cell is blue. */
-export const UNSETTLED_TEXT = "未结算";
+export function unsettledText(): string {
+  return t("sale.unsettled");
+}
 
 /** A tab whose first page has no orders shows this many blank rows. */
 export const BLANK_ROW_COUNT = 5;
@@ -64,13 +76,13 @@ export interface FigureCell {
 export function figureRows(report: SaleReport | undefined): FigureCell[][] {
   return [
     [
-      { label: "累计收入: ", value: report?.getSettleCommission() ?? "" },
-      { label: "未结算金额: ", value: report?.getUnSettleCommission() ?? "" },
-      { label: "本月收入: ", value: report?.getSettleMonthCommission() ?? "" },
+      { label: t("sale.figure.total"), value: report?.getSettleCommission() ?? "" },
+      { label: t("sale.figure.unsettled"), value: report?.getUnSettleCommission() ?? "" },
+      { label: t("sale.figure.month"), value: report?.getSettleMonthCommission() ?? "" },
     ],
     [
-      { label: "总订单数: ", value: report?.getTotalOrderNum() ?? "" },
-      { label: "本月订单数: ", value: report?.getMonthOrderNum() ?? "" },
+      { label: t("sale.figure.orders"), value: report?.getTotalOrderNum() ?? "" },
+      { label: t("sale.figure.monthOrders"), value: report?.getMonthOrderNum() ?? "" },
       { label: "", value: "" },
     ],
   ];
@@ -109,9 +121,13 @@ export function inviteCardLines(records: CardRecords): InviteCardLine[] {
     discount: record?.getDiscount() ?? "",
   });
   return [
-    line("永久", "assets/game/sale_report_rule_all_card_bg.png", records.lifetimeDiscount),
-    line("年卡", "assets/game/sale_report_rule_year_card_bg.png", records.yearDiscount),
-    line("半年卡", "assets/game/sale_report_rule_half_year_card_bg.png", records.halfYearDiscount),
+    line(t("sale.card.lifetime"), "assets/game/sale_report_rule_all_card_bg.png", records.lifetimeDiscount),
+    line(t("sale.card.year"), "assets/game/sale_report_rule_year_card_bg.png", records.yearDiscount),
+    line(
+      t("sale.card.halfYear"),
+      "assets/game/sale_report_rule_half_year_card_bg.png",
+      records.halfYearDiscount,
+    ),
   ];
 }
 

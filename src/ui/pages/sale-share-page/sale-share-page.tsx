@@ -4,6 +4,7 @@
  * button floats outside it.
  */
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { textTable } from "../../../core/i18n/texts";
 import { GlobalUtil } from "../../../core/session/global-util";
 import { AppUtil } from "../../../core/util/app-util";
 import { logger } from "../../../core/util/logger";
@@ -20,14 +21,14 @@ import { PosterShare } from "./poster-share";
 import "./sale-share-page.css";
 import { turnScreen } from "../../../core/session/screen-turns";
 
-const TEXTS = {
-  page: "邀请海报",
-  poster: "乐算岛邀请海报",
-  back: "返回",
-  share: "分享",
-  saveFailed: "海报保存失败,请重试",
-  shareFailed: "分享失败,请重试",
-};
+const TEXTS = textTable({
+  page: "poster.page",
+  poster: "poster.poster",
+  back: "poster.back",
+  share: "poster.share",
+  saveFailed: "poster.saveFailed",
+  shareFailed: "poster.shareFailed",
+});
 
 function subscribeToResize(onChange: () => void): () => void {
   window.addEventListener("resize", onChange);

@@ -2,17 +2,18 @@
  * The wheel date picker for the birthday, shown as a layer: the system back closes it like any
  * other layer, and nothing on the page can be drawn over it.
  */
-import { useRef } from "react";
+import { useLayoutEffect, useRef } from "react";
+import { textTable } from "../../../core/i18n/texts";
 import type { LayerHost } from "../../app/layers/layer-host";
 import { DatePicker } from "../../components/antd-date-picker";
+import { renameWheelButtons } from "./picker-wheel-names";
+import { pickerColumnLabel } from "./wizard-rules";
 
-const TEXTS = {
-  pickerTitle: "选择出生日期",
-  cancel: "取消",
-  confirm: "确定",
-};
-
-const COLUMN_SUFFIX: Record<string, string> = { year: "年", month: "月", day: "日" };
+const TEXTS = textTable({
+  pickerTitle: "wizard.birthday.pickerTitle",
+  cancel: "wizard.birthday.cancel",
+  confirm: "wizard.birthday.confirm",
+});
 
 export interface BirthdayRange {
   min: Date;
@@ -23,8 +24,10 @@ export interface BirthdayRange {
 
 function BirthdayPicker({ range, close }: { range: BirthdayRange; close: (picked?: Date) => void }) {
   const picked = useRef<Date | undefined>(undefined);
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => (box.current === null ? undefined : renameWheelButtons(box.current)), []);
   return (
-    <div role="dialog" aria-modal="true" aria-label={TEXTS.pickerTitle}>
+    <div ref={box} role="dialog" aria-modal="true" aria-label={TEXTS.pickerTitle}>
       <DatePicker
         visible
         getContainer={null}
@@ -35,7 +38,7 @@ function BirthdayPicker({ range, close }: { range: BirthdayRange; close: (picked
         min={range.min}
         max={range.max}
         defaultValue={range.shown}
-        renderLabel={(type, data) => `${data}${COLUMN_SUFFIX[type] ?? ""}`}
+        renderLabel={pickerColumnLabel}
         onConfirm={(date) => {
           picked.current = date;
         }}

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { textTable } from "../../../core/i18n/texts";
 import { asset } from "../../app/assets";
 import { useLayers } from "../../app/layers/use-layers";
 import { useNavigator } from "../../app/navigator/use-navigator";
@@ -16,12 +17,12 @@ import {
   pickerStart,
 } from "./wizard-rules";
 
-const TEXTS = {
-  title: "宝宝哪年哪月出生的?",
-  subtitle: "准确填写   以便我们为宝宝定制最合适的内容",
-  label: "年 / 月 / 日",
-  boxName: "出生日期",
-};
+const TEXTS = textTable({
+  title: "wizard.birthday.title",
+  subtitle: "wizard.birthday.subtitle",
+  label: "wizard.birthday.label",
+  boxName: "wizard.birthday.boxName",
+});
 
 const BOX = { width: 436, height: 85, fontSize: 34 };
 

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { textTable } from "../../../core/i18n/texts";
 import { useLayers } from "../../app/layers/use-layers";
 import { useNavigator } from "../../app/navigator/use-navigator";
 import type { PageProps } from "../../app/page-types";
@@ -8,11 +9,11 @@ import { SettingPageFrame } from "./setting-page-frame";
 import { followStep } from "./wizard-flow";
 import { initialSex, nextStep, type SexKey } from "./wizard-rules";
 
-const TEXTS = {
-  title: "宝宝性别",
-  boy: "男孩",
-  girl: "女孩",
-};
+const TEXTS = textTable({
+  title: "wizard.sex.title",
+  boy: "wizard.sex.boy",
+  girl: "wizard.sex.girl",
+});
 
 export function FirstGenderSettingPage({ params: { baby } }: PageProps<"FirstGenderSettingPage">) {
   const navigator = useNavigator();

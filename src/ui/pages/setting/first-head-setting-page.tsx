@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from "react";
+import { textTable } from "../../../core/i18n/texts";
 import { getPlatform } from "../../../core/platform/platform";
 import { turnScreen } from "../../../core/session/screen-turns";
 import { asset } from "../../app/assets";
@@ -11,10 +12,10 @@ import { SettingPageFrame } from "./setting-page-frame";
 import { followStep } from "./wizard-flow";
 import { avatarSource, initialPickedPath, nextStep } from "./wizard-rules";
 
-const TEXTS = {
-  title: "宝宝头像",
-  subtitle: "便于生成学习报告和分享",
-};
+const TEXTS = textTable({
+  title: "wizard.head.title",
+  subtitle: "wizard.head.subtitle",
+});
 
 const AVATAR = { size: 280 };
 

@@ -1,4 +1,5 @@
 import { useId, useState } from "react";
+import { textTable } from "../../../core/i18n/texts";
 import { STUDY_LEVEL_CARDS, type StudyLevelCard } from "../../../core/records/study-level";
 import { asset, isAssetName } from "../../app/assets";
 import { useLayers } from "../../app/layers/use-layers";
@@ -10,9 +11,9 @@ import { SettingPageFrame } from "./setting-page-frame";
 import { followStep } from "./wizard-flow";
 import { initialLevelIndex, nextStep } from "./wizard-rules";
 
-const TEXTS = {
-  title: "选择宝宝当前的数学水平",
-};
+const TEXTS = textTable({
+  title: "wizard.level.title",
+});
 
 const CARD = { width: 275, height: 420, gap: 1, picture: 180, badgeHeight: 56, fontSize: 20 };
 const HIGHLIGHT = { width: 285, height: 425 };

@@ -1,4 +1,5 @@
 import { useRef, useState } from "react";
+import { textTable } from "../../../core/i18n/texts";
 import { asset } from "../../app/assets";
 import { useLayers } from "../../app/layers/use-layers";
 import { useNavigator } from "../../app/navigator/use-navigator";
@@ -8,10 +9,10 @@ import { SettingPageFrame } from "./setting-page-frame";
 import { followStep } from "./wizard-flow";
 import { filterNameInput, initialName, nameHasBack, nextStep } from "./wizard-rules";
 
-const TEXTS = {
-  title: "宝宝名称",
-  hint: "请输入宝宝名称",
-};
+const TEXTS = textTable({
+  title: "wizard.name.title",
+  hint: "wizard.name.hint",
+});
 
 const FIELD = { width: 436, height: 85, fontSize: 34 };
 

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { textTable } from "../../../core/i18n/texts";
 import { useLayers } from "../../app/layers/use-layers";
 import { useNavigator } from "../../app/navigator/use-navigator";
 import type { PageProps } from "../../app/page-types";
@@ -8,11 +9,11 @@ import { SettingPageFrame } from "./setting-page-frame";
 import { followStep } from "./wizard-flow";
 import { initialPet, nextStep, type PetCode } from "./wizard-rules";
 
-const TEXTS = {
-  title: "选择一个小朋友喜欢的恐龙宠物",
-  blue: "蓝色恐龙",
-  red: "红色恐龙",
-};
+const TEXTS = textTable({
+  title: "wizard.pet.title",
+  blue: "wizard.pet.blue",
+  red: "wizard.pet.red",
+});
 
 export function FirstPetSettingPage({ params: { baby } }: PageProps<"FirstPetSettingPage">) {
   const navigator = useNavigator();

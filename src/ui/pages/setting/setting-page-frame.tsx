@@ -3,17 +3,19 @@
  * top left, the next button at the bottom centre and, where a page has one, skip above it.
  * Design units of the landscape design.
  */
+
 import type { ReactNode } from "react";
+import { textTable } from "../../../core/i18n/texts";
 import { asset } from "../../app/assets";
 import { useScale } from "../../app/use-scale";
 import { ImageButton } from "../../components/image-button";
 import "./setting-page.css";
 
-export const FRAME_TEXTS = {
-  back: "返回",
-  skip: "跳过",
-  next: "下一步",
-};
+export const FRAME_TEXTS = textTable({
+  back: "wizard.back",
+  skip: "wizard.skip",
+  next: "wizard.next",
+});
 
 const BACK = { size: 118 };
 const NEXT = { width: 314, height: 123, bottom: 24 };

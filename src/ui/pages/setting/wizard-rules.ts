@@ -3,6 +3,7 @@
  * each page starts with, what next (and skip, which is the same) writes into the record, and how
  * the name field limits its text.
  */
+import { t, textTable } from "../../../core/i18n/texts";
 import type { BabyInfo } from "../../../core/records/baby-info";
 import { STUDY_LEVEL_CARDS } from "../../../core/records/study-level";
 
@@ -17,12 +18,12 @@ export const DEFAULT_PET: PetCode = "dinosaur_01";
 export const NAME_MAX_CHARACTERS = 30;
 export const EARLIEST_BIRTHDAY = new Date(2000, 0, 1);
 
-export const WIZARD_TEXTS = {
-  emptyName: "宝贝名称不能为空!",
-  saving: "保存中...",
-  saveFailedTitle: "保存失败",
-  saveFailedMessage: "宝宝信息没有保存成功,请检查网络后重试",
-} as const;
+export const WIZARD_TEXTS = textTable({
+  emptyName: "wizard.emptyName",
+  saving: "wizard.saving",
+  saveFailedTitle: "wizard.saveFailedTitle",
+  saveFailedMessage: "wizard.saveFailedMessage",
+});
 
 export function wizardEntry(baby: BabyInfo): WizardEntry {
   if (baby.isParent !== true) return "firstRun";
@@ -95,19 +96,29 @@ export function sexValue(key: SexKey): number {
 
 // Birthday page
 
-function pad(value: number): string {
-  return String(value).padStart(2, "0");
+export function formatDate(date: Date): string {
+  return t("wizard.birthday.date", { date });
 }
 
-export function formatDate(date: Date): string {
-  return `${date.getFullYear()}/${pad(date.getMonth() + 1)}/${pad(date.getDate())}`;
+/** A wheel of the date picker: a year, month or day, as the picker hands them. */
+export function pickerColumnLabel(type: string, value: number): string {
+  return t("wizard.birthday.column", { type, value, month: new Date(2000, value - 1, 1) });
 }
 
 export interface BirthdayState {
   /** What next writes into the record; undefined while nothing is known or picked. */
   picked: number | undefined;
-  /** The text in the date box. */
-  text: string;
+  /** The text in the date box, in the language in use when it is read. */
+  readonly text: string;
+}
+
+function birthdayState(picked: number | undefined, shown: Date): BirthdayState {
+  return {
+    picked,
+    get text() {
+      return formatDate(shown);
+    },
+  };
 }
 
 /**
@@ -117,7 +128,7 @@ export interface BirthdayState {
 export function initialBirthday(baby: BabyInfo, now: Date): BirthdayState {
   const known = baby.formatBirthDayTime();
   const shown = baby.isAddBaby === true || known === undefined ? now : known;
-  return { picked: baby.birthday, text: formatDate(shown) };
+  return birthdayState(baby.birthday, shown);
 }
 
 /** How many years before today the picker opens for a baby whose birthday is not known. */
@@ -132,7 +143,7 @@ export function pickerStart(state: BirthdayState, now: Date): Date {
 }
 
 export function pickBirthday(date: Date): BirthdayState {
-  return { picked: date.getTime(), text: formatDate(date) };
+  return birthdayState(date.getTime(), date);
 }
 
 // Avatar page

@@ -7,9 +7,9 @@ import {
   applyLoaded,
   buildReportView,
   INITIAL_REPORT_STATE,
-  LEVEL_NAMES,
   type LoadedReport,
   leaveReport,
+  levelNames,
   loadReport,
   type ReportExits,
   type ReportSources,
@@ -71,7 +71,7 @@ function viewOf(loaded: Partial<LoadedReport>): ReportView {
   return buildReportView(state, NOW);
 }
 
-const allEmptyLevels = LEVEL_NAMES.map((name) => ({ name }));
+const allEmptyLevels = levelNames().map((name) => ({ name }));
 
 describe("the report's sections", () => {
   it.each<[string, Partial<LoadedReport>, Partial<ReportView>]>([
@@ -123,7 +123,7 @@ describe("the report's sections", () => {
         weekGames: [],
         weekPoints: [""],
         levels: [
-          { name: LEVEL_NAMES[0] ?? "", points: [{ title: "", studied: false }] },
+          { name: levelNames()[0] ?? "", points: [{ title: "", studied: false }] },
           ...allEmptyLevels.slice(1),
         ],
       },

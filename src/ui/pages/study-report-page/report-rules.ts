@@ -3,43 +3,58 @@
  * their content and which their empty state, and the task cells of each game. The page only draws
  * this; the loading order and the way out are here too, so both can be tested without a browser.
  */
+
 import type { NativeMethodToHost } from "../../../core/host/protocol";
+import { type MessageKey, t, textTable } from "../../../core/i18n/texts";
 import type { OrientationSet } from "../../../core/platform/host-shell";
 import type { ScoreData } from "../../../core/records/score-data";
+import { STUDY_LEVEL_CARDS } from "../../../core/records/study-level";
 import type { StudyBabyResult, StudyReportResult } from "../../../core/records/study-report";
 import { applyScreenTurn, type PlatformRules } from "../../../core/session/platform-rules";
 import { logger } from "../../../core/util/logger";
 import type { AssetName } from "../../app/asset-names";
 
-export const REPORT_TEXTS = {
-  pageName: "学习报告",
-  defaultTitle: "第一天学习报告",
-  defaultName: "宝宝一",
-  back: "返回",
-  share: "分享",
-  banner: "打开小程序",
-  avatar: "宝宝头像",
-  emptyState: "暂无学习记录",
-  starsBefore: "已获得",
-  starsMiddle: "颗星星，超越",
-  starsAfter: "的小朋友",
-  legendStudied: "已学",
-  legendNotStudied: "未学",
-  weekPointsHeading: "本周知识点",
-  weekGamesHeading: "本周游戏",
-  weekHeading: "本周学习",
-  resultsHeading: "学习成果",
-  shareFailed: "分享失败,请重试",
-} as const;
+export const REPORT_TEXTS = textTable({
+  pageName: "report.pageName",
+  defaultTitle: "report.defaultTitle",
+  defaultName: "report.defaultName",
+  back: "report.back",
+  share: "report.share",
+  banner: "report.banner",
+  avatar: "report.avatar",
+  emptyState: "report.emptyState",
+  starsBefore: "report.starsBefore",
+  starsMiddle: "report.starsMiddle",
+  starsAfter: "report.starsAfter",
+  legendStudied: "report.legendStudied",
+  legendNotStudied: "report.legendNotStudied",
+  weekPointsHeading: "report.weekPointsHeading",
+  weekGamesHeading: "report.weekGamesHeading",
+  weekHeading: "report.weekHeading",
+  resultsHeading: "report.resultsHeading",
+  shareFailed: "report.shareFailed",
+});
 
 export const DEFAULT_STAR_COUNT = 98;
 export const DEFAULT_RATIO_TEXT = "98%";
 
+function tile(backdrop: AssetName, unit: MessageKey, label: MessageKey) {
+  return {
+    backdrop,
+    get unit() {
+      return t(unit);
+    },
+    get label() {
+      return t(label);
+    },
+  };
+}
+
 export const TILES: readonly { backdrop: AssetName; unit: string; label: string }[] = [
-  { backdrop: "assets/game/study_times_bg.png", unit: "次", label: "本周学习" },
-  { backdrop: "assets/game/study_minutes_bg.png", unit: "分钟", label: "本周学习" },
-  { backdrop: "assets/game/study_counts_bg.png", unit: "次", label: "本周解题" },
-  { backdrop: "assets/game/study_all_times_bg.png", unit: "道", label: "总解题" },
+  tile("assets/game/study_times_bg.png", "report.tile.sessions", "report.tile.studiedThisWeek"),
+  tile("assets/game/study_minutes_bg.png", "report.tile.minutes", "report.tile.studiedThisWeek"),
+  tile("assets/game/study_counts_bg.png", "report.tile.sessions", "report.tile.solvedThisWeek"),
+  tile("assets/game/study_all_times_bg.png", "report.tile.problems", "report.tile.solvedInTotal"),
 ];
 
 /** The largest a tile's figure is drawn, in design units of font size. */
@@ -52,13 +67,10 @@ export function tileValueUnits(value: string): number {
   return Math.min(TILE_VALUE_UNITS, Math.floor(TILE_VALUE_ROOM / Math.max(1, [...value].length)));
 }
 
-/** Each opens with a full-width parenthesis and closes with an ASCII one, as the game prints them. */
-export const LEVEL_NAMES: readonly string[] = [
-  "思维启蒙（2-4岁)",
-  "幼儿基础（4-5岁)",
-  "幼小衔接（5-6岁)",
-  "小学基础（6-8岁)",
-];
+/** The levels with their age ranges, as the report lists them. */
+export function levelNames(): string[] {
+  return STUDY_LEVEL_CARDS.map((card) => card.reportLabel);
+}
 
 export const MINI_PROGRAM_PATH = "pages/report/report";
 
@@ -153,7 +165,7 @@ function weekGames(report: StudyReportResult): WeekGameView[] {
 }
 
 function levels(report: StudyReportResult | undefined): LevelView[] {
-  return LEVEL_NAMES.map((name, index) => {
+  return levelNames().map((name, index) => {
     const group = report?.knowledgePoints[index];
     if (group === undefined) return { name };
     return {

@@ -1,26 +1,23 @@
-import { useState } from "react";
+import { useState, useSyncExternalStore } from "react";
 import { GlobalUtil } from "../../../core/session/global-util";
 import { asset } from "../../app/assets";
 import { useNavigator } from "../../app/navigator/use-navigator";
 import type { PageProps } from "../../app/page-types";
-import { USER_AGREEMENT_TEXT } from "../../components/policy/policy-documents";
 import { POLICY_TEXTS, PolicyPanel, PolicyTextArea } from "../../components/policy/policy-panel";
 import { policyTextFor } from "../../components/policy/policy-selection";
+import { onPolicyDocumentsLoaded } from "../../components/policy/policy-texts";
 import { useSingleFlight } from "../../components/use-single-flight";
 import { USR_POLICY_PAGE_BACKGROUND } from "./usr-policy-pictures";
 import "./usr-policy-page.css";
 
-const TEXTS = {
-  pageName: POLICY_TEXTS.panelName,
-};
-
 /** The first-run consent page: left only by accepting with OK. */
 export function UsrPolicyPage(_props: PageProps<"UsrPolicyPage">) {
   const navigator = useNavigator();
-  const [text, setText] = useState(USER_AGREEMENT_TEXT);
+  const [number, setNumber] = useState(1);
+  const text = useSyncExternalStore(onPolicyDocumentsLoaded, () => policyTextFor(number));
   const acceptOnce = useSingleFlight();
 
-  const _changeTxt = (number: number) => setText(policyTextFor(number));
+  const _changeTxt = (chosen: number) => setNumber(chosen);
 
   const _okClick = () => {
     if (acceptOnce.running) return;
@@ -43,7 +40,7 @@ export function UsrPolicyPage(_props: PageProps<"UsrPolicyPage">) {
   return (
     <main
       className="usr-policy-page"
-      aria-label={TEXTS.pageName}
+      aria-label={POLICY_TEXTS.panelName}
       style={{ backgroundImage: `url("${asset(USR_POLICY_PAGE_BACKGROUND)}")` }}
     >
       {_initPageUi()}

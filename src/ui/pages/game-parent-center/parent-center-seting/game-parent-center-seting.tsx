@@ -1,4 +1,5 @@
 import { useEffect, useId, useMemo, useSyncExternalStore } from "react";
+import { textTable } from "../../../../core/i18n/texts";
 import { logger } from "../../../../core/util/logger";
 import { asset } from "../../../app/assets";
 import { useLayers } from "../../../app/layers/use-layers";
@@ -8,10 +9,12 @@ import { playTimeChoice, playTimeOptions } from "./play-time";
 import { PlayTimeDropdown } from "./play-time-dropdown";
 import "./game-parent-center-seting.css";
 
-const TEXTS = {
-  rows: ["每日限时设置", "反馈和建议", "用户协议和隐私政策"],
-  hint: "请选择",
-} as const;
+const TEXTS = textTable({
+  limitRow: "settings.limitRow",
+  feedbackRow: "settings.feedbackRow",
+  policyRow: "settings.policyRow",
+  hint: "settings.hint",
+});
 
 /** Logical pixels. */
 const ROW = {
@@ -65,7 +68,7 @@ export function GameParentCenterSeting() {
     <div className="parent-center-seting" style={{ paddingTop: ROW.top }}>
       <div className="parent-center-seting__row" style={rowStyle}>
         <span id={limitTitleId} className="parent-center-seting__title">
-          {TEXTS.rows[0]}
+          {TEXTS.limitRow}
         </span>
         <span className="parent-center-seting__end">
           {getDropdownButton()}
@@ -73,11 +76,11 @@ export function GameParentCenterSeting() {
         </span>
       </div>
       <button type="button" className="parent-center-seting__row" style={rowStyle} onClick={showFeedBack}>
-        <span className="parent-center-seting__title">{TEXTS.rows[1]}</span>
+        <span className="parent-center-seting__title">{TEXTS.feedbackRow}</span>
         <img src={asset("assets/game/icon_math_parpen_center_arrow2.png")} alt="" style={arrowStyle} />
       </button>
       <button type="button" className="parent-center-seting__row" style={rowStyle} onClick={showPolicy}>
-        <span className="parent-center-seting__title">{TEXTS.rows[2]}</span>
+        <span className="parent-center-seting__title">{TEXTS.policyRow}</span>
         <img src={asset("assets/game/icon_math_parpen_center_arrow2.png")} alt="" style={arrowStyle} />
       </button>
     </div>

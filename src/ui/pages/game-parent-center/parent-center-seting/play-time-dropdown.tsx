@@ -6,7 +6,7 @@
 import { useEffect, useId, useRef, useState, useSyncExternalStore } from "react";
 import type { LayerHost } from "../../../app/layers/layer-host";
 import { useLayers } from "../../../app/layers/use-layers";
-import type { SetPlayTime } from "./play-time";
+import { playTimeText, type SetPlayTime } from "./play-time";
 import { type ListPlace, listPlace } from "./play-time-list-place";
 
 function subscribeToResize(onChange: () => void): () => void {
@@ -72,7 +72,7 @@ function PlayTimeList({ options, value, anchor, listId, labelledBy, close }: Pla
               className="play-time-dropdown__option"
               onClick={() => close(option.label)}
             >
-              {option.label}
+              {playTimeText(option.label)}
             </button>
           ))}
         </span>
@@ -113,7 +113,7 @@ export function PlayTimeDropdown({ options, value, hint, labelledBy, onPick }: P
         aria-labelledby={`${labelledBy} ${buttonId}`}
         onClick={() => void showList()}
       >
-        {value ?? hint}
+        {value === undefined ? hint : playTimeText(value)}
       </button>
     </span>
   );

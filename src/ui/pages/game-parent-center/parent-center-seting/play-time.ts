@@ -2,6 +2,7 @@
  * The daily play-time limit: its options, the label held for the whole run (shared by every
  * settings tab), what a pick tells the host and what it stores.
  */
+import { t } from "../../../../core/i18n/texts";
 import { GlobalUtil } from "../../../../core/session/global-util";
 import { logger } from "../../../../core/util/logger";
 import { SpUtil } from "../../../../core/util/sp-util";
@@ -27,6 +28,15 @@ export const prefs_key = "playTimeIndex";
 
 /** The limit the game keeps until a parent picks another. */
 export const DEFAULT_PLAY_TIME = "30分钟";
+
+/**
+ * How an option is shown. Its label is what is stored and compared, so it stays as it is;
+ * the parent reads the limit in the language in use.
+ */
+export function playTimeText(label: string): string {
+  const seconds = secondsFor(playTimeOptions(), label);
+  return seconds === undefined ? label : t("settings.minutes", { minutes: Number(seconds) / 60 });
+}
 
 /** The first option with this label; undefined for a label no option has. */
 export function secondsFor(options: readonly SetPlayTime[], label: string): string | undefined {

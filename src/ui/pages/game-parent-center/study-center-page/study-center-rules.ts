@@ -2,26 +2,27 @@
  * The study center tab's rules: which cards the row holds, moving the default, and the level
  * page with its cancel and confirm.
  */
+import { textTable } from "../../../../core/i18n/texts";
 import type { BabyInfo } from "../../../../core/records/baby-info";
 import { STUDY_LEVEL_CARDS, studyLevelName } from "../../../../core/records/study-level";
 import type { AllService } from "../../../../core/services/all-service";
 import { logger } from "../../../../core/util/logger";
 
-export const STUDY_CENTER_TEXTS = {
-  tabName: "学习中心",
-  levelLinePrefix: "水平能力 : ",
-  setLevel: "设置水平",
-  report: "学习报告",
-  modifyBaby: "修改宝宝信息",
-  addBaby: "添加宝宝",
-  levelPageName: "选择学习水平",
-  cancel: "取消",
-  confirm: "确定",
-  saving: "保存中...",
-  saveFailedTitle: "提示",
-  saveFailedMessage: "学习水平保存失败,请检查网络后重试",
-  defaultBabyMark: "默认宝宝",
-} as const;
+export const STUDY_CENTER_TEXTS = textTable({
+  tabName: "studyCenter.tabName",
+  levelLinePrefix: "studyCenter.levelLinePrefix",
+  setLevel: "studyCenter.setLevel",
+  report: "studyCenter.report",
+  modifyBaby: "studyCenter.modifyBaby",
+  addBaby: "studyCenter.addBaby",
+  levelPageName: "studyCenter.levelPageName",
+  cancel: "studyCenter.cancel",
+  confirm: "studyCenter.confirm",
+  saving: "studyCenter.saving",
+  saveFailedTitle: "studyCenter.saveFailedTitle",
+  saveFailedMessage: "studyCenter.saveFailedMessage",
+  defaultBabyMark: "studyCenter.defaultBabyMark",
+});
 
 /** The row shows at most this many babies; the add card only while there are fewer. */
 export const MAX_BABY_CARDS = 3;
