@@ -1,12 +1,14 @@
 /**
- * Every screen as a parent sees it on each of the simulator's phone sizes: each named control is
+ * Every screen as a parent sees it on each of the simulator's phone sizes, in Chinese and in
+ * English: each named control is
  * what is drawn on top at its centre and takes taps on a fingertip's area, dialogs and sheets lie
  * inside the screen, and square pictures stay square.
  */
 import type { Frame } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
+import { LANGUAGES } from "../src/core/i18n/language";
 import { expectAsSeen } from "./support/as-seen";
-import { SCREEN_SIZES, SCREENS, type Screen } from "./support/screens";
+import { reachScreensIn, SCREEN_SIZES, SCREENS, type Screen } from "./support/screens";
 import { simulatorJourney } from "./support/simulator";
 
 const world = simulatorJourney();
@@ -109,11 +111,13 @@ describe("the invite poster", () => {
   );
 });
 
-describe("what a parent sees", () => {
+describe.each(LANGUAGES)("what a parent sees in %s", (language) => {
+  beforeAll(() => reachScreensIn(language));
+
   it.each(
     SCREENS.filter((screen) => LOOKED_AT.has(screen.name)).map((screen) => [screen.name, screen] as const),
   )("%s, on every screen size", async (name, screen) => {
     const frame = await screen.reach(world);
-    await onEachSize(frame, (size) => expectAsSeen(frame, `${name} on ${size}`));
+    await onEachSize(frame, (size) => expectAsSeen(frame, `${name} in ${language} on ${size}`));
   });
 });

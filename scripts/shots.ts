@@ -1,6 +1,7 @@
 /**
  * `npm run shots`: every page, dialog and sheet of the module at every screen size of the host
- * simulator, and the plain-browser routes held upright, as PNGs in `shots/` with an `index.html`
+ * simulator in Chinese and in English, and the plain-browser routes held upright, as PNGs in
+ * `shots/` with an `index.html`
  * contact sheet. Each picture is captioned with what the on-top look (`faultsAsSeen`) found there.
  *
  * Builds the module with its test hooks first, unless `--no-build` is given.
@@ -10,8 +11,9 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { faultsAsSeen, type SeenFault } from "../e2e/support/as-seen";
 import { type Journey, startJourney, topPageName } from "../e2e/support/journey";
-import { type Platform, SCREEN_SIZES, SCREENS, type Screen } from "../e2e/support/screens";
+import { type Platform, reachScreensIn, SCREEN_SIZES, SCREENS, type Screen } from "../e2e/support/screens";
 import { Simulator, type SimulatorWorld } from "../e2e/support/simulator";
+import { LANGUAGES, type Language } from "../src/core/i18n/language";
 import { buildInto, JOURNEY_BUILD } from "./builds";
 
 const root = join(import.meta.dirname, "..");
@@ -27,10 +29,13 @@ interface Shot {
 
 interface Scene extends Screen {
   platform: Platform;
+  language: Language;
 }
 
-const SCENES: Scene[] = (["iOS", "Android"] as const).flatMap((platform) =>
-  SCREENS.map((screen) => ({ ...screen, platform })),
+const SCENES: Scene[] = LANGUAGES.flatMap((language) =>
+  (["iOS", "Android"] as const).flatMap((platform) =>
+    SCREENS.map((screen) => ({ ...screen, platform, language })),
+  ),
 );
 
 /** The plain-browser routes a parent may be sent, held upright. */
@@ -46,9 +51,14 @@ async function shootScene(world: SimulatorWorld, scene: Scene, shots: Shot[]): P
       [long, short] as const,
     );
     await frame.waitForTimeout(400);
-    const file = `${scene.platform}-${scene.name}-${size}.png`;
+    const file = `${scene.language}-${scene.platform}-${scene.name}-${size}.png`;
     await (await frame.frameElement()).screenshot({ path: join(outDir, file) });
-    shots.push({ file, scene: `${scene.name} (${scene.platform})`, size, faults: await faultsAsSeen(frame) });
+    shots.push({
+      file,
+      scene: `${scene.name} (${scene.platform}, ${scene.language})`,
+      size,
+      faults: await faultsAsSeen(frame),
+    });
   }
 }
 
@@ -110,12 +120,14 @@ async function main(): Promise<void> {
         await simulator.choosePlatform(scene.platform);
         platform = scene.platform;
       }
+      reachScreensIn(scene.language);
+      const what = `${scene.language} ${scene.platform} ${scene.name}`;
       try {
         await shootScene(world, scene, shots);
-        process.stdout.write(`shot ${scene.platform} ${scene.name}\n`);
+        process.stdout.write(`shot ${what}\n`);
       } catch (error) {
-        failures.push(`${scene.platform} ${scene.name}: ${(error as Error).message.split("\n")[0]}`);
-        process.stdout.write(`could not reach ${scene.platform} ${scene.name}\n`);
+        failures.push(`${what}: ${(error as Error).message.split("\n")[0]}`);
+        process.stdout.write(`could not reach ${what}\n`);
         await simulator.restart("fresh").catch(() => undefined);
       }
     }

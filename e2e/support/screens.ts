@@ -4,11 +4,43 @@
  * screens journey looks at each on the simulator's screen sizes.
  */
 import type { Frame } from "playwright-core";
+import { EN } from "../../src/core/i18n/catalogue-en";
+import { ZH } from "../../src/core/i18n/catalogue-zh";
+import type { Language } from "../../src/core/i18n/language";
+import type { MessageKey } from "../../src/core/i18n/texts";
 import { addBabies, signInRealAccount, topEntry } from "./parents";
 import type { SimulatorWorld } from "./simulator";
 import { NATIVE } from "./simulator";
 
 type World = SimulatorWorld;
+
+/** The language the screens are reached in; every control is found by its name in it. */
+let language: Language = "zh";
+
+export function reachScreensIn(chosen: Language): void {
+  language = chosen;
+}
+
+/** A control's name in the language the screens are reached in. */
+function say(key: MessageKey): string {
+  return (language === "en" ? EN : ZH)[key];
+}
+
+/** A name that starts with a text of the catalogue. */
+function startingWith(key: MessageKey): RegExp {
+  return new RegExp(`^${say(key).replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}`);
+}
+
+/** A new start of the module on this device, in the language the screens are reached in. */
+async function restartInLanguage({ simulator }: World): Promise<void> {
+  if (language !== "zh") await simulator.storePreference("app_language", language);
+  await simulator.restart("kept");
+}
+
+async function freshDevice(world: World): Promise<void> {
+  await world.simulator.restart("fresh");
+  if (language !== "zh") await restartInLanguage(world);
+}
 
 export type Platform = "iOS" | "Android";
 
@@ -45,11 +77,11 @@ async function signedInWithBabies({ journey, simulator }: World): Promise<void> 
     { name: "小红", babyLevel: 2 },
     { name: "欧阳小明明", babyLevel: 4 },
   ]);
-  await simulator.restart("kept");
+  await restartInLanguage({ journey, simulator });
 }
 
 async function consent(world: World): Promise<Frame> {
-  await world.simulator.restart("fresh");
+  await freshDevice(world);
   const frame = await world.simulator.openRoute("/init_page");
   await waitForTop(frame, "UsrPolicyPage");
   return frame;
@@ -57,7 +89,7 @@ async function consent(world: World): Promise<Frame> {
 
 async function signInPage(world: World): Promise<Frame> {
   const frame = await consent(world);
-  await frame.getByRole("button", { name: "确定" }).click();
+  await frame.getByRole("button", { name: say("policy.ok") }).click();
   await waitForTop(frame, "GameLoginPage");
   return frame;
 }
@@ -85,7 +117,9 @@ async function wizardStep(
 ): Promise<Frame> {
   const frame = await start(world);
   for (const next of WIZARD_PAGES.slice(1, WIZARD_PAGES.indexOf(page) + 1)) {
-    await topEntry(frame).getByRole("button", { name: "下一步" }).click();
+    await topEntry(frame)
+      .getByRole("button", { name: say("wizard.next") })
+      .click();
     await waitForTop(frame, next);
   }
   return frame;
@@ -109,7 +143,7 @@ async function parentCenter(world: World): Promise<Frame> {
 
 async function settingsTab(world: World): Promise<Frame> {
   const frame = await parentCenter(world);
-  await frame.getByRole("tab", { name: "设置" }).click();
+  await frame.getByRole("tab", { name: say("parentCenter.tab.settings") }).click();
   return frame;
 }
 
@@ -121,7 +155,7 @@ async function account(world: World): Promise<Frame> {
 }
 
 async function report(world: World): Promise<Frame> {
-  await world.simulator.restart("fresh");
+  await freshDevice(world);
   const frame = await world.simulator.openRoute("/report_page");
   await waitForTop(frame, "GameStudyReportPage");
   await frame.locator(".study-report__game").first().waitFor();
@@ -129,35 +163,49 @@ async function report(world: World): Promise<Frame> {
 }
 
 async function sale(world: World): Promise<Frame> {
-  await world.simulator.restart("fresh");
+  await freshDevice(world);
   const frame = await world.simulator.frame();
   const userId = await frame.evaluate(() => JSON.parse(localStorage.getItem("user_id") ?? "null") as string);
   await world.journey.api("/api/dev/demo-orders", { userId });
   const opened = await world.simulator.openRoute("/sale_page");
-  await opened.getByRole("dialog", { name: "邀请好友" }).waitFor();
+  await opened.getByRole("dialog", { name: say("saleDialog.inviteDialog") }).waitFor();
   return opened;
 }
 
 async function saleReportAlone(world: World): Promise<Frame> {
   const frame = await sale(world);
   await frame.locator(".dialog-frame__barrier").click({ position: { x: 5, y: 5 } });
-  await frame.getByRole("dialog", { name: "邀请好友" }).waitFor({ state: "detached" });
+  await frame.getByRole("dialog", { name: say("saleDialog.inviteDialog") }).waitFor({ state: "detached" });
   return frame;
 }
 
 async function poster(world: World): Promise<Frame> {
   const frame = await sale(world);
-  await frame.getByRole("dialog", { name: "邀请好友" }).getByRole("button", { name: "分享海报" }).click();
+  await frame
+    .getByRole("dialog", { name: say("saleDialog.inviteDialog") })
+    .getByRole("button", { name: say("saleDialog.poster") })
+    .click();
   await waitForTop(frame, "SaleSharePage");
   return frame;
 }
 
+/** Reaches a screen, then taps a control named by `name` (a catalogue key, or one a name starts with). */
 const clickThen =
-  (reach: (world: World) => Promise<Frame>, role: "button" | "tab", name: string | RegExp, wait?: string) =>
+  (
+    reach: (world: World) => Promise<Frame>,
+    role: "button" | "tab",
+    name: MessageKey | { startingWith: MessageKey },
+    wait?: MessageKey,
+  ) =>
   async (world: World): Promise<Frame> => {
     const frame = await reach(world);
-    await topEntry(frame).getByRole(role, { name }).first().click();
-    if (wait !== undefined) await frame.getByRole("dialog", { name: wait }).first().waitFor();
+    const shown = typeof name === "string" ? say(name) : startingWith(name.startingWith);
+    await topEntry(frame).getByRole(role, { name: shown }).first().click();
+    if (wait !== undefined)
+      await frame
+        .getByRole("dialog", { name: say(wait) })
+        .first()
+        .waitFor();
     else await frame.waitForTimeout(600);
     return frame;
   };
@@ -165,34 +213,43 @@ const clickThen =
 export const SCREENS: readonly Screen[] = [
   { name: "consent", reach: consent },
   { name: "sign-in", reach: signInPage },
-  { name: "phone-sign-in", reach: clickThen(signInPage, "button", "手机号登录") },
+  { name: "phone-sign-in", reach: clickThen(signInPage, "button", "login.phoneLogin") },
   { name: "wizard-name", reach: wizardName },
   { name: "wizard-gender", reach: (w) => wizardStep(w, "FirstGenderSettingPage") },
   { name: "wizard-birthday", reach: (w) => wizardStep(w, "FirstBirthdaySettingPage") },
   {
     name: "wizard-birthday-picker",
-    reach: clickThen((w) => wizardStep(w, "FirstBirthdaySettingPage"), "button", /^出生日期/),
+    reach: clickThen((w) => wizardStep(w, "FirstBirthdaySettingPage"), "button", {
+      startingWith: "wizard.birthday.boxName",
+    }),
   },
   { name: "wizard-head", reach: (w) => wizardStep(w, "FirstHeadSettingPage") },
   { name: "wizard-pet", reach: (w) => wizardStep(w, "FirstPetSettingPage") },
   {
     name: "wizard-level",
-    reach: (w) => wizardStep(w, "FirstLevelSettingPage", clickThen(parentCenter, "button", "添加宝宝")),
+    reach: (w) =>
+      wizardStep(w, "FirstLevelSettingPage", clickThen(parentCenter, "button", "studyCenter.addBaby")),
   },
   { name: "chooser", reach: chooser },
-  { name: "chooser-gate", reach: clickThen(chooser, "button", "家长中心", "家长验证") },
+  { name: "chooser-gate", reach: clickThen(chooser, "button", "chooser.parentButton", "gate.gateName") },
   { name: "parent-study", reach: parentCenter },
-  { name: "parent-delete", reach: clickThen(parentCenter, "button", "删除宝宝") },
+  { name: "parent-delete", reach: clickThen(parentCenter, "button", "babyDeletion.action") },
   { name: "parent-settings", reach: settingsTab },
-  { name: "parent-daily-limit", reach: clickThen(settingsTab, "button", /^每日限时设置/) },
-  { name: "parent-feedback", reach: clickThen(settingsTab, "button", "反馈和建议", "意见或反馈") },
-  { name: "parent-help", reach: clickThen(parentCenter, "tab", "帮助") },
+  {
+    name: "parent-daily-limit",
+    reach: clickThen(settingsTab, "button", { startingWith: "settings.limitRow" }),
+  },
+  {
+    name: "parent-feedback",
+    reach: clickThen(settingsTab, "button", "settings.feedbackRow", "feedback.title"),
+  },
+  { name: "parent-help", reach: clickThen(parentCenter, "tab", "parentCenter.tab.help") },
   { name: "account", reach: account },
   { name: "report", reach: report },
-  { name: "report-share", reach: clickThen(report, "button", "分享") },
+  { name: "report-share", reach: clickThen(report, "button", "report.share") },
   { name: "sale-invite", reach: sale },
-  { name: "sale-rules", reach: clickThen(sale, "button", "规则", "分销返利规则") },
+  { name: "sale-rules", reach: clickThen(sale, "button", "saleDialog.rule", "saleDialog.ruleDialog") },
   { name: "sale-report", reach: saleReportAlone },
   { name: "poster", reach: poster },
-  { name: "poster-share", reach: clickThen(poster, "button", "分享") },
+  { name: "poster-share", reach: clickThen(poster, "button", "poster.share") },
 ];
