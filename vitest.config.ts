@@ -1,5 +1,5 @@
 import { configDefaults, defineConfig } from "vitest/config";
-import journeys from "./e2e/vitest.config.ts";
+import journeys, { minimalProfileJourneys } from "./e2e/vitest.config.ts";
 
 const CHROMIUM_TESTS = "**/*.chromium.test.ts";
 const STRESS_TESTS = "**/*.stress.test.ts";
@@ -18,8 +18,9 @@ const nodeTests: {
 };
 
 /**
- * Three projects: unit tests in Node (no browser needed), tests that drive Chromium, and the
- * journeys (`e2e/vitest.config.ts`). `npm run stress` adds the long-running checks.
+ * Four projects: unit tests in Node (no browser needed), tests that drive Chromium, and the
+ * journeys (`e2e/vitest.config.ts`) against the reference backend as it is and in its minimal
+ * profile. `npm run stress` adds the long-running checks.
  */
 export default defineConfig({
   test: {
@@ -49,6 +50,7 @@ export default defineConfig({
         },
       },
       journeys,
+      minimalProfileJourneys,
       ...(process.env.LESUAN_STRESS === "1"
         ? [
             {

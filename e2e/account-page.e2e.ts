@@ -4,6 +4,7 @@ import { expectTopPage } from "./support/journey";
 import {
   expectLeftAsNewVisitor,
   hostCalls,
+  inviterCode,
   keepModuleWhenClosed,
   payloadOf,
   stackPages,
@@ -18,23 +19,6 @@ beforeAll(async () => {
   // The module stays alive behind a closed screen, so what it does after leaving is seen.
   await keepModuleWhenClosed(world.simulator.page, true);
 });
-
-/** An account of another device, whose own invite code the parent binds to. */
-async function inviterCode(): Promise<string> {
-  const signIn = (await world.journey.api("/api/portal/user/visitorLogin", {
-    visitorId: "inviter-device",
-  })) as {
-    data: { accessToken: string };
-  };
-  const answer = (await world.journey.api(
-    "/api/portal/dist/getInviteCode",
-    {},
-    { token: signIn.data.accessToken },
-  )) as {
-    data: string;
-  };
-  return answer.data;
-}
 
 /** A device signed in with a real account (the host's one-tap), opening the account route. */
 async function openAccountPage(phone: string): Promise<{ frame: Frame; userId: string }> {
@@ -67,7 +51,7 @@ describe("the account page on Android", () => {
   });
 
   it("binds an invite code, signs in again without losing the account, and signs out", async () => {
-    const code = await inviterCode();
+    const code = await inviterCode(world.journey);
     const { frame, userId } = await openAccountPage("13300133000");
     await frame.getByText(userId, { exact: true }).waitFor();
     const invite = frame.getByLabel("邀请码:", { exact: true });

@@ -54,13 +54,18 @@ async function leave({ route, page, control }: Leaving): Promise<Frame> {
   return frame;
 }
 
-describe("the kept-alive host", () => {
+const HOSTS = [
+  ["iOS", `${NATIVE} dismissView`, "1380013802"],
+  ["Android", "cc.platform screen.close", "1380013803"],
+] as const;
+
+describe("the kept-alive host's module", () => {
   beforeAll(async () => {
     await keepModuleWhenClosed(world.simulator.page, true);
-    await signInRealAccount(world, "13800138021");
+    await signInRealAccount(world, "13800138020");
   });
 
-  it("loads the module hidden, shows it for a route and hides it again when it closes", async () => {
+  it("is loaded hidden, shown for a route and hidden again when it closes", async () => {
     const shown = () => world.simulator.page.evaluate(() => window.simulator?.shown);
     await world.simulator.restart("kept");
     expect(await shown()).toBe(false);
@@ -73,45 +78,58 @@ describe("the kept-alive host", () => {
     // The same module, shown again: it does not start anew.
     expect(await hostCalls(world.simulator)).not.toContain(`${NATIVE} flutterInitOk`);
   });
-
-  it.each(LEAVINGS)("receives everything after %s, in order, and answers it", async (_name, leaving) => {
-    await leave(leaving);
-    const last = leaving.news.at(-1) ?? "";
-    await world.simulator.waitForMessage(last);
-    const received = (await world.simulator.messages()).filter((message) => message.direction === "in");
-    expect(received.map((message) => `${message.channel} ${message.method}`)).toEqual([
-      `${NATIVE} dismissView`,
-      ...leaving.news.map((method) => `${NATIVE} ${method}`),
-    ]);
-    expect(received.every((message) => message.replied)).toBe(true);
-    expect(await world.simulator.lost()).toEqual([]);
-  });
 });
 
-describe("a host that destroys the module on close", () => {
+describe.each(HOSTS)("on %s", (platform, closeCall, phones) => {
   beforeAll(async () => {
-    await keepModuleWhenClosed(world.simulator.page, false);
-    await signInRealAccount(world, "13800138022");
+    if (platform === "Android") await world.simulator.choosePlatform("Android");
   });
 
-  it.each(LEAVINGS)("receives only the close of %s and loses the rest", async (_name, leaving) => {
-    await leave(leaving);
-    await world.simulator.page.waitForFunction(
-      (count) => (window.simulator?.lost.length ?? 0) >= count,
-      leaving.news.length,
-    );
-    expect(await hostCalls(world.simulator)).toEqual([`${NATIVE} dismissView`]);
-    expect(await world.simulator.lost()).toEqual(leaving.news.map((method) => `${NATIVE} ${method}`));
-    await expect(world.simulator.page.locator("#message-log li.lost").count()).resolves.toBe(
-      leaving.news.length,
-    );
+  describe("the kept-alive host", () => {
+    beforeAll(async () => {
+      await keepModuleWhenClosed(world.simulator.page, true);
+      await signInRealAccount(world, `${phones}1`);
+    });
+
+    it.each(LEAVINGS)("receives everything after %s, in order, and answers it", async (_name, leaving) => {
+      await leave(leaving);
+      const last = leaving.news.at(-1) ?? "";
+      await world.simulator.waitForMessage(last);
+      const received = (await world.simulator.messages()).filter((message) => message.direction === "in");
+      expect(received.map((message) => `${message.channel} ${message.method}`)).toEqual([
+        closeCall,
+        ...leaving.news.map((method) => `${NATIVE} ${method}`),
+      ]);
+      expect(received.every((message) => message.replied)).toBe(true);
+      expect(await world.simulator.lost()).toEqual([]);
+    });
   });
 
-  it("starts a fresh module for the next route", async () => {
-    await world.simulator.clearMessages();
-    const frame = await world.simulator.openRoute("/init_page");
-    await world.simulator.waitForMessage("flutterInitOk");
-    await expectTopPage(frame, "GameLoginPage");
-    expect(await world.simulator.lost()).toEqual([]);
+  describe("a host that destroys the module on close", () => {
+    beforeAll(async () => {
+      await keepModuleWhenClosed(world.simulator.page, false);
+      await signInRealAccount(world, `${phones}2`);
+    });
+
+    it.each(LEAVINGS)("receives only the close of %s and loses the rest", async (_name, leaving) => {
+      await leave(leaving);
+      await world.simulator.page.waitForFunction(
+        (count) => (window.simulator?.lost.length ?? 0) >= count,
+        leaving.news.length,
+      );
+      expect(await hostCalls(world.simulator)).toEqual([closeCall]);
+      expect(await world.simulator.lost()).toEqual(leaving.news.map((method) => `${NATIVE} ${method}`));
+      await expect(world.simulator.page.locator("#message-log li.lost").count()).resolves.toBe(
+        leaving.news.length,
+      );
+    });
+
+    it("starts a fresh module for the next route", async () => {
+      await world.simulator.clearMessages();
+      const frame = await world.simulator.openRoute("/init_page");
+      await world.simulator.waitForMessage("flutterInitOk");
+      await expectTopPage(frame, "GameLoginPage");
+      expect(await world.simulator.lost()).toEqual([]);
+    });
   });
 });

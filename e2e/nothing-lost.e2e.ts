@@ -104,7 +104,7 @@ describe("a phone sign-in whose invite binding fails", () => {
     await frame.getByRole("button", { name: "登录", exact: true }).click();
     const alert = frame.getByRole("alertdialog", { name: "登录失败" });
     await alert.waitFor();
-    expect(await alert.textContent()).toContain("邀请码绑定失败,请重试");
+    expect(await alert.textContent()).toContain("邀请码绑定失败: 邀请码不存在");
     await alert.getByRole("button", { name: "确定" }).click();
     await waitForTop(frame, "PhoneLoginPage");
 

@@ -1,7 +1,7 @@
 import type { Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { expectTopPage } from "./support/journey";
-import { payloadOf, requestCode, toastText } from "./support/sign-in";
+import { inviterCode, payloadOf, requestCode, toastText } from "./support/sign-in";
 import { simulatorJourney } from "./support/simulator";
 
 const world = simulatorJourney();
@@ -90,6 +90,20 @@ describe("the phone sign-in form", () => {
 });
 
 describe("refusals of the backend", () => {
+  it("tells why the backend would not send a code, and keeps the button ready", async () => {
+    const frame = await openPhonePage();
+    // A code went to the number a moment ago (another device, say): the next one must wait a minute.
+    await world.journey.api("/api/portal/user/register/sendVerifyCode", {
+      mobile: "13900139000",
+      operateType: 11,
+      addressType: 1,
+    });
+    await field(frame, "手机号").fill("13900139000");
+    await frame.getByRole("button", { name: "发送验证码" }).click();
+    await expect.poll(() => toastText(frame)).toBe("验证码发送失败: 验证码发送过于频繁,请1分钟后再试");
+    expect(await frame.getByRole("button", { name: "发送验证码" }).count()).toBe(1);
+  });
+
   it("tells a wrong code and an expired code apart", async () => {
     const frame = await openPhonePage();
     const code = await requestCode(frame, world.journey, "13600136000");
@@ -110,18 +124,46 @@ describe("refusals of the backend", () => {
     expect(await field(frame, "验证码").inputValue()).toBe(code);
   });
 
-  it("keeps the parent signed in on the page when the invite code is refused", async () => {
+  it("keeps the parent signed in when the invite code is refused, and then sends only the binding", async () => {
     const frame = await openPhonePage();
     const code = await requestCode(frame, world.journey, "13500135000");
     await field(frame, "验证码").fill(code);
     await field(frame, "邀请码").fill("NOSUCH");
     await world.simulator.clearMessages();
     await signIn(frame);
-    await expectAlert(frame, "登录失败", "邀请码绑定失败,请重试");
+    const alert = frame.getByRole("alertdialog", { name: "登录失败" });
+    await alert.waitFor();
+    expect(await alert.textContent()).toContain("邀请码绑定失败: 邀请码不存在");
+    expect(await alert.textContent()).toContain("清空邀请码后点登录,不绑定直接进入");
+    await alert.getByRole("button", { name: "确定" }).click();
+    await alert.waitFor({ state: "detached" });
     await expectTopPage(frame, "PhoneLoginPage");
     const sent = await world.simulator.sent();
     expect(sent.map((message) => message.method)).toEqual(["tokenChange", "parentChange"]);
-    expect(payloadOf(sent, "tokenChange")).toMatchObject({ isLogin: "true" });
+    const told = payloadOf(sent, "tokenChange");
+    expect(told).toMatchObject({ isLogin: "true" });
+
+    // The SMS code is spent: the retry binds the corrected code only, and the flow goes on.
+    const calls: string[] = [];
+    const record = (request: { url(): string }) => calls.push(new URL(request.url()).pathname);
+    world.journey.page.on("request", record);
+    try {
+      await field(frame, "邀请码").fill(await inviterCode(world.journey));
+      await signIn(frame);
+      await expectTopPage(frame, "InitShowPage");
+    } finally {
+      world.journey.page.off("request", record);
+    }
+    expect(calls.filter((path) => path.startsWith("/api/portal/user/"))).toEqual([]);
+    expect(calls).toContain("/api/portal/dist/bind");
+    const bound = (await world.journey.api(
+      "/api/portal/dist/getBindInviteCode",
+      {},
+      { token: String(told?.token) },
+    )) as {
+      success: boolean;
+    };
+    expect(bound.success).toBe(true);
   });
 
   it("asks to retry when the backend answers a page instead of an envelope", async () => {

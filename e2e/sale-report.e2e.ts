@@ -269,16 +269,35 @@ describe("the distribution report", () => {
     }
   });
 
-  it("in a plain browser: a new visitor's five blank rows, the code copied through the browser's clipboard", async () => {
+  it("in a plain browser: a new visitor's five blank rows, the amounts once they arrive, the code copied through the browser's clipboard", async () => {
     const { browser, server } = world.journey;
     // A device of its own: the simulator's module shares this origin's storage, and its account has orders.
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: "zh-CN" });
     await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: server.url });
     const page = await context.newPage();
+    // A slow network: the discounts come only after the dialog has opened.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await context.route("**/api/portal/dist/discountInfo", async (route) => {
+      await held;
+      await route.continue();
+    });
     try {
       await page.goto(`${server.url}/#/sale_page`);
       const dialog = inviteDialog(page.mainFrame());
       await dialog.waitFor();
+      const lines = dialog.locator(".invite-dialog__card");
+      expect(await lines.allTextContents()).toContain("一位年卡会员：我元，好友元");
+      release();
+      await expect
+        .poll(() => lines.allTextContents())
+        .toEqual([
+          "一位永久会员：我137.00元，好友50.00元",
+          "一位年卡会员：我53.60元，好友30.00元",
+          "一位半年卡会员：我26.70元，好友20.00元",
+        ]);
       await expect
         .poll(() => rows(page.mainFrame()))
         .toEqual(Array.from({ length: 5 }, () => Array(7).fill("")));

@@ -21,6 +21,7 @@ import { installRateLimits } from "./http/rate-limits";
 import { portalRoutes } from "./http/routing";
 import { DEFAULT_LIMITS, type RateLimits, rateLimitsFor } from "./limits";
 import { Origins } from "./origins";
+import type { BackendProfile } from "./profiles";
 import { registerAccountRoutes } from "./routes/account";
 import { registerBabyRoutes } from "./routes/baby";
 import { registerCommonRoutes } from "./routes/common";
@@ -57,6 +58,8 @@ export interface StartOptions {
   requestTimeoutMs?: number;
   /** Default: a secret generated into `dataDir` on first start. */
   smsCodeSecret?: string | undefined;
+  /** Default "full". */
+  profile?: BackendProfile;
 }
 
 export interface RunningServer {
@@ -101,6 +104,7 @@ export async function buildServer(options: StartOptions): Promise<BuiltServer> {
       maxAgeMs: options.logRetentionMs ?? DEFAULT_LIMITS.logRetentionMs,
       maxLines: options.maxLogLines ?? DEFAULT_LIMITS.maxLogLines,
     },
+    profile: options.profile ?? "full",
   };
 
   // Node looks for requests past their time-out only this often (30 s by default).

@@ -6,6 +6,7 @@ import type { Clock } from "./clock";
 import type { Db } from "./db/database";
 import type { RateLimits } from "./limits";
 import type { Origins } from "./origins";
+import type { BackendProfile } from "./profiles";
 
 export interface AppContext {
   db: Db;
@@ -22,4 +23,5 @@ export interface AppContext {
   rateLimits: RateLimits;
   maxBabiesPerAccount: number;
   logRetention: { maxAgeMs: number; maxLines: number };
+  profile: BackendProfile;
 }

@@ -146,7 +146,9 @@ describe("the module's service layer against this backend", () => {
     await service.addBaby(
       Object.assign(new BabyInfo(), { name: "小明", sex: 0, babyLevel: 2, petCode: "dinosaur_01" }),
     );
-    expect(await service.sendVerifyCode(new OptData("13800138000", LoginAction.login))).toBe(true);
+    expect(await service.sendVerifyCode(new OptData("13800138000", LoginAction.login))).toEqual({
+      kind: "done",
+    });
     const sent = await server.dev<{ code: string }>("sms-code?mobile=13800138000");
     const phone = await service.loginByPhone({
       iphoneNumber: "13800138000",

@@ -19,6 +19,7 @@ describe("settings", () => {
       maxLogLines: 200_000,
       requestTimeoutMs: 30_000,
       smsCodeSecret: undefined,
+      profile: "full",
     });
   });
 
@@ -41,6 +42,7 @@ describe("settings", () => {
       LOG_MAX_LINES: "1000",
       REQUEST_TIMEOUT_S: "1.5",
       SMS_CODE_SECRET: "s".repeat(40),
+      BACKEND_PROFILE: "minimal",
     });
     expect(settings).toEqual({
       port: 0,
@@ -57,6 +59,7 @@ describe("settings", () => {
       maxLogLines: 1000,
       requestTimeoutMs: 1500,
       smsCodeSecret: "s".repeat(40),
+      profile: "minimal",
     });
   });
 
@@ -71,6 +74,7 @@ describe("settings", () => {
     { MAX_BABIES: "0" },
     { LOG_RETENTION_DAYS: "0" },
     { REQUEST_TIMEOUT_S: "-5" },
+    { BACKEND_PROFILE: "lean" },
   ])("refuses %o with a message naming the setting", (env) => {
     expect(() => readSettings(env)).toThrow(Object.keys(env)[0]);
   });

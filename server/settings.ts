@@ -5,6 +5,7 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { DEFAULT_LIMITS, type RateLimits } from "./limits";
+import { BACKEND_PROFILES, type BackendProfile } from "./profiles";
 
 export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -31,6 +32,8 @@ export interface ServerSettings {
   requestTimeoutMs: number;
   /** Keys the SMS code hashes; when unset, a secret generated into `dataDir` on first start. */
   smsCodeSecret: string | undefined;
+  /** How much the answers hold: everything (`full`) or only what the contract promises (`minimal`). */
+  profile: BackendProfile;
 }
 
 const DAY_MS = 86_400_000;
@@ -75,6 +78,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
   if (!LOG_LEVELS.includes(logLevel)) {
     throw new SettingsError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(", ")}, not "${env.LOG_LEVEL}"`);
   }
+  const profile = (text(env.BACKEND_PROFILE) ?? "full") as BackendProfile;
+  if (!BACKEND_PROFILES.includes(profile)) {
+    throw new SettingsError(
+      `BACKEND_PROFILE must be one of ${BACKEND_PROFILES.join(", ")}, not "${env.BACKEND_PROFILE}"`,
+    );
+  }
   const publicUrl = text(env.PUBLIC_URL);
   if (publicUrl !== undefined && !/^https?:\/\/[^/]+$/.test(publicUrl.replace(/\/+$/, ""))) {
     throw new SettingsError(`PUBLIC_URL must be an origin such as https://example.com, not "${publicUrl}"`);
@@ -103,6 +112,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
       positiveNumber("REQUEST_TIMEOUT_S", env.REQUEST_TIMEOUT_S, DEFAULT_LIMITS.requestTimeoutMs / 1000) *
       1000,
     smsCodeSecret: secret("SMS_CODE_SECRET", env.SMS_CODE_SECRET),
+    profile,
   };
 }
 

@@ -8,8 +8,10 @@ import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, BrowserContext, Frame, Page } from "playwright-core";
+import { inject } from "vitest";
 import { JOURNEY_BUILD } from "../../scripts/builds";
 import { type RunningServer, startServer } from "../../server/app";
+import type { BackendProfile } from "../../server/profiles";
 import { launchChromium } from "./chromium";
 
 export interface Journey {
@@ -22,11 +24,27 @@ export interface Journey {
   close(): Promise<void>;
 }
 
+declare module "vitest" {
+  export interface ProvidedContext {
+    /** How the journeys' backend answers: set per test project (e2e/vitest.config.ts). */
+    backendProfile: BackendProfile;
+  }
+}
+
 export interface JourneyOptions {
   /** The folder holding `app/` and `simulator/`; the build of the test run unless set. */
   staticDir?: string;
   /** The browser's language; Chinese unless set. */
   locale?: string;
+}
+
+/** The answering profile of the backend this run's journeys talk to; "full" outside the test runner (benchmarks). */
+export function backendProfile(): BackendProfile {
+  try {
+    return inject("backendProfile") ?? "full";
+  } catch {
+    return "full";
+  }
 }
 
 export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
@@ -36,6 +54,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     dataDir,
     devMode: true,
     staticDir: options.staticDir ?? JOURNEY_BUILD,
+    profile: backendProfile(),
   });
   const browser = await launchChromium();
   const context = await browser.newContext({

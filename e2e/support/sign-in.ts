@@ -98,3 +98,18 @@ export async function stackPages(frame: Frame): Promise<(string | null)[]> {
     ),
   );
 }
+
+/** The own invite code of an account of another device, for a parent to bind to. */
+export async function inviterCode(journey: Journey): Promise<string> {
+  const signIn = (await journey.api("/api/portal/user/visitorLogin", { visitorId: "inviter-device" })) as {
+    data: { accessToken: string };
+  };
+  const answer = (await journey.api(
+    "/api/portal/dist/getInviteCode",
+    {},
+    { token: signIn.data.accessToken },
+  )) as {
+    data: string;
+  };
+  return answer.data;
+}

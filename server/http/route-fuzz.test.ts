@@ -3,29 +3,12 @@
  * with a 2xx or 4xx status, never a 5xx and never a stack trace. The calls are read from the
  * route modules themselves, so that a call added later is fuzzed too.
  */
-import fs from "node:fs";
-import path from "node:path";
 import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { PROJECT_ROOT } from "../settings";
+import { registeredCalls } from "../testing/registered-calls";
 import { type Answer, setUpTestServer } from "../testing/test-server";
 
 const GENERATED_PER_CALL = Number(process.env.FUZZ_RUNS ?? 40);
-
-/** The calls as the route modules register them. */
-function registeredCalls(): { path: string; upload: boolean }[] {
-  const dir = path.join(PROJECT_ROOT, "server", "routes");
-  const calls: { path: string; upload: boolean }[] = [];
-  for (const file of fs
-    .readdirSync(dir)
-    .filter((name) => name.endsWith(".ts") && !name.endsWith(".test.ts"))) {
-    const source = fs.readFileSync(path.join(dir, file), "utf8");
-    for (const match of source.matchAll(/routes\.(public|authed|authedUpload)\(\s*"([^"]+)"/g)) {
-      calls.push({ path: match[2] ?? "", upload: match[1] === "authedUpload" });
-    }
-  }
-  return calls;
-}
 
 /** Well-formed bodies, whose members are then made wrong one by one. */
 const WELL_FORMED: Readonly<Record<string, Record<string, unknown>>> = {

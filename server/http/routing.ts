@@ -4,6 +4,7 @@
  */
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { AppContext } from "../context";
+import { shapeAnswer } from "../profiles";
 import type { Account } from "../store/accounts";
 import { type JsonObject, objectBody } from "./body";
 import type { Envelope } from "./envelope";
@@ -39,16 +40,18 @@ export function portalRoutes(
   multipart: (scope: FastifyInstance) => Promise<void>,
 ): PortalRoutes {
   const options = (path: string) => ({ config: rateLimitConfig(path, ctx.rateLimits) ?? {} });
+  const answer = async (path: string, answered: Envelope | Promise<Envelope>) =>
+    shapeAnswer(ctx.profile, path, await answered);
   return {
     public(path, handler) {
       app.post(PORTAL_PREFIX + path, options(path), async (request) =>
-        handler({ body: objectBody(request.body), request }),
+        answer(path, handler({ body: objectBody(request.body), request })),
       );
     },
     authed(path, handler) {
       app.post(PORTAL_PREFIX + path, options(path), async (request) => {
         const account = ctx.sessions.require(request);
-        return handler({ body: objectBody(request.body), request, account });
+        return answer(path, handler({ body: objectBody(request.body), request, account }));
       });
     },
     authedUpload(path, handler) {
@@ -56,7 +59,7 @@ export function portalRoutes(
         await multipart(scope);
         scope.post(PORTAL_PREFIX + path, options(path), async (request) => {
           const account = ctx.sessions.require(request);
-          return handler({ body: {}, request, account });
+          return answer(path, handler({ body: {}, request, account }));
         });
       });
     },

@@ -82,6 +82,7 @@ export const EN: Catalogue = {
   "feedback.tooLong": "Feedback can be at most 120 characters",
   "feedback.failedTitle": "Notice",
   "feedback.failedMessage": "Your feedback couldn’t be sent. Please check your network and try again.",
+  "feedback.refused": "Your feedback wasn’t sent",
   "feedback.sending": "Sending...",
 
   "app.loading": "Loading…",
@@ -193,6 +194,7 @@ export const EN: Catalogue = {
   "wizard.saving": "Saving...",
   "wizard.saveFailedTitle": "Couldn’t save",
   "wizard.saveFailedMessage": "Your child’s details weren’t saved. Please check your network and try again.",
+  "wizard.refused": "Your child’s details weren’t saved",
 
   "parentCenter.pageName": "Parent center",
   "parentCenter.back": "Back",
@@ -218,6 +220,7 @@ export const EN: Catalogue = {
   "studyCenter.saveFailedTitle": "Notice",
   "studyCenter.saveFailedMessage":
     "The learning level wasn’t saved. Please check your network and try again.",
+  "studyCenter.saveRefused": "The learning level wasn’t saved",
   "studyCenter.defaultBabyMark": "Default child",
 
   "accountDeletion.confirmMessage":
@@ -231,6 +234,9 @@ export const EN: Catalogue = {
   "phone.alert.wrongPassword": "Wrong password",
   "phone.alert.wrongCode": "Wrong code",
   "phone.alert.bindFailed": "The invite code couldn’t be linked. Please try again.",
+  "phone.alert.bindRefused": "The invite code couldn’t be linked",
+  "phone.alert.bindSkipHint":
+    "You are signed in. Change the invite code and tap Sign in to try again, or clear it and tap Sign in to go on without it.",
   "phone.alert.signInAgain": "Please sign in again",
 
   "login.agreement.lead": "By signing in you agree to the\u00a0",

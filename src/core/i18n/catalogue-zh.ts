@@ -80,6 +80,7 @@ export const ZH = {
   "feedback.tooLong": "反馈内容最多120个字",
   "feedback.failedTitle": "提示",
   "feedback.failedMessage": "反馈提交失败,请检查网络后重试",
+  "feedback.refused": "反馈提交失败",
   "feedback.sending": "提交中...",
 
   "app.loading": "加载中…",
@@ -191,6 +192,7 @@ export const ZH = {
   "wizard.saving": "保存中...",
   "wizard.saveFailedTitle": "保存失败",
   "wizard.saveFailedMessage": "宝宝信息没有保存成功,请检查网络后重试",
+  "wizard.refused": "宝宝信息没有保存成功",
 
   "parentCenter.pageName": "家长中心",
   "parentCenter.back": "返回",
@@ -214,6 +216,7 @@ export const ZH = {
   "studyCenter.saving": "保存中...",
   "studyCenter.saveFailedTitle": "提示",
   "studyCenter.saveFailedMessage": "学习水平保存失败,请检查网络后重试",
+  "studyCenter.saveRefused": "学习水平保存失败",
   "studyCenter.defaultBabyMark": "默认宝宝",
 
   "accountDeletion.confirmMessage":
@@ -227,6 +230,8 @@ export const ZH = {
   "phone.alert.wrongPassword": "密码错误",
   "phone.alert.wrongCode": "验证码错误",
   "phone.alert.bindFailed": "邀请码绑定失败,请重试",
+  "phone.alert.bindRefused": "邀请码绑定失败",
+  "phone.alert.bindSkipHint": "您已登录。可修改邀请码后再点登录重试,或清空邀请码后点登录,不绑定直接进入。",
   "phone.alert.signInAgain": "请重新登录!",
 
   "login.agreement.lead": "登录即代表您同意",

@@ -6,6 +6,7 @@ export interface PreferenceStorage {
   getItem(key: string): string | null;
   /** May throw (a full or disabled store); callers turn that into a failed write. */
   setItem(key: string, value: string): void;
+  removeItem(key: string): void;
 }
 
 /** In-memory store for tests and for browsers whose storage is unavailable. */
@@ -18,5 +19,9 @@ export class MemoryPreferenceStorage implements PreferenceStorage {
 
   setItem(key: string, value: string): void {
     this.items.set(key, value);
+  }
+
+  removeItem(key: string): void {
+    this.items.delete(key);
   }
 }

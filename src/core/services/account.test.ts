@@ -123,12 +123,15 @@ describe("account results", () => {
   });
 
   it.each([
-    [envelope(null), true],
-    [envelope(null, { success: false }), false],
-    [{ status: 502 }, false],
-  ])("sendVerifyCode tells whether the backend accepted (%#)", async (answer, sent) => {
+    [envelope(null), { kind: "done" }],
+    [
+      envelope(null, { success: false, code: 10003, message: "发送过于频繁,请稍后再试" }),
+      { kind: "refused", code: 10003, message: "发送过于频繁,请稍后再试" },
+    ],
+    [{ status: 502 }, { kind: "noAnswer" }],
+  ])("sendVerifyCode tells whether the backend accepted, and why not (%#)", async (answer, sent) => {
     fx.server.respond(answer);
-    expect(await fx.service.sendVerifyCode(new OptData("13800138000", LoginAction.login))).toBe(sent);
+    expect(await fx.service.sendVerifyCode(new OptData("13800138000", LoginAction.login))).toEqual(sent);
   });
 
   it("result calls give the envelope even when success is false, and nothing without a response", async () => {

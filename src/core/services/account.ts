@@ -1,5 +1,6 @@
 /** Sign-in, SMS code, token check, the signed-in user and invite codes. */
 import type { HttpResult } from "../net/http-result";
+import { type WriteOutcome, writeOutcome } from "../net/write-outcome";
 import { AuthData } from "../records/auth-data";
 import { DecodeError } from "../records/json-reader";
 import type { OptData } from "../records/opt-data";
@@ -56,13 +57,14 @@ export async function loginByWx(
   return hasData(data) ? AuthData.fromJson(data) : undefined;
 }
 
-export async function sendVerifyCode(ctx: ServiceContext, optData: OptData): Promise<boolean> {
+/** Done when the backend accepted the request; a refusal carries its reason ("发送过于频繁"). */
+export async function sendVerifyCode(ctx: ServiceContext, optData: OptData): Promise<WriteOutcome> {
   const result = await ctx.http.postJsonAsyncForResult("/api/portal/user/register/sendVerifyCode", {
     mobile: optData.phone,
     operateType: optData.operateType,
     addressType: ADDRESS_TYPE,
   });
-  return result?.success === true;
+  return writeOutcome(result);
 }
 
 /** The envelope's `code` tells whether the stored token is still valid. */

@@ -4,6 +4,7 @@
  */
 import type { HttpResult } from "../net/http-result";
 import { HttpUtil } from "../net/http-util";
+import type { WriteOutcome } from "../net/write-outcome";
 import { getPlatform } from "../platform/platform";
 import type { TempFileStore } from "../platform/temp-files";
 import type { WeChatApi } from "../platform/wechat";
@@ -91,7 +92,7 @@ export class AllService {
     return account.loginByWx(this.ctx, args);
   }
 
-  sendVerifyCode(optData: OptData): Promise<boolean> {
+  sendVerifyCode(optData: OptData): Promise<WriteOutcome> {
     return account.sendVerifyCode(this.ctx, optData);
   }
 
@@ -138,19 +139,19 @@ export class AllService {
     return baby.defaultBaby(this.ctx);
   }
 
-  setDefaultBaby(record: BabyInfo): Promise<unknown> {
+  setDefaultBaby(record: BabyInfo): Promise<HttpResult | undefined> {
     return baby.setDefaultBaby(this.ctx, record);
   }
 
-  addBaby(record: BabyInfo): Promise<unknown> {
+  addBaby(record: BabyInfo): Promise<HttpResult | undefined> {
     return baby.addBaby(this.ctx, record);
   }
 
-  modifyBaby(record: BabyInfo): Promise<unknown> {
+  modifyBaby(record: BabyInfo): Promise<HttpResult | undefined> {
     return baby.modifyBaby(this.ctx, record);
   }
 
-  modifyStudyLevel(record: BabyInfo): Promise<unknown> {
+  modifyStudyLevel(record: BabyInfo): Promise<HttpResult | undefined> {
     return baby.modifyBaby(this.ctx, record);
   }
 
@@ -208,7 +209,7 @@ export class AllService {
     return common.getCommonSetting(this.ctx);
   }
 
-  addCourseFeedBack(feedback: string): Promise<boolean> {
+  addCourseFeedBack(feedback: string): Promise<WriteOutcome> {
     return common.addCourseFeedBack(this.ctx, feedback);
   }
 }

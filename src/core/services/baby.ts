@@ -10,7 +10,11 @@ export const UPLOAD_BABY_IMAGE_PATH = "/api/portal/edu/baby/uploadBabyImage";
 
 /** The avatar could not be uploaded; the baby is then not saved either. */
 export class UploadError extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    /** The backend's own words when it refused the picture ("图片不能超过1MB"). */
+    readonly refusal?: string,
+  ) {
     super(message);
     this.name = "UploadError";
   }
@@ -26,8 +30,10 @@ export async function defaultBaby(ctx: ServiceContext): Promise<BabyInfo | undef
   return hasData(data) ? BabyInfo.fromJson(data) : undefined;
 }
 
-export async function setDefaultBaby(ctx: ServiceContext, baby: BabyInfo): Promise<unknown> {
-  return ctx.http.postJsonAsyncForData("/api/portal/edu/baby/setDefaultBaby", {
+// The writes give the envelope: its `success` tells whether the write was stored, whatever `data` holds.
+
+export async function setDefaultBaby(ctx: ServiceContext, baby: BabyInfo): Promise<HttpResult | undefined> {
+  return ctx.http.postJsonAsyncForResult("/api/portal/edu/baby/setDefaultBaby", {
     babyId: baby.babyId ?? null,
   });
 }
@@ -38,9 +44,9 @@ export async function deleteBaby(ctx: ServiceContext, baby: BabyInfo): Promise<H
 }
 
 /** Creates the baby; its own `head` is left as it was. */
-export async function addBaby(ctx: ServiceContext, baby: BabyInfo): Promise<unknown> {
+export async function addBaby(ctx: ServiceContext, baby: BabyInfo): Promise<HttpResult | undefined> {
   const head = baby.localPath === undefined ? "" : await _uploadBabyHead(ctx, { headPath: baby.localPath });
-  return ctx.http.postJsonAsyncForData("/api/portal/edu/baby/addBaby", {
+  return ctx.http.postJsonAsyncForResult("/api/portal/edu/baby/addBaby", {
     name: baby.name ?? null,
     sex: baby.sex ?? null,
     babyLevel: baby.babyLevel ?? null,
@@ -54,10 +60,10 @@ export async function addBaby(ctx: ServiceContext, baby: BabyInfo): Promise<unkn
  * Saves the baby, uploading a picked avatar first and keeping its URL in the record. `localPath`
  * stays set, so saving the same record again uploads the file again.
  */
-export async function modifyBaby(ctx: ServiceContext, baby: BabyInfo): Promise<unknown> {
+export async function modifyBaby(ctx: ServiceContext, baby: BabyInfo): Promise<HttpResult | undefined> {
   baby.head =
     baby.localPath === undefined ? baby.head : await _uploadBabyHead(ctx, { headPath: baby.localPath });
-  return ctx.http.postJsonAsyncForData("/api/portal/edu/baby/updateBaby", {
+  return ctx.http.postJsonAsyncForResult("/api/portal/edu/baby/updateBaby", {
     babyId: baby.babyId ?? null,
     name: baby.name ?? null,
     sex: baby.sex ?? null,
@@ -99,7 +105,10 @@ export async function _uploadBabyHead(
     throw new UploadError(`the upload failed: ${error instanceof Error ? error.message : String(error)}`);
   }
   // The backend said the upload failed: whatever else the answer holds is not a saved picture.
-  if (answer.success === false) throw new UploadError("the backend refused the upload");
+  if (answer.success === false) {
+    const reason = answer.message?.trim() ?? "";
+    throw new UploadError("the backend refused the upload", reason === "" ? undefined : reason);
+  }
   const url = answer.data;
   // A missing URL would otherwise be saved as the baby's head.
   if (typeof url === "string") return url;

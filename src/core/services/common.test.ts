@@ -97,19 +97,23 @@ describe("addCourseFeedBack", () => {
     expect(fx.server.requests[0]?.path).toBe("/api/portal/edu/feedback/addCourseFeedback");
   });
 
-  it("tells whether the backend stored the feedback", async () => {
+  it("tells by the envelope alone whether the backend stored the feedback", async () => {
     fx.server.respond(envelope(null, { message: "反馈成功" }));
-    await expect(fx.service.addCourseFeedBack("x")).resolves.toBe(true);
-    fx.server.respond(envelope(null, { success: false, message: "反馈内容不能为空" }));
-    await expect(fx.service.addCourseFeedBack(" ")).resolves.toBe(false);
+    await expect(fx.service.addCourseFeedBack("x")).resolves.toEqual({ kind: "done" });
+    fx.server.respond(envelope(null, { success: false, code: 40001, message: "反馈内容不能为空" }));
+    await expect(fx.service.addCourseFeedBack(" ")).resolves.toEqual({
+      kind: "refused",
+      code: 40001,
+      message: "反馈内容不能为空",
+    });
   });
 
   it("ends normally when the backend fails or cannot be reached", async () => {
     fx.server.respond({ status: 500 });
-    await expect(fx.service.addCourseFeedBack("x")).resolves.toBe(false);
+    await expect(fx.service.addCourseFeedBack("x")).resolves.toEqual({ kind: "noAnswer" });
     const unreachable = new AllService(
       new HttpUtil({ baseUrl: "http://127.0.0.1:1", deviceName: "d", appVersion: "v", androidMd5: () => "" }),
     );
-    await expect(unreachable.addCourseFeedBack("x")).resolves.toBe(false);
+    await expect(unreachable.addCourseFeedBack("x")).resolves.toEqual({ kind: "noAnswer" });
   });
 });

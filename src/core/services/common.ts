@@ -1,5 +1,6 @@
 /** Calls that belong to no screen: the remote log, advertising attribution, common settings, feedback. */
 import type { HttpResult } from "../net/http-result";
+import { NO_ANSWER, type WriteOutcome, writeOutcome } from "../net/write-outcome";
 import { decodeList } from "../records/json-reader";
 import { COURSE_ID } from "../records/product-data";
 import { SettingInfo } from "../records/setting-info";
@@ -53,19 +54,18 @@ export async function getCommonSetting(ctx: ServiceContext): Promise<SettingInfo
 }
 
 /**
- * Sends a parent's feedback on the course: true once the backend has stored it. Every failure is
- * dropped, so the call always ends normally.
+ * Sends a parent's feedback on the course and tells whether the backend stored it. Every failure
+ * is caught, so the call always ends normally.
  */
-export async function addCourseFeedBack(ctx: ServiceContext, feedback: string): Promise<boolean> {
+export async function addCourseFeedBack(ctx: ServiceContext, feedback: string): Promise<WriteOutcome> {
   try {
-    // The stored feedback is answered without data, so the envelope itself tells success.
     const result = await ctx.http.postJsonAsyncForResult("/api/portal/edu/feedback/addCourseFeedback", {
       courseId: COURSE_ID,
       feedback,
     });
-    return result?.success === true;
+    return writeOutcome(result);
   } catch (error) {
     logger.error("lq 反馈提交异常:", error);
-    return false;
+    return NO_ANSWER;
   }
 }

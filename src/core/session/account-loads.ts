@@ -73,4 +73,23 @@ export class AccountLoads {
   async _initDisCountInfo(): Promise<void> {
     this.parts.state.takeDiscounts(await this.parts.service().discountInfo());
   }
+
+  private discountLoad: Promise<void> | undefined;
+
+  /**
+   * The discount records of the three cards: asked for once, by Android's start-up or by the first
+   * page that shows them (the distribution page in a plain browser); asked again later only when
+   * nothing came back.
+   */
+  loadDiscounts(): Promise<void> {
+    if (this.discountLoad === undefined) {
+      const load = this._initDisCountInfo();
+      this.discountLoad = load;
+      const retryLater = () => {
+        if (this.discountLoad === load && !this.parts.state.hasDiscounts()) this.discountLoad = undefined;
+      };
+      load.then(retryLater, retryLater);
+    }
+    return this.discountLoad;
+  }
 }

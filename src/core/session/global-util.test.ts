@@ -791,3 +791,48 @@ describe("a sign-in answer that no request header can carry", () => {
     expect(session.isNetError).toBe(false);
   });
 });
+
+describe("forgetting an account that was deleted", () => {
+  it("sends nothing with its token again, and the next start-up signs in a new visitor", async () => {
+    const session = await startSession({
+      stored: { auth_token: "deleted-token", user_id: "200", is_login: true, is_first_open: false },
+    });
+    await session.forgetSignIn();
+    expect(session).toMatchObject({ authToken: undefined, userId: undefined, isLogin: false });
+    const left = Object.fromEntries(
+      [...platform.storage.items].map(([key, value]) => [key, JSON.parse(value) as unknown]),
+    );
+    expect(left).toEqual({ is_first_open: false, is_login: false });
+
+    backend.reset();
+    const next = await startSession({ stored: left });
+    expect(bodyOf("user/visitorLogin")).toBe('{"visitorId":"android-id-1"}');
+    expect(backend.requests.map((request) => request.headers.authorization)).not.toContain("deleted-token");
+    expect(next.authToken).toBe("visitor-token");
+  });
+});
+
+describe("the discount records outside Android's start-up", () => {
+  it("are asked for once by the page that needs them, which hears when they arrive", async () => {
+    const session = await startSession({ device: webDevice() });
+    expect(backend.paths()).not.toContain("dist/discountInfo");
+    const heard: number[] = [];
+    const stop = session.subscribeDiscounts(() => heard.push(session.discountsVersion));
+    await Promise.all([session.loadDiscounts(), session.loadDiscounts()]);
+    await session.loadDiscounts();
+    stop();
+    expect(backend.paths().filter((path) => path === "dist/discountInfo")).toHaveLength(1);
+    expect(heard).toEqual([1]);
+    expect(session.lifetimeDiscount?.discount).toBe(3000);
+  });
+
+  it("are asked for again after a try that brought nothing", async () => {
+    const session = await startSession({ device: webDevice() });
+    backend.routes["/api/portal/dist/discountInfo"] = () => ({ status: 502 });
+    await session.loadDiscounts();
+    expect(session.lifetimeDiscount).toBeUndefined();
+    backend.reset();
+    await session.loadDiscounts();
+    expect(session.lifetimeDiscount?.discount).toBe(3000);
+  });
+});

@@ -112,6 +112,19 @@ export class GlobalUtil {
     return this.state.isNetError;
   }
 
+  /** Counts the arrivals of discount records; `subscribeDiscounts` hears each one. */
+  get discountsVersion(): number {
+    return this.state.discountsVersion;
+  }
+
+  readonly subscribeDiscounts = (listener: () => void): (() => void) =>
+    this.state.subscribeDiscounts(listener);
+
+  /** Fetches the discount records unless they are there or on their way. */
+  loadDiscounts(): Promise<void> {
+    return this.loads.loadDiscounts();
+  }
+
   /** The UI installs what the session shows: toasts, the network alert, the loading overlay. */
   attachUi(ui: SessionUi): void {
     this.ui = ui;
@@ -139,6 +152,11 @@ export class GlobalUtil {
 
   loginByVisitor(): Promise<void> {
     return this.signIn.loginByVisitor();
+  }
+
+  /** Forgets the token of an account that was deleted, before anything else is sent. */
+  forgetSignIn(): Promise<void> {
+    return this.state.forgetSignIn(SpUtil.instance);
   }
 
   async getUsrInfo(): Promise<void> {

@@ -51,6 +51,21 @@ export class SessionState {
     if (authData.userId !== undefined) await store.setSpStr("user_id", authData.userId);
   }
 
+  /**
+   * Drops the signed-in account's token and user id, in memory and in the store, for an account
+   * that no longer exists: nothing is sent with them again, and the next start-up signs in a new
+   * visitor when no sign-in has replaced them by then.
+   */
+  async forgetSignIn(store: SpUtil): Promise<void> {
+    this.authData = undefined;
+    this.authToken = undefined;
+    this.userId = undefined;
+    this.isLogin = false;
+    await store.remove("auth_token");
+    await store.remove("user_id");
+    await store.setSpBool("is_login", false);
+  }
+
   /** The user record, and the "real account" flag it carries, in memory and in the store. */
   takeUserInfo(userInfo: UserInfo | undefined, store: SpUtil): void {
     if (userInfo === undefined) return;
@@ -66,6 +81,28 @@ export class SessionState {
       else if (sameItemId(record.itemId, YEAR_CARD_ITEM_ID)) this.yearDiscount = record;
       else if (sameItemId(record.itemId, LIFETIME_CARD_ITEM_ID)) this.lifetimeDiscount = record;
     }
+    if (records === undefined || records.length === 0) return;
+    this.discountsVersion += 1;
+    for (const listener of [...this.discountListeners]) listener();
+  }
+
+  hasDiscounts(): boolean {
+    return (
+      this.halfYearDiscount !== undefined ||
+      this.yearDiscount !== undefined ||
+      this.lifetimeDiscount !== undefined
+    );
+  }
+
+  /** Counts the arrivals of discount records, for pages that redraw when they arrive. */
+  discountsVersion = 0;
+  private readonly discountListeners = new Set<() => void>();
+
+  subscribeDiscounts(listener: () => void): () => void {
+    this.discountListeners.add(listener);
+    return () => {
+      this.discountListeners.delete(listener);
+    };
   }
 
   setNetError(): void {

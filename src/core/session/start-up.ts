@@ -83,7 +83,7 @@ export class StartUp {
       ...this.loads._initInviteInfo(),
       ...(runsAdAndDiscountSteps ? [this.loads._initAdInfo()] : []),
     ]);
-    if (runsAdAndDiscountSteps) this.parts.work.start(this.loads._initDisCountInfo());
+    if (runsAdAndDiscountSteps) this.parts.work.start(this.loads.loadDiscounts());
   }
 
   /** Makes the backend client and opens the host channel, once. */

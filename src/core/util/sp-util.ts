@@ -76,6 +76,17 @@ export class SpUtil {
     return this.write(key, value);
   }
 
+  /** Removes the key, so that it reads as never stored; false when the store refused. */
+  async remove(key: SpKey): Promise<boolean> {
+    await this.init();
+    try {
+      this.storage?.removeItem(key);
+      return this.storage !== null;
+    } catch {
+      return false;
+    }
+  }
+
   /** `is_login`, false when absent. Needs `init` to have completed. */
   async getLogin(): Promise<boolean> {
     const value = this.read("is_login");

@@ -64,15 +64,24 @@ describe("sending", () => {
   });
 
   it.each([
-    { what: "refuses it", answer: envelope(null, { success: false, message: "反馈内容不能为空" }) },
-    { what: "fails", answer: { status: 502 } },
-    { what: "never answers", answer: { hang: true } },
-  ])("tells the parent when the backend $what", async ({ answer }) => {
+    {
+      what: "refuses it with a reason",
+      answer: envelope(null, { success: false, message: "反馈内容不能为空" }),
+      message: "反馈提交失败: 反馈内容不能为空",
+    },
+    {
+      what: "refuses it without a reason",
+      answer: envelope(null, { success: false, message: " " }),
+      message: "反馈提交失败",
+    },
+    { what: "fails", answer: { status: 502 }, message: "反馈提交失败,请检查网络后重试" },
+    { what: "never answers", answer: { hang: true }, message: "反馈提交失败,请检查网络后重试" },
+  ])("tells the parent when the backend $what", async ({ answer, message }) => {
     fx.server.respond(answer);
     await expect(sendFeedback(fx.service, "建议")).resolves.toEqual({
       kind: "failed",
       title: "提示",
-      message: "反馈提交失败,请检查网络后重试",
+      message,
     });
   });
 });

@@ -1,5 +1,6 @@
 /** The feedback dialog's rules: the field's limit, which texts are sent, and what each answer shows. */
 import { textTable } from "../../core/i18n/texts";
+import { failureText } from "../../core/net/write-outcome";
 import type { AllService } from "../../core/services/all-service";
 
 export const FEEDBACK_TEXTS = textTable({
@@ -12,6 +13,7 @@ export const FEEDBACK_TEXTS = textTable({
   tooLong: "feedback.tooLong",
   failedTitle: "feedback.failedTitle",
   failedMessage: "feedback.failedMessage",
+  refused: "feedback.refused",
   sending: "feedback.sending",
 });
 
@@ -54,7 +56,11 @@ export async function sendFeedback(
 ): Promise<FeedbackOutcome> {
   const check = checkFeedback(text);
   if (!check.ok) return { kind: "stay", toast: check.toast };
-  const stored = await service.addCourseFeedBack(text);
-  if (stored) return { kind: "sent", toast: FEEDBACK_TEXTS.sent };
-  return { kind: "failed", title: FEEDBACK_TEXTS.failedTitle, message: FEEDBACK_TEXTS.failedMessage };
+  const outcome = await service.addCourseFeedBack(text);
+  if (outcome.kind === "done") return { kind: "sent", toast: FEEDBACK_TEXTS.sent };
+  const message = failureText(
+    { noAnswer: FEEDBACK_TEXTS.failedMessage, refused: FEEDBACK_TEXTS.refused },
+    outcome,
+  );
+  return { kind: "failed", title: FEEDBACK_TEXTS.failedTitle, message };
 }

@@ -36,6 +36,9 @@ function steps(script: Script) {
       happened.push("deleteAccount");
       return answer;
     },
+    async forgetSignIn() {
+      happened.push("forgetSignIn");
+    },
     async loginByVisitor() {
       happened.push("loginByVisitor");
       return visitor;
@@ -69,6 +72,7 @@ describe("deleting the account", () => {
       "confirm 注销账号: yes",
       "loading 注销中...",
       "deleteAccount",
+      "forgetSignIn",
       "loginByVisitor",
       "popRoute",
       "notifyToken visitor-token",
@@ -104,9 +108,15 @@ describe("deleting the account", () => {
     expect(happened.slice(3)).toEqual(["deleteAccount", "loading off", alert, "loading off"]);
   });
 
-  it("still leaves the module when no visitor can be signed in after the deletion", async () => {
+  it("still leaves the module, the dead token forgotten, when no visitor can be signed in after the deletion", async () => {
     const { recorded, happened } = steps({ visitor: undefined });
     expect(await deleteAccountAndSignOut(recorded)).toBe("deleted");
-    expect(happened.slice(3)).toEqual(["deleteAccount", "loginByVisitor", "popRoute", "loading off"]);
+    expect(happened.slice(3)).toEqual([
+      "deleteAccount",
+      "forgetSignIn",
+      "loginByVisitor",
+      "popRoute",
+      "loading off",
+    ]);
   });
 });

@@ -21,6 +21,8 @@ export interface AccountDeletionSteps {
   passGate(): Promise<boolean>;
   confirm(title: string, message: string): Promise<boolean>;
   deleteAccount(): Promise<HttpResult | undefined>;
+  /** Drops the deleted account's token from the session and the store. */
+  forgetSignIn(): Promise<void>;
   loginByVisitor(): Promise<AuthData | undefined>;
   /** Leaves the module, as sign-out does. */
   popRoute(): Promise<void>;
@@ -50,10 +52,12 @@ export async function deleteAccountAndSignOut(steps: AccountDeletionSteps): Prom
       );
       return "failed";
     }
+    // Nothing goes out with the dead token any more, the visitor sign-in included.
+    await steps.forgetSignIn();
     const visitor = await steps.loginByVisitor();
     await steps.popRoute();
     if (visitor === undefined) {
-      // The deleted account's token is refused at the next start-up, which signs in a visitor then.
+      // With no token stored, the next start-up signs in a new visitor.
       steps.log("lq 注销后游客登录失败, 下次启动时重新登录");
       return "deleted";
     }

@@ -113,6 +113,7 @@ export function GameLoggedPage(_props: PageProps<"GameLoggedPage">) {
       passGate: () => passParentalGate(layers),
       confirm: (title, message) => showConfirmDialog(layers, title, message),
       deleteAccount: () => service.deleteAccount(),
+      forgetSignIn: () => session.forgetSignIn(),
       loginByVisitor: () => visitorAuthData(service, AppUtil.instance.deviceId, reportError),
       popRoute: () => session.popRoute(navigator),
       notifyToken: (authData) => session.notifyToken(authData),

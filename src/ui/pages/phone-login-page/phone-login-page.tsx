@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useId, useRef, useState, useSyncExternalStore } from "react";
 import { textTable } from "../../../core/i18n/texts";
+import { failureText } from "../../../core/net/write-outcome";
 import { AuthData } from "../../../core/records/auth-data";
 import { LoginAction, OptData } from "../../../core/records/opt-data";
 import { AllService } from "../../../core/services/all-service";
@@ -18,13 +19,8 @@ import { showDefaultDialog } from "../../components/custom-dialog";
 import { ImageButton } from "../../components/image-button";
 import { useSingleFlight } from "../../components/use-single-flight";
 import { CODE_FIELD, type FieldRule, filterFieldInput, INVITE_FIELD, PHONE_FIELD } from "./phone-fields";
-import {
-  type AlertText,
-  formProblem,
-  inviteBindingRefused,
-  PHONE_LOGIN_ALERTS,
-  signInAnswer,
-} from "./phone-login-rules";
+import { type AlertText, PHONE_LOGIN_ALERTS } from "./phone-login-rules";
+import { PhoneSignIn } from "./phone-sign-in";
 import { SendCodeCountdown } from "./send-code-countdown";
 import "./phone-login-page.css";
 import { currentPlatformRules } from "../../../core/session/platform-rules";
@@ -146,16 +142,38 @@ export function PhoneLoginPage({ params }: PageProps<"PhoneLoginPage">) {
         return;
       }
       const sent = await AllService.instance.sendVerifyCode(new OptData(phone, LoginAction.login));
-      if (sent) {
+      if (sent.kind === "done") {
         countdown.start();
         layers.toast(TEXTS.sent);
       } else {
-        layers.toast(TEXTS.sendFailed);
+        layers.toast(failureText({ noAnswer: TEXTS.sendFailed, refused: TEXTS.sendFailed }, sent));
       }
     } finally {
       layers.dismissLoading();
     }
   };
+
+  const [signIn] = useState(
+    () =>
+      new PhoneSignIn({
+        loginByPhone: (iphoneNumber, verifyCode) =>
+          AllService.instance.loginByPhone({
+            iphoneNumber,
+            verifyCode,
+            visitorId: AppUtil.instance.deviceId,
+            oneLogin: false,
+          }),
+        notifyToken: (data) => GlobalUtil.instance.notifyToken(AuthData.fromJson(data)),
+        bindInviteCode: (code) => AllService.instance.bindInviteCode(code),
+        closeView: async () => {
+          const session = GlobalUtil.instance;
+          session.setContext(navigator);
+          session.setStartType(startType);
+          await session.closeView();
+        },
+        alert: (alert) => showAlert(layers, alert),
+      }),
+  );
 
   const _phoneLogin = () => signInOnce(_phoneLoginNow);
 
@@ -163,35 +181,7 @@ export function PhoneLoginPage({ params }: PageProps<"PhoneLoginPage">) {
     layers.showLoading(TEXTS.signingIn);
     try {
       if (document.activeElement instanceof HTMLInputElement) document.activeElement.blur();
-      const problem = formProblem(phone, code);
-      if (problem !== undefined) {
-        showAlert(layers, problem);
-        return;
-      }
-      const session = GlobalUtil.instance;
-      const service = AllService.instance;
-      const answer = signInAnswer(
-        await service.loginByPhone({
-          iphoneNumber: phone,
-          verifyCode: code,
-          visitorId: AppUtil.instance.deviceId,
-          oneLogin: false,
-        }),
-      );
-      if (answer.kind === "refused") {
-        showAlert(layers, answer.alert);
-        return;
-      }
-      await session.notifyToken(AuthData.fromJson(answer.data));
-      if (offersInviteCode && invite !== "") {
-        if (inviteBindingRefused(await service.bindInviteCode(invite))) {
-          showAlert(layers, PHONE_LOGIN_ALERTS.bindFailed);
-          return;
-        }
-      }
-      session.setContext(navigator);
-      session.setStartType(startType);
-      await session.closeView();
+      await signIn.tap({ phone, code, invite: offersInviteCode ? invite : "" });
     } catch (error) {
       logger.error("lq 手机号登录异常:", error);
       layers.dismissLoading();

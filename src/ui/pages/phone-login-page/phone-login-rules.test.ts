@@ -3,7 +3,6 @@ import { HttpResult } from "../../../core/net/http-result";
 import {
   type AlertText,
   formProblem,
-  inviteBindingRefused,
   PHONE_LOGIN_ALERTS,
   refusalAlert,
   signInAnswer,
@@ -70,15 +69,5 @@ describe("signInAnswer", () => {
     ],
   ])("%s", (_case, result, answer) => {
     expect(signInAnswer(result)).toEqual(answer);
-  });
-});
-
-describe("inviteBindingRefused", () => {
-  it.each<[string, HttpResult | undefined, boolean]>([
-    ["bound", envelope({ success: true }), false],
-    ["refused", envelope({ success: false, message: "邀请码不存在" }), true],
-    ["no answer", undefined, false],
-  ])("%s", (_case, result, refused) => {
-    expect(inviteBindingRefused(result)).toBe(refused);
   });
 });

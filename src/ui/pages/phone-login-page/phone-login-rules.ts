@@ -65,8 +65,3 @@ export function signInAnswer(result: HttpResult | undefined): SignInAnswer {
     return { kind: "signedIn", data: result.data };
   return { kind: "refused", alert: refusalAlert(result.message) };
 }
-
-/** Only an explicit refusal stops the flow; a binding that got no answer lets the parent go on. */
-export function inviteBindingRefused(result: HttpResult | undefined): boolean {
-  return result?.success === false;
-}

@@ -2,14 +2,16 @@
  * The invite dialog (the parent's commission and the friend's discount per card, copying the
  * code, the poster) and the rule dialog above it. Sizes are plain logical pixels.
  */
+import { useMemo, useSyncExternalStore } from "react";
 import { t, textTable } from "../../../core/i18n/texts";
+import { GlobalUtil } from "../../../core/session/global-util";
 import type { NavigationContext } from "../../../core/session/navigation";
 import { asset } from "../../app/assets";
 import type { LayerHost } from "../../app/layers/layer-host";
 import { DialogFrame } from "../../components/dialog-frame";
 import { ImageButton } from "../../components/image-button";
 import { copyInvite } from "./sale-actions";
-import { type CardRecords, type InviteCardLine, inviteCardLines } from "./sale-report-rules";
+import { copyCardRecords, type InviteCardLine, inviteCardLines } from "./sale-report-rules";
 import "./sale-dialogs.css";
 
 export const DIALOG_TEXTS = textTable({
@@ -78,13 +80,24 @@ export function showRuleDialog(layers: LayerHost): Promise<unknown> {
   ));
 }
 
+/** The session's card lines, drawn again when the records arrive after the dialog opened. */
+function useInviteCardLines(): InviteCardLine[] {
+  const session = GlobalUtil.instance;
+  const version = useSyncExternalStore(session.subscribeDiscounts, () => session.discountsVersion);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the version counts the records' arrivals
+  return useMemo(() => inviteCardLines(copyCardRecords(session)), [session, version]);
+}
+
+function InviteCardLines() {
+  return useInviteCardLines().map((line, index) => (
+    <div key={line.name} className="invite-dialog__line" style={{ top: 125 + 40 * index }}>
+      <CardLine line={line} />
+    </div>
+  ));
+}
+
 /** Shown once when the report opens and again from its rules link; closed by its button or a tap outside it. */
-export function showInviteDialog(
-  navigator: NavigationContext,
-  layers: LayerHost,
-  cards: CardRecords,
-): Promise<unknown> {
-  const lines = inviteCardLines(cards);
+export function showInviteDialog(navigator: NavigationContext, layers: LayerHost): Promise<unknown> {
   return layers.open((close) => (
     <DialogFrame role="dialog" label={DIALOG_TEXTS.inviteDialog} onDismiss={() => close()}>
       <div
@@ -104,11 +117,7 @@ export function showInviteDialog(
           onClick={() => void showRuleDialog(layers)}
         />
         <img className="invite-dialog__title" src={asset("assets/game/sale_report_rule_title.png")} alt="" />
-        {lines.map((line, index) => (
-          <div key={line.name} className="invite-dialog__line" style={{ top: 125 + 40 * index }}>
-            <CardLine line={line} />
-          </div>
-        ))}
+        <InviteCardLines />
         <ImageButton
           className="invite-dialog__copy"
           label={DIALOG_TEXTS.copy}

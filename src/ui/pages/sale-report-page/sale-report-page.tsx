@@ -15,7 +15,6 @@ import { usePageLoad } from "../../components/use-page-load";
 import { backClick, copyInvite } from "./sale-actions";
 import { showInviteDialog } from "./sale-dialogs";
 import {
-  copyCardRecords,
   DEFAULT_CONTACTS,
   figureRows,
   isScrolledToEnd,
@@ -86,7 +85,6 @@ export function SaleReportPage(_props: PageProps<"SaleReportPage">) {
   const navigator = useNavigator();
   const layers = useLayers();
   const session = GlobalUtil.instance;
-  const [cards] = useState(() => copyCardRecords(session));
   const [paging] = useState(
     () => new OrderPaging((status, page) => AllService.instance.queryDistOrder(status, page)),
   );
@@ -101,17 +99,22 @@ export function SaleReportPage(_props: PageProps<"SaleReportPage">) {
   const contacts = reportLoad.status === "loaded" ? reportLoad.value.contacts : DEFAULT_CONTACTS;
   const firstShow = useRef(true);
 
-  const ruleClick = () => void showInviteDialog(navigator, layers, cards);
+  const ruleClick = () => void showInviteDialog(navigator, layers);
+
+  useEffect(() => {
+    // Android's start-up asks for them; elsewhere this page is the first to need them.
+    GlobalUtil.instance.loadDiscounts().catch((error: unknown) => reportError(error));
+  }, []);
 
   useEffect(() => {
     // After the first frame, whether or not the data have arrived.
     const frame = requestAnimationFrame(() => {
       if (!firstShow.current) return;
       firstShow.current = false;
-      void showInviteDialog(navigator, layers, cards);
+      void showInviteDialog(navigator, layers);
     });
     return () => cancelAnimationFrame(frame);
-  }, [navigator, layers, cards]);
+  }, [navigator, layers]);
 
   const onListScroll = (box: HTMLElement) => {
     if (!isScrolledToEnd(box)) return;

@@ -1,4 +1,5 @@
 /** What follows next or skip on a wizard page: a toast, the next page, or the save and its end. */
+import type { WriteOutcome } from "../../../core/net/write-outcome";
 import type { BabyInfo } from "../../../core/records/baby-info";
 import { AllService } from "../../../core/services/all-service";
 import { GlobalUtil } from "../../../core/session/global-util";
@@ -8,7 +9,7 @@ import type { LayerHost } from "../../app/layers/layer-host";
 import type { AppNavigator } from "../../app/navigator/app-navigator";
 import { showDefaultDialog } from "../../components/custom-dialog";
 import { createSingleFlight, type SingleFlight } from "../../components/use-single-flight";
-import { type StepResult, WIZARD_TEXTS } from "./wizard-rules";
+import { type StepResult, saveFailureAlert, WIZARD_TEXTS } from "./wizard-rules";
 import { saveWizardBaby } from "./wizard-save";
 
 /** One save at a time per record, on whichever wizard page: a second tap while it runs does nothing. */
@@ -49,15 +50,16 @@ async function saveAndFinish(
   after: "closeModule" | "openParentCenter",
 ): Promise<void> {
   layers.showLoading(WIZARD_TEXTS.saving);
-  let saved: boolean;
+  let outcome: WriteOutcome;
   try {
-    saved = await saveWizardBaby(AllService.instance, baby);
+    outcome = await saveWizardBaby(AllService.instance, baby);
   } finally {
     layers.dismissLoading();
   }
-  if (!saved) {
+  if (outcome.kind !== "done") {
     // The page stays as it is, with everything entered, so the parent can try again.
-    await showDefaultDialog(layers, WIZARD_TEXTS.saveFailedTitle, WIZARD_TEXTS.saveFailedMessage);
+    const alert = saveFailureAlert(outcome);
+    await showDefaultDialog(layers, alert.title, alert.message);
     return;
   }
   const session = GlobalUtil.instance;

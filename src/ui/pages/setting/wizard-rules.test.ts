@@ -151,10 +151,24 @@ describe("next and skip", () => {
       },
     ],
     [
-      "blanks are a name, untrimmed",
+      "a name of blanks stays",
       "add",
-      { page: "FirstNameSettingPage", text: "  " },
-      { name: "  " },
+      { page: "FirstNameSettingPage", text: "   " },
+      { name: undefined },
+      { kind: "stay", toast: "宝贝名称不能为空!" },
+    ],
+    [
+      "a name of full-width blanks stays, the record keeping its old name",
+      "change",
+      { page: "FirstNameSettingPage", text: "\u3000\u3000" },
+      { name: "宝宝1" },
+      { kind: "stay", toast: "宝贝名称不能为空!" },
+    ],
+    [
+      "a name with blanks around it is kept untrimmed",
+      "add",
+      { page: "FirstNameSettingPage", text: " 小明\u3000" },
+      { name: " 小明\u3000" },
       {
         kind: "push",
         page: "FirstGenderSettingPage",

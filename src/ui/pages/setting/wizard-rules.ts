@@ -4,6 +4,7 @@
  * the name field limits its text.
  */
 import { t, textTable } from "../../../core/i18n/texts";
+import { failureText, type WriteOutcome } from "../../../core/net/write-outcome";
 import type { BabyInfo } from "../../../core/records/baby-info";
 import { STUDY_LEVEL_CARDS } from "../../../core/records/study-level";
 
@@ -23,7 +24,17 @@ export const WIZARD_TEXTS = textTable({
   saving: "wizard.saving",
   saveFailedTitle: "wizard.saveFailedTitle",
   saveFailedMessage: "wizard.saveFailedMessage",
+  refused: "wizard.refused",
 });
+
+/** The alert for a save that did not go through: the network alert, or the backend's reason. */
+export function saveFailureAlert(outcome: WriteOutcome): { title: string; message: string } {
+  const message = failureText(
+    { noAnswer: WIZARD_TEXTS.saveFailedMessage, refused: WIZARD_TEXTS.refused },
+    outcome,
+  );
+  return { title: WIZARD_TEXTS.saveFailedTitle, message };
+}
 
 export function wizardEntry(baby: BabyInfo): WizardEntry {
   if (baby.isParent !== true) return "firstRun";
@@ -79,9 +90,12 @@ export function initialName(baby: BabyInfo): string {
 
 export type NameCheck = { ok: true; name: string } | { ok: false; toast: string };
 
-/** Only the empty text is refused; blanks are a name like any other and are kept untrimmed. */
+/**
+ * A name shows the baby to the parent and in the game, so one made only of blanks (full-width ones
+ * too) is refused like the empty text. Any other name is kept as typed, untrimmed.
+ */
 export function checkName(text: string): NameCheck {
-  return text === "" ? { ok: false, toast: WIZARD_TEXTS.emptyName } : { ok: true, name: text };
+  return text.trim() === "" ? { ok: false, toast: WIZARD_TEXTS.emptyName } : { ok: true, name: text };
 }
 
 // Gender page

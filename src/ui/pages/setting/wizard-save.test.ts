@@ -1,14 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { WriteOutcome } from "../../../core/net/write-outcome";
 import { TEMP_FOLDER } from "../../../core/platform/temp-files";
 import { BabyInfo } from "../../../core/records/baby-info";
 import { UPLOAD_BABY_IMAGE_PATH } from "../../../core/services/baby";
 import { byPath, type CannedResponse, envelope } from "../../../core/testing/recording-server";
 import { type ServiceFixture, startServiceFixture } from "../../../core/testing/service-fixture";
+import { saveFailureAlert } from "./wizard-rules";
 import { saveWizardBaby } from "./wizard-save";
 
 const PICKED = `${TEMP_FOLDER}/1767000000000.jpg`;
 const UPLOADED = "https://cdn.example.com/uploads/new.jpg";
 const SAVED = envelope({ babyId: 11 });
+/** A backend that answers only what the envelope promises: no record back. */
+const SAVED_WITHOUT_DATA = envelope(null, { message: "ok" });
 
 let fx: ServiceFixture;
 
@@ -77,31 +81,77 @@ describe("saving the wizard's record", () => {
       { name: "小红", sex: 1, babyLevel: 4, birthday: null, head: UPLOADED, petCode: "dinosaur_02" },
     ],
   ])("%s", async (_case, fields, path, body) => {
-    answer({
-      [UPLOAD_BABY_IMAGE_PATH]: { json: { code: 0, data: UPLOADED, success: true } },
-      [path]: SAVED,
-    });
-    expect(await saveWizardBaby(fx.service, record(fields))).toBe(true);
-    expect(bodies()).toEqual([[path, body]]);
+    for (const saved of [SAVED, SAVED_WITHOUT_DATA]) {
+      fx.server.requests.length = 0;
+      answer({
+        [UPLOAD_BABY_IMAGE_PATH]: { json: { code: 0, data: UPLOADED, success: true } },
+        [path]: saved,
+      });
+      expect(await saveWizardBaby(fx.service, record(fields))).toEqual({ kind: "done" });
+      expect(bodies()).toEqual([[path, body]]);
+    }
   });
 
   it.each([
-    ["the backend refuses the record", { [UPLOAD_BABY_IMAGE_PATH]: envelope(UPLOADED) }, true],
-    ["the upload fails", { [UPLOAD_BABY_IMAGE_PATH]: { status: 500, body: "down" } }, false],
-  ])("reports not saved when %s, keeping what was entered", async (_case, routes, recordSent) => {
-    answer({ ...routes, "/api/portal/edu/baby/updateBaby": envelope(null, { success: false }) });
+    [
+      "the backend refuses the record",
+      { [UPLOAD_BABY_IMAGE_PATH]: envelope(UPLOADED) },
+      { kind: "refused", code: 20002, message: "名字里不能有表情" },
+      true,
+    ],
+    [
+      "the backend refuses the picture",
+      { [UPLOAD_BABY_IMAGE_PATH]: envelope(null, { success: false, message: "图片不能超过1MB" }) },
+      { kind: "refused", code: undefined, message: "图片不能超过1MB" },
+      false,
+    ],
+    [
+      "the upload fails",
+      { [UPLOAD_BABY_IMAGE_PATH]: { status: 500, body: "down" } },
+      { kind: "noAnswer" },
+      false,
+    ],
+  ])("reports not saved when %s, keeping what was entered", async (_case, routes, outcome, recordSent) => {
+    answer({
+      ...routes,
+      "/api/portal/edu/baby/updateBaby": envelope(null, {
+        success: false,
+        code: 20002,
+        message: "名字里不能有表情",
+      }),
+    });
     const baby = record({ babyId: 11, isAddBaby: false, isParent: true, head: "", localPath: PICKED });
-    expect(await saveWizardBaby(fx.service, baby)).toBe(false);
+    expect(await saveWizardBaby(fx.service, baby)).toEqual(outcome);
     expect(baby).toMatchObject({ name: "小红", sex: 1, petCode: "dinosaur_02", localPath: PICKED });
     expect(bodies().length).toBe(recordSent ? 1 : 0);
   });
 
-  it("reports a refused new baby as not saved", async () => {
-    answer({
-      "/api/portal/edu/baby/addBaby": envelope(null, { success: false, message: "宝宝名字须为1-30个字" }),
+  it("reports a new baby as not saved when no answer comes", async () => {
+    answer({ "/api/portal/edu/baby/addBaby": { status: 502 } });
+    expect(await saveWizardBaby(fx.service, record({ isAddBaby: true, isParent: true }))).toEqual({
+      kind: "noAnswer",
     });
-    expect(await saveWizardBaby(fx.service, record({ isAddBaby: true, isParent: true, name: "  " }))).toBe(
-      false,
-    );
+  });
+});
+
+describe("the alert for a save that did not go through", () => {
+  it.each<[string, WriteOutcome, { title: string; message: string }]>([
+    [
+      "no answer",
+      { kind: "noAnswer" },
+      { title: "保存失败", message: "宝宝信息没有保存成功,请检查网络后重试" },
+    ],
+    [
+      "a refusal with a reason",
+      { kind: "refused", code: 20002, message: "名字里不能有表情" },
+      { title: "保存失败", message: "宝宝信息没有保存成功: 名字里不能有表情" },
+    ],
+    [
+      "a refusal without one",
+      { kind: "refused", code: 1, message: undefined },
+      { title: "保存失败", message: "宝宝信息没有保存成功" },
+    ],
+  ])("%s", (_case, outcome, alert) => {
+    expect(saveFailureAlert(outcome)).toEqual(alert);
   });
 });

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import type { WriteOutcome } from "../../../../core/net/write-outcome";
 import { BabyInfo } from "../../../../core/records/baby-info";
 import { STUDY_LEVEL_CARDS } from "../../../../core/records/study-level";
 import { AllService } from "../../../../core/services/all-service";
@@ -27,6 +28,7 @@ import {
   highlightedLevelCard,
   type InnerPage,
   levelLine,
+  levelSaveFailure,
   makeDefaultInList,
   openLevelPage,
   STUDY_CENTER_TEXTS,
@@ -237,18 +239,18 @@ export function GameParentCenterStudyCenterPage() {
 
   const saveLevel = async (page: Extract<InnerPage, { name: "study_level_page" }>) => {
     layers.showLoading(STUDY_CENTER_TEXTS.saving);
-    let saved: boolean;
+    let outcome: WriteOutcome;
     try {
-      saved = await saveStudyLevel(AllService.instance, page.baby);
+      outcome = await saveStudyLevel(AllService.instance, page.baby);
     } finally {
       layers.dismissLoading();
     }
-    if (saved) {
+    if (outcome.kind === "done") {
       setInner(CARD_PAGE);
       return;
     }
     // The level page stays with the parent's choice, to try again or cancel.
-    await showDefaultDialog(layers, STUDY_CENTER_TEXTS.saveFailedTitle, STUDY_CENTER_TEXTS.saveFailedMessage);
+    await showDefaultDialog(layers, STUDY_CENTER_TEXTS.saveFailedTitle, levelSaveFailure(outcome));
   };
 
   const initStudyCenterPage = () => (

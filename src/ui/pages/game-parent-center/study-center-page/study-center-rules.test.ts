@@ -8,6 +8,7 @@ import {
   cardRow,
   highlightedLevelCard,
   levelLine,
+  levelSaveFailure,
   makeDefaultInList,
   openLevelPage,
   saveStudyLevel,
@@ -107,7 +108,7 @@ describe("saving the level", () => {
     fx.server.respond(envelope({ babyId: 7, babyLevel: 4 }));
     openLevelPage(record);
     tapLevelCard(record, 3);
-    await expect(saveStudyLevel(fx.service, record)).resolves.toBe(true);
+    await expect(saveStudyLevel(fx.service, record)).resolves.toEqual({ kind: "done" });
     expect(fx.server.requests.map((request) => [request.path, request.json()])).toEqual([
       [
         "/api/portal/edu/baby/updateBaby",
@@ -131,18 +132,40 @@ describe("saving the level", () => {
     expect(fx.server.requests[0]?.json()).toMatchObject({ babyId: 3, babyLevel: 5 });
   });
 
+  it("counts a save answered without data as saved", async () => {
+    fx.server.respond(envelope(null, { message: "ok" }));
+    await expect(saveStudyLevel(fx.service, baby(1, { babyLevel: 3 }))).resolves.toEqual({ kind: "done" });
+  });
+
   it.each([
-    { what: "refuses", answer: envelope(null, { success: false, message: "宝宝不存在" }) },
-    { what: "fails", answer: { status: 500 } },
-    { what: "never answers", answer: { hang: true } },
-  ])("reports a failure when the backend $what", async ({ answer }) => {
+    {
+      what: "refuses",
+      answer: envelope(null, { success: false, code: 20001, message: "宝宝不存在" }),
+      outcome: { kind: "refused", code: 20001, message: "宝宝不存在" },
+      text: "学习水平保存失败: 宝宝不存在",
+    },
+    {
+      what: "fails",
+      answer: { status: 500 },
+      outcome: { kind: "noAnswer" },
+      text: "学习水平保存失败,请检查网络后重试",
+    },
+    {
+      what: "never answers",
+      answer: { hang: true },
+      outcome: { kind: "noAnswer" },
+      text: "学习水平保存失败,请检查网络后重试",
+    },
+  ])("reports a failure when the backend $what", async ({ answer, outcome, text }) => {
     fx.server.respond(answer);
-    await expect(saveStudyLevel(fx.service, baby(1, { babyLevel: 3 }))).resolves.toBe(false);
+    const saved = await saveStudyLevel(fx.service, baby(1, { babyLevel: 3 }));
+    expect(saved).toEqual(outcome);
+    expect(levelSaveFailure(saved)).toBe(text);
   });
 
   it("reports a failure when a waiting avatar cannot be uploaded, and sends nothing", async () => {
     const record = baby(1, { localPath: "/tmp/missing.jpg" });
-    await expect(saveStudyLevel(fx.service, record)).resolves.toBe(false);
+    await expect(saveStudyLevel(fx.service, record)).resolves.toEqual({ kind: "noAnswer" });
     expect(fx.server.requests).toEqual([]);
   });
 });

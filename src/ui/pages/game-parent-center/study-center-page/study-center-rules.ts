@@ -3,6 +3,7 @@
  * page with its cancel and confirm.
  */
 import { textTable } from "../../../../core/i18n/texts";
+import { failureText, NO_ANSWER, type WriteOutcome, writeOutcome } from "../../../../core/net/write-outcome";
 import type { BabyInfo } from "../../../../core/records/baby-info";
 import { STUDY_LEVEL_CARDS, studyLevelName } from "../../../../core/records/study-level";
 import type { AllService } from "../../../../core/services/all-service";
@@ -21,6 +22,7 @@ export const STUDY_CENTER_TEXTS = textTable({
   saving: "studyCenter.saving",
   saveFailedTitle: "studyCenter.saveFailedTitle",
   saveFailedMessage: "studyCenter.saveFailedMessage",
+  saveRefused: "studyCenter.saveRefused",
   defaultBabyMark: "studyCenter.defaultBabyMark",
 });
 
@@ -86,19 +88,24 @@ export function cancelLevelPage(page: InnerPage): InnerPage {
   return CARD_PAGE;
 }
 
-/**
- * Confirm's save. The backend answers a saved baby with the baby, so an answer without data is a
- * refusal or no answer at all (the client gives up after its time limit).
- */
+/** Confirm's save: stored when the envelope says so, whatever its `data` holds. */
 export async function saveStudyLevel(
   service: Pick<AllService, "modifyStudyLevel">,
   baby: BabyInfo,
-): Promise<boolean> {
+): Promise<WriteOutcome> {
   try {
-    return (await service.modifyStudyLevel(baby)) !== undefined;
+    return writeOutcome(await service.modifyStudyLevel(baby));
   } catch (error) {
     // A picked avatar still waiting in the record is uploaded first; that upload can fail.
     logger.error("lq 学习水平保存异常:", error);
-    return false;
+    return NO_ANSWER;
   }
+}
+
+/** The alert's text for a level that was not saved: the network text, or the backend's reason. */
+export function levelSaveFailure(outcome: WriteOutcome): string {
+  return failureText(
+    { noAnswer: STUDY_CENTER_TEXTS.saveFailedMessage, refused: STUDY_CENTER_TEXTS.saveRefused },
+    outcome,
+  );
 }
