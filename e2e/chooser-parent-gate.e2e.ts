@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { expectDrawnOnTop } from "./support/drawn-on-top";
+import { expectAsSeen } from "./support/as-seen";
 import { expectTopPage } from "./support/journey";
 import { addBabies, passParentGate, signInRealAccount, topEntry } from "./support/parents";
 import { keepModuleWhenClosed, payloadOf, stackPages, waitForModuleClosed } from "./support/sign-in";
@@ -19,8 +19,8 @@ describe("the chooser's way into the parent center", () => {
     await topEntry(frame).getByRole("button", { name: "家长中心" }).click();
     const gate = frame.getByRole("dialog", { name: "家长验证" });
     // The avatars lie under the gate's middle: the digits must be drawn over them.
-    await expectDrawnOnTop(gate.getByRole("button", { name: /^\d$/ }));
-    await expectDrawnOnTop(gate.getByRole("button", { name: "关闭" }));
+    await gate.getByRole("button", { name: /^\d$/ }).first().waitFor();
+    await expectAsSeen(frame, "the gate over the chooser");
     await gate.getByRole("button", { name: "关闭" }).click();
     await gate.waitFor({ state: "detached" });
     await expectTopPage(frame, "InitShowPage");

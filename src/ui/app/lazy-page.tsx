@@ -6,11 +6,9 @@
 import { type ComponentType, useEffect, useState } from "react";
 import { textTable } from "../../core/i18n/texts";
 import type { PageName } from "../../core/session/navigation";
+import { DelayedSpinner } from "../components/load-status";
 import type { PageFlags } from "./navigator/app-navigator";
 import type { PageDefinition, PageProps } from "./page-types";
-import "./lazy-page.css";
-
-const FALLBACK_DELAY_MS = 150;
 
 const TEXTS = textTable({
   loading: "app.loading",
@@ -75,15 +73,5 @@ export function lazyPage<P extends PageName, M extends Record<string, unknown>>(
 
 /** What a stack entry shows while its page's chunk is on the way. */
 export function PageLoadingFallback() {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setShown(true), FALLBACK_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  if (!shown) return null;
-  return (
-    <div className="page-loading" role="status" aria-label={TEXTS.loading}>
-      <span className="page-loading__dot" />
-    </div>
-  );
+  return <DelayedSpinner className="load-status page-loading" label={TEXTS.loading} />;
 }

@@ -3,15 +3,12 @@
  * a message that scrolls when it is long, and cancel and confirm picture buttons. Sizes are
  * design units.
  */
-
-import { useId } from "react";
 import { textTable } from "../../core/i18n/texts";
 import { asset } from "../app/assets";
 import type { LayerHost } from "../app/layers/layer-host";
 import { useScale } from "../app/use-scale";
-import { DialogFrame } from "./dialog-frame";
+import { AlertCard, type AlertCardLayout } from "./alert-card";
 import { ImageButton } from "./image-button";
-import "./custom-dialog.css";
 import "./confirm-dialog.css";
 
 const TEXTS = textTable({
@@ -19,8 +16,18 @@ const TEXTS = textTable({
   confirm: "confirmDialog.confirm",
 });
 
-const CARD = { width: 640, height: 420, titleTop: 48, messageGap: 14, messageInset: 40, fontSize: 30 };
 const BUTTON = { width: 161, height: 66, bottom: 36, gap: 60 };
+
+const CARD: AlertCardLayout = {
+  width: 640,
+  height: 420,
+  titleTop: 48,
+  messageGap: 14,
+  messageInset: 40,
+  titleFontSize: 34,
+  messageFontSize: 24,
+  buttonsRoom: BUTTON.bottom + BUTTON.height + 8,
+};
 
 interface ConfirmDialogProps {
   title: string;
@@ -29,61 +36,31 @@ interface ConfirmDialogProps {
 }
 
 function ConfirmDialog({ title, message, answer }: ConfirmDialogProps) {
-  const { w, h, sp } = useScale();
-  const titleId = useId();
-  const messageId = useId();
+  const { w, h } = useScale();
   const buttonStyle = { width: w(BUTTON.width), height: h(BUTTON.height) };
   return (
-    <DialogFrame
-      role="alertdialog"
-      labelledBy={titleId}
-      describedBy={messageId}
+    <AlertCard
+      title={title}
+      message={message}
+      layout={CARD}
+      messageClassName="confirm-dialog__message"
       onDismiss={() => answer(false)}
     >
-      <div
-        className="default-dialog"
-        style={{
-          width: w(CARD.width),
-          height: h(CARD.height),
-          backgroundImage: `url("${asset("assets/game/default_dialog_bg.png")}")`,
-        }}
-      >
-        <div
-          className="default-dialog__texts"
-          style={{ paddingTop: h(CARD.titleTop), bottom: h(BUTTON.bottom + BUTTON.height + 8) }}
-        >
-          <h2 id={titleId} className="default-dialog__text" style={{ fontSize: sp(CARD.fontSize + 4) }}>
-            {title}
-          </h2>
-          <p
-            id={messageId}
-            className="default-dialog__text confirm-dialog__message"
-            style={{
-              fontSize: sp(CARD.fontSize - 6),
-              marginTop: h(CARD.messageGap),
-              paddingLeft: w(CARD.messageInset),
-              paddingRight: w(CARD.messageInset),
-            }}
-          >
-            {message}
-          </p>
-        </div>
-        <div className="confirm-dialog__buttons" style={{ gap: w(BUTTON.gap), bottom: h(BUTTON.bottom) }}>
-          <ImageButton
-            label={TEXTS.cancel}
-            src={asset("assets/game/study_cancel.png")}
-            style={buttonStyle}
-            onClick={() => answer(false)}
-          />
-          <ImageButton
-            label={TEXTS.confirm}
-            src={asset("assets/game/study_confirm.png")}
-            style={buttonStyle}
-            onClick={() => answer(true)}
-          />
-        </div>
+      <div className="confirm-dialog__buttons" style={{ gap: w(BUTTON.gap), bottom: h(BUTTON.bottom) }}>
+        <ImageButton
+          label={TEXTS.cancel}
+          src={asset("assets/game/study_cancel.png")}
+          style={buttonStyle}
+          onClick={() => answer(false)}
+        />
+        <ImageButton
+          label={TEXTS.confirm}
+          src={asset("assets/game/study_confirm.png")}
+          style={buttonStyle}
+          onClick={() => answer(true)}
+        />
       </div>
-    </DialogFrame>
+    </AlertCard>
   );
 }
 

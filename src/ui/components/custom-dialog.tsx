@@ -2,23 +2,30 @@
  * The house-style alerts: a picture card with a title, a message and an OK picture button.
  * Sizes are design units.
  */
-
-import { useId } from "react";
 import { textTable } from "../../core/i18n/texts";
 import { GlobalUtil } from "../../core/session/global-util";
 import { asset } from "../app/assets";
 import type { LayerHost } from "../app/layers/layer-host";
 import { useScale } from "../app/use-scale";
-import { DialogFrame } from "./dialog-frame";
+import { AlertCard, type AlertCardLayout } from "./alert-card";
 import { ImageButton } from "./image-button";
-import "./custom-dialog.css";
 
 const TEXTS = textTable({
   ok: "dialog.ok",
 });
 
-const CARD = { width: 531, height: 319, titleTop: 60, messageGap: 16, messageInset: 16, fontSize: 33 };
 const OK_BUTTON = { width: 134, height: 55, bottom: 51 };
+
+const CARD: AlertCardLayout = {
+  width: 531,
+  height: 319,
+  titleTop: 60,
+  messageGap: 16,
+  messageInset: 16,
+  titleFontSize: 33,
+  messageFontSize: 33,
+  buttonsRoom: OK_BUTTON.bottom + OK_BUTTON.height,
+};
 
 interface DefaultDialogProps {
   title: string;
@@ -28,50 +35,17 @@ interface DefaultDialogProps {
 }
 
 function DefaultDialog({ title, message, onOk, onDismiss }: DefaultDialogProps) {
-  const { w, h, sp } = useScale();
-  const titleId = useId();
-  const messageId = useId();
-  const fontSize = sp(CARD.fontSize);
+  const { w, h } = useScale();
   return (
-    <DialogFrame role="alertdialog" labelledBy={titleId} describedBy={messageId} onDismiss={onDismiss}>
-      <div
-        className="default-dialog"
-        style={{
-          width: w(CARD.width),
-          height: h(CARD.height),
-          backgroundImage: `url("${asset("assets/game/default_dialog_bg.png")}")`,
-        }}
-      >
-        {/* The texts scroll above the button, so a long message never pushes the OK off the card. */}
-        <div
-          className="default-dialog__texts"
-          style={{ paddingTop: h(CARD.titleTop), bottom: h(OK_BUTTON.bottom + OK_BUTTON.height) }}
-        >
-          <h2 id={titleId} className="default-dialog__text" style={{ fontSize }}>
-            {title}
-          </h2>
-          <p
-            id={messageId}
-            className="default-dialog__text"
-            style={{
-              fontSize,
-              marginTop: h(CARD.messageGap),
-              paddingLeft: w(CARD.messageInset),
-              paddingRight: w(CARD.messageInset),
-            }}
-          >
-            {message}
-          </p>
-        </div>
-        <ImageButton
-          className="default-dialog__ok"
-          label={TEXTS.ok}
-          src={asset("assets/game/default_dialog_ok_btn.png")}
-          style={{ width: w(OK_BUTTON.width), height: h(OK_BUTTON.height), bottom: h(OK_BUTTON.bottom) }}
-          onClick={onOk}
-        />
-      </div>
-    </DialogFrame>
+    <AlertCard title={title} message={message} layout={CARD} onDismiss={onDismiss}>
+      <ImageButton
+        className="default-dialog__ok"
+        label={TEXTS.ok}
+        src={asset("assets/game/default_dialog_ok_btn.png")}
+        style={{ width: w(OK_BUTTON.width), height: h(OK_BUTTON.height), bottom: h(OK_BUTTON.bottom) }}
+        onClick={onOk}
+      />
+    </AlertCard>
   );
 }
 

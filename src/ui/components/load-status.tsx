@@ -16,14 +16,15 @@ const TEXTS = textTable({
 
 const SPINNER_DELAY_MS = 150;
 
-function DelayedSpinner({ className }: { className: string }) {
+/** The spinner, shown only after a moment so that a fast answer never flashes. */
+export function DelayedSpinner({ className, label }: { className: string; label: string }) {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setShown(true), SPINNER_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
   return (
-    <div className={className} role="status" aria-label={TEXTS.loading}>
+    <div className={className} role="status" aria-label={label}>
       {shown && <span className="load-status__spinner" />}
     </div>
   );
@@ -32,7 +33,7 @@ function DelayedSpinner({ className }: { className: string }) {
 export function LoadStatus({ load, inline = false }: { load: PageLoadView<unknown>; inline?: boolean }) {
   const className = inline ? "load-status load-status--inline" : "load-status";
   if (load.status === "loaded") return null;
-  if (load.status === "loading") return <DelayedSpinner className={className} />;
+  if (load.status === "loading") return <DelayedSpinner className={className} label={TEXTS.loading} />;
   return (
     <div className={className}>
       <div className="load-status__failed" role="alert">

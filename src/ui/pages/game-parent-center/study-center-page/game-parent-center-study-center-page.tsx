@@ -1,10 +1,9 @@
 import { useState } from "react";
 import type { WriteOutcome } from "../../../../core/net/write-outcome";
 import { BabyInfo } from "../../../../core/records/baby-info";
-import { STUDY_LEVEL_CARDS } from "../../../../core/records/study-level";
 import { AllService } from "../../../../core/services/all-service";
 import { logger } from "../../../../core/util/logger";
-import { asset, isAssetName } from "../../../app/assets";
+import { asset } from "../../../app/assets";
 import { useLayers } from "../../../app/layers/use-layers";
 import { useNavigator } from "../../../app/navigator/use-navigator";
 import { useScale } from "../../../app/use-scale";
@@ -15,6 +14,7 @@ import {
 } from "../../../components/baby-deletion";
 import { showDefaultDialog } from "../../../components/custom-dialog";
 import { ImageButton } from "../../../components/image-button";
+import { LevelCards } from "../../../components/level-cards";
 import { loadedOrFail } from "../../../components/load-state";
 import { LoadStatus } from "../../../components/load-status";
 import { NoShadowScroll } from "../../../components/no-shadow-scroll";
@@ -66,17 +66,8 @@ const CARD_SIZE = {
 /** Design units. */
 const LEVEL = {
   row: { height: 425, marginX: 103, marginTop: 6, gap: 1 },
-  frame: { width: 285, height: 425 },
-  picture: { width: 275, height: 420 },
-  description: { height: 105, fontSize: 24 },
-  badge: { width: 214, height: 62 },
   buttons: { width: 161, height: 66, gap: 284, marginTop: 10 },
 };
-
-/** The level table names its pictures as plain texts. */
-function pictureOf(name: string): string {
-  return isAssetName(name) ? asset(name) : "";
-}
 
 interface BabyCardProps {
   baby: BabyInfo;
@@ -184,7 +175,8 @@ function AddCard({ onAdd }: { onAdd: () => void }) {
 export function GameParentCenterStudyCenterPage() {
   const navigator = useNavigator();
   const layers = useLayers();
-  const { w, h, sp } = useScale();
+  const scale = useScale();
+  const { w, h } = scale;
   const listLoad = usePageLoad(
     async () => loadedOrFail(await AllService.instance.getBabyList(), "the baby list"),
     (error) => logger.error("lq 学习中心宝贝列表加载异常:", error),
@@ -289,63 +281,6 @@ export function GameParentCenterStudyCenterPage() {
     </NoShadowScroll>
   );
 
-  const initStudyLevelCard = (baby: BabyInfo, index: number) => {
-    const card = STUDY_LEVEL_CARDS[index];
-    if (card === undefined) return null;
-    const selected = highlightedLevelCard(baby.babyLevel) === index;
-    const descriptionId = `level-description-${card.level}`;
-    return (
-      // A tap anywhere on the card picks it; the picture's button is the keyboard's way to the same click.
-      // biome-ignore lint/a11y/useKeyWithClickEvents: the button inside takes the keys and its click bubbles here
-      // biome-ignore lint/a11y/noStaticElementInteractions: the frame only widens the button's target
-      <div
-        key={card.level}
-        className="study-level__card"
-        style={{
-          width: w(LEVEL.frame.width),
-          height: h(LEVEL.frame.height),
-          backgroundImage: selected ? `url("${asset("assets/game/study_click_bg.png")}")` : undefined,
-        }}
-        onClick={() => {
-          tapLevelCard(baby, index);
-          redraw();
-        }}
-      >
-        <span
-          className="study-level__picture"
-          style={{ width: w(LEVEL.picture.width), height: h(LEVEL.picture.height) }}
-        >
-          <button
-            type="button"
-            className="study-level__pick"
-            aria-label={card.name}
-            aria-pressed={selected}
-            aria-describedby={descriptionId}
-          >
-            <img src={pictureOf(card.cardPicture)} alt="" draggable={false} />
-          </button>
-          <span className="study-level__lower">
-            <span
-              id={descriptionId}
-              className="study-level__description"
-              // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling text must be reachable by keyboard
-              tabIndex={0}
-              style={{ height: h(LEVEL.description.height), fontSize: sp(LEVEL.description.fontSize) }}
-            >
-              {card.description}
-            </span>
-            <img
-              className="study-level__badge"
-              src={pictureOf(card.titleBadge)}
-              alt=""
-              style={{ width: w(LEVEL.badge.width), height: h(LEVEL.badge.height) }}
-            />
-          </span>
-        </span>
-      </div>
-    );
-  };
-
   const initStudyLevelPage = (page: Extract<InnerPage, { name: "study_level_page" }>) => (
     <section className="study-level" aria-label={STUDY_CENTER_TEXTS.levelPageName}>
       <div className="study-level__header">
@@ -360,7 +295,15 @@ export function GameParentCenterStudyCenterPage() {
           gap: 1,
         }}
       >
-        {STUDY_LEVEL_CARDS.map((_, index) => initStudyLevelCard(page.baby, index))}
+        <LevelCards
+          look="overlaid"
+          selectedIndex={highlightedLevelCard(page.baby.babyLevel)}
+          scale={scale}
+          onSelect={(index) => {
+            tapLevelCard(page.baby, index);
+            redraw();
+          }}
+        />
       </div>
       <div
         className="study-level__buttons"
