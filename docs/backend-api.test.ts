@@ -163,6 +163,11 @@ async function walkThroughEveryCall(server: TestServer): Promise<Exchange[]> {
   });
   // A malformed body is answered in the envelope too.
   await send("edu/baby/setDefaultBaby", { babyId: "seven" }, parent);
+  const leaving = data<{ accessToken: string }>(
+    await send("user/visitorLogin", { visitorId: "doc-leaving" }),
+  );
+  await send("user/logout", {}, leaving.accessToken);
+  await send("user/logout", {}, leaving.accessToken);
   await send("user/deleteAccount", {}, inviter);
   return exchanges;
 }

@@ -119,9 +119,10 @@ describe.each(HOSTS)("on %s", (platform, closeCall, phones) => {
       );
       expect(await hostCalls(world.simulator)).toEqual([closeCall]);
       expect(await world.simulator.lost()).toEqual(leaving.news.map((method) => `${NATIVE} ${method}`));
-      await expect(world.simulator.page.locator("#message-log li.lost").count()).resolves.toBe(
-        leaving.news.length,
-      );
+      // The simulator draws its log once a frame.
+      await expect
+        .poll(() => world.simulator.page.locator("#message-log li.lost").count())
+        .toBe(leaving.news.length);
     });
 
     it("starts a fresh module for the next route", async () => {

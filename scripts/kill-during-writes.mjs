@@ -65,7 +65,7 @@ function integrity() {
 }
 
 /** Sends writes until `killAfter` are acknowledged, kills the child then, and keeps sending until the connection fails. */
-async function writeAndKill(server, token, round, acknowledged) {
+async function writeAndKill(server, token, feedbackTokens, round, acknowledged) {
   let next = 0;
   let acked = 0;
   let killed = false;
@@ -82,7 +82,12 @@ async function writeAndKill(server, token, round, acknowledged) {
               { name, sex: 0, babyLevel: 1, head: "", petCode: "dinosaur_01" },
               token,
             )
-          : call(server.url, "edu/feedback/addCourseFeedback", { courseId: 2001, feedback: name }, token);
+          : call(
+              server.url,
+              "edu/feedback/addCourseFeedback",
+              { courseId: 2001, feedback: name },
+              feedbackTokens[((n - 1) / 2) % feedbackTokens.length],
+            );
       if (killed) sentAfterKill++;
       let answer;
       try {
@@ -118,9 +123,16 @@ const acknowledged = [];
 const checks = [];
 let server = await startChild();
 const { accessToken: token } = (await call(server.url, "user/visitorLogin", { visitorId: "kill-test" })).data;
+// An account holds at most 100 feedback, so the feedback is spread over visitors, 50 each at most.
+const feedbackTokens = [];
+const feedbackWrites = (rounds * (writesBeforeKill + PARALLEL)) / 2;
+for (let i = 0; i < Math.ceil(feedbackWrites / 50); i++) {
+  const visitor = await call(server.url, "user/visitorLogin", { visitorId: `kill-test-feedback-${i}` });
+  feedbackTokens.push(visitor.data.accessToken);
+}
 try {
   for (let round = 1; round <= rounds; round++) {
-    const { acked, sentAfterKill } = await writeAndKill(server, token, round, acknowledged);
+    const { acked, sentAfterKill } = await writeAndKill(server, token, feedbackTokens, round, acknowledged);
     const check = integrity();
     checks.push(check);
     server = await startChild();

@@ -19,6 +19,7 @@ import { installErrorHandling } from "./http/errors";
 import { answerConnectionError, answerFrameworkError } from "./http/framework-errors";
 import { installRateLimits } from "./http/rate-limits";
 import { portalRoutes } from "./http/routing";
+import { refuseAnnouncedOversize } from "./http/upload-body";
 import { DEFAULT_LIMITS, type RateLimits, rateLimitsFor } from "./limits";
 import { Origins } from "./origins";
 import type { BackendProfile } from "./profiles";
@@ -32,7 +33,7 @@ import { registerReportRoutes } from "./routes/report";
 import { type LogLevel, PROJECT_ROOT } from "./settings";
 import { registerStatic } from "./static";
 import { addReferenceData } from "./store/reference-data";
-import { MAX_IMAGE_BYTES } from "./uploads";
+import { MAX_IMAGE_BYTES, MAX_UPLOAD_BODY_BYTES } from "./uploads";
 
 export interface StartOptions {
   /** Default 0: a free port. */
@@ -109,6 +110,7 @@ export async function buildServer(options: StartOptions): Promise<BuiltServer> {
 
   // Node looks for requests past their time-out only this often (30 s by default).
   const timeoutCheckMs = Math.min(1000, requestTimeoutMs);
+  const idleCloseMs = 2 * (requestTimeoutMs + timeoutCheckMs);
   const app = Fastify({
     logger: {
       level: options.logLevel ?? "warn",
@@ -120,7 +122,9 @@ export async function buildServer(options: StartOptions): Promise<BuiltServer> {
     // An idle connection goes without a word. A request whose body stalls is idle too, so this must
     // come well after the request time-out is noticed (up to one check later, more on a busy
     // machine), or the 408 would never be written.
-    connectionTimeout: 2 * (requestTimeoutMs + timeoutCheckMs),
+    connectionTimeout: idleCloseMs,
+    // Between requests too, not the framework's own 72 s.
+    keepAliveTimeout: idleCloseMs,
     // Node takes the request time-out only when the server is made.
     http: { requestTimeout: requestTimeoutMs, connectionsCheckingInterval: timeoutCheckMs },
     clientErrorHandler: answerConnectionError,
@@ -131,6 +135,8 @@ export async function buildServer(options: StartOptions): Promise<BuiltServer> {
   });
   installErrorHandling(app);
 
+  // Only JSON is read (and the upload's form): a text body is another content type, answered 415.
+  app.removeContentTypeParser("text/plain");
   // The module sends an empty body with a JSON content type for calls without parameters.
   const defaultJsonParser = app.getDefaultJsonParser("error", "error");
   app.removeContentTypeParser("application/json");
@@ -146,6 +152,7 @@ export async function buildServer(options: StartOptions): Promise<BuiltServer> {
   });
   await installRateLimits(app);
   const routes = portalRoutes(app, ctx, async (scope) => {
+    scope.addHook("onRequest", refuseAnnouncedOversize(MAX_UPLOAD_BODY_BYTES));
     await scope.register(fastifyMultipart, {
       limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 5, parts: 6, fieldSize: 1024, headerPairs: 50 },
     });

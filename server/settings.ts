@@ -102,6 +102,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
       sms: optionalInteger("RATE_LIMIT_SMS", env.RATE_LIMIT_SMS, 1, 1_000_000),
       log: optionalInteger("RATE_LIMIT_LOG", env.RATE_LIMIT_LOG, 1, 1_000_000),
       upload: optionalInteger("RATE_LIMIT_UPLOAD", env.RATE_LIMIT_UPLOAD, 1, 1_000_000),
+      feedback: optionalInteger("RATE_LIMIT_FEEDBACK", env.RATE_LIMIT_FEEDBACK, 1, 1_000_000),
+      adDevice: optionalInteger("RATE_LIMIT_AD_DEVICE", env.RATE_LIMIT_AD_DEVICE, 1, 1_000_000),
+      inviteCode: optionalInteger("RATE_LIMIT_INVITE_CODE", env.RATE_LIMIT_INVITE_CODE, 1, 1_000_000),
     }),
     maxBabiesPerAccount: integer("MAX_BABIES", env.MAX_BABIES, DEFAULT_LIMITS.maxBabiesPerAccount, 1, 1000),
     logRetentionMs:

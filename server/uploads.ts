@@ -12,6 +12,9 @@ import { forgetUpload, isUploadOf, recordUpload, uploadsOf } from "./store/uploa
 
 export const MAX_IMAGE_BYTES = 1024 * 1024;
 
+/** The whole upload form: the largest image, and room for its part headers and the few fields. */
+export const MAX_UPLOAD_BODY_BYTES = MAX_IMAGE_BYTES + 64 * 1024;
+
 export interface ImageType {
   extension: "jpg" | "png";
   contentType: "image/jpeg" | "image/png";
@@ -40,9 +43,11 @@ export function storeImage(
   now: number,
 ): string {
   const fileName = `${randomBytes(16).toString("hex")}.${type.extension}`;
-  fs.mkdirSync(uploadsDir, { recursive: true });
-  fs.writeFileSync(path.join(uploadsDir, fileName), content, { flag: "wx" });
-  recordUpload(db, { fileName, accountId, contentType: type.contentType, size: content.length }, now);
+  fs.mkdirSync(uploadsDir, { recursive: true, mode: 0o700 });
+  // No file is left that nothing refers to: it is written only once its row stands.
+  recordUpload(db, { fileName, accountId, contentType: type.contentType, size: content.length }, now, () =>
+    fs.writeFileSync(path.join(uploadsDir, fileName), content, { flag: "wx", mode: 0o600 }),
+  );
   return fileName;
 }
 

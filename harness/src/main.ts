@@ -7,6 +7,7 @@ import { randomUuid } from "../../src/core/host/browser-platform";
 import { NATIVE_CHANNEL, NAVIGATION_CHANNEL } from "../../src/core/host/host-bridge";
 import { openLocalPreferences } from "../../src/core/host/local-preferences";
 import { buildDeviceInfo, DeviceSeedStore, type SimulatedOs } from "./device-profile";
+import { FrameBatch, MAX_SHOWN_RECORDS, newestShown } from "./frame-batch";
 import { harnessSettings } from "./harness-settings";
 import { isPreviewable, type Orientation, type SharedPicture, UNKNOWN_HOST_METHOD } from "./host-responses";
 import { type LogRecord, maskForDisplay, maskReplyForDisplay } from "./message-log";
@@ -235,8 +236,11 @@ window.addEventListener("message", (event: MessageEvent<unknown>) => {
 });
 
 const renderedRecords = new WeakMap<LogRecord, HTMLLIElement>();
+/** Records of a batch older than the entries shown: never drawn, also when their reply comes. */
+const skippedRecords = new WeakSet<LogRecord>();
 
 function renderRecord(record: LogRecord): void {
+  if (skippedRecords.has(record)) return;
   let item = renderedRecords.get(record);
   if (item === undefined) {
     item = document.createElement("li");
@@ -263,10 +267,20 @@ function renderRecord(record: LogRecord): void {
     reply.textContent = entry.replied ? ` ⇒ ${maskReplyForDisplay(entry.result)}` : "";
     item.replaceChildren(direction, body, reply);
   }
+}
+
+function drawRecords(records: readonly LogRecord[]): void {
+  const shown = newestShown(records, MAX_SHOWN_RECORDS);
+  for (const record of records.slice(0, records.length - shown.length)) {
+    if (!renderedRecords.has(record)) skippedRecords.add(record);
+  }
+  for (const record of shown) renderRecord(record);
+  while (messageLog.childElementCount > MAX_SHOWN_RECORDS) messageLog.firstElementChild?.remove();
   messageLog.scrollTop = messageLog.scrollHeight;
 }
 
-host.log.subscribe(renderRecord);
+const logBatch = new FrameBatch<LogRecord>(drawRecords, (draw) => requestAnimationFrame(draw));
+host.log.subscribe((record) => logBatch.add(record));
 
 function report(error: unknown): void {
   // Closing or reloading the module while a call is out is a normal part of a session.
@@ -356,6 +370,7 @@ element("reload-module", HTMLButtonElement).addEventListener("click", () => load
 
 element("clear-log", HTMLButtonElement).addEventListener("click", () => {
   host.log.clear();
+  logBatch.clear();
   messageLog.replaceChildren();
 });
 
@@ -392,6 +407,7 @@ const api: SimulatorApi = {
   },
   clearMessages() {
     host.log.clear();
+    logBatch.clear();
     messageLog.replaceChildren();
   },
 };

@@ -26,6 +26,12 @@ export class Sessions {
     return check.account;
   }
 
+  /** Makes the request's token unknown from now on; the account's other tokens stay valid. */
+  revoke(request: FastifyRequest): void {
+    const token = tokenOf(request);
+    if (token !== undefined) this.tokens.revoke(token);
+  }
+
   /** The signed-in account when the request carries a valid token. */
   optional(request: FastifyRequest): Account | undefined {
     const check = this.tokens.check(tokenOf(request));

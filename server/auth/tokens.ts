@@ -8,7 +8,7 @@ import { createHash, randomBytes } from "node:crypto";
 import type { Clock } from "../clock";
 import type { Db } from "../db/database";
 import { type Account, findByTokenHash } from "../store/accounts";
-import { storeToken } from "../store/tokens";
+import { dropToken, storeToken } from "../store/tokens";
 
 /** Besides the newest, how many tokens of a visitor stay valid. */
 export const VISITOR_OTHER_TOKENS = 9;
@@ -42,6 +42,10 @@ export class Tokens {
       account.visitor ? VISITOR_OTHER_TOKENS : 0,
     );
     return token;
+  }
+
+  revoke(token: string): void {
+    dropToken(this.db, hashSecret(token));
   }
 
   check(token: string | undefined): TokenCheck {

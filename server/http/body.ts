@@ -77,6 +77,17 @@ export function textList(body: JsonObject, key: string, maxItems: number): strin
   });
 }
 
+/**
+ * The text cut to at most `maxUnits` UTF-16 units, never between the two halves of a surrogate
+ * pair: a character outside the basic plane is kept whole or left out.
+ */
+export function cutAtCodePoint(text: string, maxUnits: number): string {
+  if (text.length <= maxUnits) return text;
+  const last = text.charCodeAt(maxUnits - 1);
+  const splitsPair = last >= 0xd800 && last <= 0xdbff;
+  return text.slice(0, splitsPair ? maxUnits - 1 : maxUnits);
+}
+
 const LONE_SURROGATE = /\p{Cs}/u;
 
 /** Whether any text in a parsed JSON value, member names included, holds half a surrogate pair. */

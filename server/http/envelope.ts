@@ -56,6 +56,7 @@ export const Code = {
 
   feedbackInvalid: 40_001,
   settingQueryInvalid: 40_002,
+  feedbackLimitReached: 40_003,
   devNothingFound: 90_001,
 } as const;
 

@@ -73,6 +73,24 @@ describe("time-outs", () => {
   });
 });
 
+describe("idle connections", () => {
+  // Twice the request time-out plus one check of it (300 ms each): 1.2 s.
+  const IDLE_CLOSE_MS = 1200;
+  const slow = setUpTestServer({ fresh: "file", requestTimeoutMs: 300 }).server;
+
+  it("close after the same idle time between requests as a stalled request is given", async () => {
+    const request =
+      "POST /api/portal/user/visitorLogin HTTP/1.1\r\nHost: a\r\nContent-Type: application/json\r\n" +
+      'Content-Length: 18\r\n\r\n{"visitorId":"ka"}';
+    const opened = Date.now();
+    const answer = await slow.socket(request);
+    const open = Date.now() - opened;
+    expect(answer).toMatch(/^HTTP\/1\.1 200 /);
+    expect(open).toBeGreaterThanOrEqual(IDLE_CLOSE_MS - 100);
+    expect(open).toBeLessThan(IDLE_CLOSE_MS + 3000);
+  });
+});
+
 describe("text that is no text", () => {
   it.each([
     ["a lone high surrogate", '{"visitorId":"\\ud800"}'],

@@ -78,6 +78,8 @@ describe("malformed requests", () => {
 
   it.each([
     ["XML", "text/xml", "<visitorId/>"],
+    // What a page of another site can send without asking first (a "simple" request).
+    ["plain text holding JSON", "text/plain", '{"visitorId":"d"}'],
     // Only the avatar upload reads forms; elsewhere a form must not pass for an empty body.
     [
       "a form",

@@ -1,7 +1,11 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { buildServer } from "../app";
 import { PRODUCTION_RATE_LIMITS } from "../limits";
 import { type SignedIn, TestServer } from "../testing/test-server";
-import { TOO_MANY_REQUESTS } from "./rate-limits";
+import { clientKey, TOO_MANY_REQUESTS } from "./rate-limits";
 
 const LIMIT = 3;
 // A server per test: the counters outlive a reset of the database.
@@ -9,7 +13,15 @@ let server: TestServer;
 let parent: SignedIn;
 beforeEach(async () => {
   server = await TestServer.start({
-    rateLimits: { signIn: LIMIT + 1, sms: LIMIT, log: LIMIT, upload: LIMIT },
+    rateLimits: {
+      signIn: LIMIT + 1,
+      sms: LIMIT,
+      log: LIMIT,
+      upload: LIMIT,
+      feedback: LIMIT,
+      adDevice: LIMIT,
+      inviteCode: LIMIT,
+    },
   });
   parent = await server.visitor("device-limits");
 });
@@ -68,6 +80,23 @@ describe("calls per minute and client address", () => {
           body: form(),
         }),
     ],
+    [
+      "feedback",
+      LIMIT,
+      () => server.call("edu/feedback/addCourseFeedback", { courseId: 2001, feedback: "好" }, parent.token),
+    ],
+    [
+      "advertising devices",
+      LIMIT,
+      () => server.call("ad/createAdUserDevice", { clientType: 1, deviceId: "d" }, parent.token),
+    ],
+    // Both tell a real invite code from a made-up one.
+    [
+      "the course prices for an invite code",
+      LIMIT,
+      () => server.call("course/subscription/getCoursePayInfo", { userId: "1", distCode: "ABCDEF" }),
+    ],
+    ["invite code bindings", LIMIT, () => server.call("dist/bind", { inviteCode: "ABCDEF" }, parent.token)],
   ])("limits %s, answering 429 in the envelope", async (_, allowed, call) => {
     const answers = [];
     for (let i = 0; i <= allowed; i++) answers.push(await call());
@@ -106,6 +135,45 @@ describe("calls per minute and client address", () => {
       expect(statuses.filter((status) => status === 200)).toHaveLength(PRODUCTION_RATE_LIMITS.signIn);
     } finally {
       await production.close();
+    }
+  });
+});
+
+describe("the client a budget belongs to", () => {
+  it.each([
+    ["an IPv4 address", "203.0.113.7", "203.0.113.7"],
+    ["an IPv4 address seen through IPv6", "::ffff:203.0.113.7", "203.0.113.7"],
+    ["an IPv6 address", "2001:db8:1:2:3:4:5:6", "2001:db8:1:2::/64"],
+    ["another address of the same /64", "2001:db8:1:2:ffff::1", "2001:db8:1:2::/64"],
+    ["the same /64 written with leading zeros", "2001:0db8:0001:0002::9", "2001:db8:1:2::/64"],
+    ["a /64 whose groups are elided", "2001:db8::1", "2001:db8:0:0::/64"],
+    ["an IPv6 address with a zone", "fe80::1%eth0", "fe80:0:0:0::/64"],
+    ["the IPv6 loopback", "::1", "0:0:0:0::/64"],
+  ])("is %s's own", (_, address, key) => {
+    expect(clientKey(address)).toBe(key);
+  });
+
+  it("shares one budget between the addresses of one IPv6 /64, and not with the next /64", async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "lesuan-ipv6-"));
+    const { app } = await buildServer({ dataDir, logLevel: "silent", rateLimits: { signIn: 2 } });
+    try {
+      const signIn = async (remoteAddress: string) =>
+        (
+          await app.inject({
+            method: "POST",
+            url: "/api/portal/user/visitorLogin",
+            remoteAddress,
+            headers: { "content-type": "application/json" },
+            payload: JSON.stringify({ visitorId: remoteAddress }),
+          })
+        ).statusCode;
+      const statuses = [];
+      for (const address of ["2001:db8:1:2::1", "2001:db8:1:2::2", "2001:db8:1:2:ffff::3", "2001:db8:1:3::1"])
+        statuses.push(await signIn(address));
+      expect(statuses).toEqual([200, 200, 429, 200]);
+    } finally {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
     }
   });
 });

@@ -97,10 +97,17 @@ const { server, parent } = setUpTestServer({ visitorDevice: "device-fuzz", fresh
 let sent = 0;
 const serverErrors: string[] = [];
 
+/** Calls that end the session they are made with: each request gets a visitor of its own. */
+const SESSION_ENDING = new Set(["user/logout", "user/deleteAccount"]);
+
+async function tokenFor(call: { path: string }): Promise<string> {
+  return SESSION_ENDING.has(call.path) ? (await server.visitor(`fuzz-ending-${sent}`)).token : parent.token;
+}
+
 async function send(call: { path: string; upload: boolean }, body: string, contentType = "application/json") {
   const answer: Answer = await server.raw(`/api/portal/${call.path}`, {
     method: "POST",
-    headers: { "content-type": contentType, authorization: parent.token },
+    headers: { "content-type": contentType, authorization: await tokenFor(call) },
     body,
   });
   sent += 1;

@@ -2,7 +2,7 @@
  * Registration of /api/portal/ calls: every call is a POST whose JSON body is read as an object
  * and whose handler returns an envelope. `authed` calls first require a valid token.
  */
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { AppContext } from "../context";
 import { shapeAnswer } from "../profiles";
 import type { Account } from "../store/accounts";
@@ -21,13 +21,17 @@ export interface AuthedCall extends Call {
   account: Account;
 }
 
+export interface UploadCall extends AuthedCall {
+  reply: FastifyReply;
+}
+
 type Handler<C> = (call: C) => Envelope | Promise<Envelope>;
 
 export interface PortalRoutes {
   public(path: string, handler: Handler<Call>): void;
   authed(path: string, handler: Handler<AuthedCall>): void;
   /** An authed call that takes a multipart/form-data body, read by the handler. */
-  authedUpload(path: string, handler: Handler<AuthedCall>): void;
+  authedUpload(path: string, handler: Handler<UploadCall>): void;
 }
 
 /**
@@ -57,9 +61,9 @@ export function portalRoutes(
     authedUpload(path, handler) {
       app.register(async (scope) => {
         await multipart(scope);
-        scope.post(PORTAL_PREFIX + path, options(path), async (request) => {
+        scope.post(PORTAL_PREFIX + path, options(path), async (request, reply) => {
           const account = ctx.sessions.require(request);
-          return answer(path, handler({ body: {}, request, account }));
+          return answer(path, handler({ body: {}, request, reply, account }));
         });
       });
     },

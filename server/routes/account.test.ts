@@ -117,6 +117,36 @@ describe("queryUserInfo and tokens", () => {
   });
 });
 
+describe("sign-out", () => {
+  const userInfo = async (token: string) =>
+    (await server.call("user/queryUserInfo", {}, token)).envelope.code;
+
+  it("refuses the token it was called with from then on, on every call", async () => {
+    const parent = await server.phone("13800138000");
+    const answer = await server.call("user/logout", {}, parent.token);
+    expect(answer.envelope).toEqual({ code: 0, data: null, message: "已退出登录", success: true });
+    expect(await userInfo(parent.token)).toBe(987654321);
+    expect((await server.call("edu/baby/getUserBabyList", {}, parent.token)).envelope.code).toBe(987654321);
+    expect((await server.call("user/logout", {}, parent.token)).envelope.code).toBe(987654321);
+  });
+
+  it("leaves the account, and a visitor's other tokens, as they were", async () => {
+    const first = await server.visitor("device-a");
+    const second = await server.visitor("device-a");
+    await server.call("user/logout", {}, first.token);
+    expect(await userInfo(first.token)).toBe(987654321);
+    expect(await userInfo(second.token)).toBe(0);
+    expect((await server.visitor("device-a")).userId).toBe(first.userId);
+  });
+
+  it("refuses a call without a token", async () => {
+    expect((await server.call("user/logout", {})).envelope).toMatchObject({
+      code: 987654321,
+      success: false,
+    });
+  });
+});
+
 describe("SMS code", () => {
   const send = (mobile: unknown, operateType: unknown = 11, addressType: unknown = 1) =>
     server.call("user/register/sendVerifyCode", { mobile, operateType, addressType });

@@ -86,6 +86,12 @@ export function registerAccountRoutes(ctx: AppContext, routes: PortalRoutes): vo
     return ok(authData(ctx, account), "登录成功");
   });
 
+  // Sign-out: the token it is called with is no longer accepted anywhere.
+  routes.authed("user/logout", ({ request }) => {
+    ctx.sessions.revoke(request);
+    return ok(null, "已退出登录");
+  });
+
   routes.authed("user/queryUserInfo", ({ account }) =>
     ok({
       nickName: account.nickName,

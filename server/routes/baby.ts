@@ -2,11 +2,11 @@
  * Baby calls: list, default baby, add, change, detail, and the avatar upload. Each works only on
  * the signed-in account's own babies; another account's baby id is answered as unknown.
  */
-import type { MultipartFile, MultipartValue } from "@fastify/multipart";
 import type { AppContext } from "../context";
 import { type JsonObject, optionalInteger, optionalText, requiredId } from "../http/body";
 import { BadRequest, Code, ok, Refusal } from "../http/envelope";
 import type { PortalRoutes } from "../http/routing";
+import { readAvatarForm } from "../http/upload-body";
 import { MAX_UNUSED_UPLOADS } from "../limits";
 import {
   addBaby,
@@ -22,6 +22,7 @@ import {
 import {
   detectImageType,
   freeUploadIfUnused,
+  MAX_UPLOAD_BODY_BYTES,
   pruneUnusedUploads,
   storeImage,
   uploadNameOf,
@@ -152,33 +153,17 @@ export function registerBabyRoutes(ctx: AppContext, routes: PortalRoutes): void 
     return ok({ babyId: baby.babyId, name: baby.name, head: baby.head, createTime: baby.createTime });
   });
 
-  routes.authedUpload("edu/baby/uploadBabyImage", async ({ account, request }) => {
+  routes.authedUpload("edu/baby/uploadBabyImage", async ({ request, reply }) => {
     if (!request.isMultipart()) throw new BadRequest("请以multipart/form-data上传图片");
-    let image: Buffer | undefined;
-    let imageType: string | undefined;
-    try {
-      for await (const part of request.parts()) {
-        if (part.type === "file") {
-          const file = part as MultipartFile;
-          if (file.fieldname === "image" && image === undefined) image = await file.toBuffer();
-          else file.file.resume();
-        } else if ((part as MultipartValue).fieldname === "imageType") {
-          imageType = String((part as MultipartValue).value);
-        }
-      }
-    } catch (error) {
-      const { code, statusCode } = error as { code?: unknown; statusCode?: unknown };
-      if (code === "FST_REQ_FILE_TOO_LARGE") throw new Refusal(Code.imageTooLarge, "图片不能超过1MB");
-      if (typeof statusCode === "number") throw error;
-      // The form parser's own errors (a missing boundary, a cut-off part) carry no status.
-      throw new BadRequest("上传内容不是有效的multipart/form-data");
-    }
+    const { image, imageType } = await readAvatarForm(request, reply, MAX_UPLOAD_BODY_BYTES);
     if (imageType !== undefined && imageType !== AVATAR_IMAGE_TYPE) {
       throw new Refusal(Code.imageTypeUnsupported, "不支持的图片用途");
     }
     if (image === undefined || image.length === 0) throw new Refusal(Code.imageMissing, "请选择要上传的图片");
     const type = detectImageType(image);
     if (type === undefined) throw new Refusal(Code.imageTypeUnsupported, "图片格式仅支持JPG或PNG");
+    // The body took a while: the account may have been deleted, or signed out, in the meantime.
+    const account = ctx.sessions.require(request);
     // Uploaded but never shown: the wizard uploads before the baby exists, so a few are kept.
     pruneUnusedUploads(ctx.db, ctx.uploadsDir, account.id, MAX_UNUSED_UPLOADS - 1);
     const fileName = storeImage(ctx.db, ctx.uploadsDir, account.id, image, type, ctx.clock.now());

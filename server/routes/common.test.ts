@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { MAX_AD_DEVICES_PER_ACCOUNT, MAX_FEEDBACK_PER_ACCOUNT } from "../limits";
 import { setUpTestServer } from "../testing/test-server";
-import { LOG_MAX } from "./common";
+import { DEVICE_INFO_MAX, LOG_MAX } from "./common";
 
 const { server, parent } = setUpTestServer({ visitorDevice: "device-common" });
 
@@ -33,6 +34,26 @@ describe("feedback", () => {
     expect(answer.envelope.success).toBe(false);
     expect((await server.dev("feedback")).envelope.data).toEqual([]);
   });
+
+  it("keeps an account's feedback to its bound and refuses more", async () => {
+    const send = (feedback: string) =>
+      server.call("edu/feedback/addCourseFeedback", { courseId: 2001, feedback }, parent.token);
+    for (let i = 1; i <= MAX_FEEDBACK_PER_ACCOUNT; i++)
+      expect((await send(`第${i}条`)).envelope.success).toBe(true);
+    expect((await send("再来一条")).envelope).toMatchObject({
+      code: 40003,
+      success: false,
+      message: "反馈次数已达上限,感谢您的支持",
+    });
+    expect((await server.dev<unknown[]>("feedback")).envelope.data).toHaveLength(MAX_FEEDBACK_PER_ACCOUNT);
+    const other = await server.visitor("device-common-other");
+    const answer = await server.call(
+      "edu/feedback/addCourseFeedback",
+      { courseId: 2001, feedback: "x" },
+      other.token,
+    );
+    expect(answer.envelope.success).toBe(true);
+  });
 });
 
 describe("remote log", () => {
@@ -63,6 +84,22 @@ describe("remote log", () => {
     expect(logs[0]?.userId).toBeNull();
     expect(logs[1]).toMatchObject({ userId: Number(parent.userId), deviceInfo: "name:web", log: error });
     expect(logs[2]?.log.length).toBe(LOG_MAX);
+  });
+});
+
+describe("remote log cuts", () => {
+  const emoji = "😀";
+  it.each([
+    ["an emoji that would be split", "x".repeat(LOG_MAX - 1) + emoji, "x".repeat(LOG_MAX - 1)],
+    ["an emoji that just fits", `${"x".repeat(LOG_MAX - 2)}${emoji}y`, `${"x".repeat(LOG_MAX - 2)}${emoji}`],
+    ["emoji only", emoji.repeat(LOG_MAX), emoji.repeat(LOG_MAX / 2)],
+  ])("cut a long line with %s between characters, never inside one", async (_, log, stored) => {
+    const deviceInfo = "d".repeat(DEVICE_INFO_MAX - 1) + emoji;
+    await server.call("common/logger/putLog", { app: "math", log, deviceInfo });
+    const [line] = (await server.dev<{ log: string; deviceInfo: string }[]>("logs")).envelope.data;
+    expect(line?.log).toBe(stored);
+    expect(line?.deviceInfo).toBe("d".repeat(DEVICE_INFO_MAX - 1));
+    expect(line?.log).not.toMatch(/\p{Cs}/u);
   });
 });
 
@@ -98,6 +135,23 @@ describe("advertising devices", () => {
     expect((await server.dev("ad-devices")).envelope.data).toEqual([
       expect.objectContaining({ userId: Number(parent.userId), deviceId: "md5-of-oaid", clientType: 2 }),
     ]);
+  });
+
+  it("keeps the account's most recently reported devices up to the bound", async () => {
+    const register = (deviceId: string) =>
+      server.call("ad/createAdUserDevice", { clientType: 1, deviceId }, parent.token);
+    for (let i = 0; i <= MAX_AD_DEVICES_PER_ACCOUNT; i++) {
+      expect((await register(`device-${i}`)).envelope.success).toBe(true);
+      await server.moveClock((i + 1) * 1000);
+    }
+    // Reported again, the first one is recent once more.
+    await register("device-0");
+    const kept = (await server.dev<{ deviceId: string }[]>("ad-devices")).envelope.data.map(
+      (device) => device.deviceId,
+    );
+    expect(kept).toHaveLength(MAX_AD_DEVICES_PER_ACCOUNT);
+    expect(kept).toContain("device-0");
+    expect(kept).not.toContain("device-1");
   });
 
   it.each([

@@ -3,16 +3,17 @@
  * registration and the common settings.
  */
 import type { AppContext } from "../context";
-import { type JsonObject, requiredInteger, requiredText, textList } from "../http/body";
+import { cutAtCodePoint, type JsonObject, requiredInteger, requiredText, textList } from "../http/body";
 import { BadRequest, Code, ok, Refusal } from "../http/envelope";
 import type { PortalRoutes } from "../http/routing";
+import { MAX_AD_DEVICES_PER_ACCOUNT, MAX_FEEDBACK_PER_ACCOUNT } from "../limits";
 import { saveAdDevice } from "../store/ad-devices";
-import { addFeedback } from "../store/feedback";
+import { addFeedback, countFeedback } from "../store/feedback";
 import { addLogLine, dropLogLinesBefore } from "../store/remote-logs";
 import { findSettings } from "../store/settings";
 
 export const FEEDBACK_MAX = 500;
-/** Stored lengths of remote log lines; longer texts are cut, never refused. */
+/** Stored lengths (UTF-16 units) of remote log lines; longer texts are cut, never refused. */
 export const LOG_MAX = 8000;
 export const DEVICE_INFO_MAX = 2000;
 const CLIENT_TYPES = [0, 1, 2];
@@ -23,7 +24,7 @@ function cutText(body: JsonObject, key: string, max: number): string {
   const value = body[key];
   if (value === undefined || value === null) return "";
   if (typeof value !== "string") throw new BadRequest(`参数 ${key} 应为文本`);
-  return value.length > max ? value.slice(0, max) : value;
+  return cutAtCodePoint(value, max);
 }
 
 export function registerCommonRoutes(ctx: AppContext, routes: PortalRoutes): void {
@@ -36,6 +37,8 @@ export function registerCommonRoutes(ctx: AppContext, routes: PortalRoutes): voi
     if (feedback.trim() === "") throw new Refusal(Code.feedbackInvalid, "反馈内容不能为空");
     if (feedback.length > FEEDBACK_MAX)
       throw new Refusal(Code.feedbackInvalid, `反馈内容最多${FEEDBACK_MAX}个字`);
+    if (countFeedback(db, account.id) >= MAX_FEEDBACK_PER_ACCOUNT)
+      throw new Refusal(Code.feedbackLimitReached, "反馈次数已达上限,感谢您的支持");
     addFeedback(db, account.id, courseId, feedback, ctx.clock.now());
     return ok(null, "反馈成功");
   });
@@ -65,7 +68,7 @@ export function registerCommonRoutes(ctx: AppContext, routes: PortalRoutes): voi
     const deviceId = requiredText(body, "deviceId", 128).trim();
     if (!CLIENT_TYPES.includes(clientType)) throw new Refusal(Code.badRequest, "clientType 只能是0、1或2");
     if (deviceId === "") throw new Refusal(Code.deviceIdMissing, "设备标识不能为空");
-    saveAdDevice(db, account.id, deviceId, clientType, ctx.clock.now());
+    saveAdDevice(db, account.id, { deviceId, clientType }, ctx.clock.now(), MAX_AD_DEVICES_PER_ACCOUNT);
     return ok();
   });
 

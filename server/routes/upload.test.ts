@@ -1,7 +1,11 @@
 import fs from "node:fs";
+import http from "node:http";
 import path from "node:path";
 import zlib from "node:zlib";
+import Database from "better-sqlite3";
 import { describe, expect, it } from "vitest";
+import { DATABASE_FILE } from "../db/database";
+import { UPLOAD_TOO_LARGE } from "../http/upload-body";
 import { setUpTestServer } from "../testing/test-server";
 import { MAX_IMAGE_BYTES } from "../uploads";
 
@@ -188,4 +192,198 @@ describe("stored avatars", () => {
     expect(unused.map(stored)).toEqual([...Array(27).fill(false), true, true, true]);
     expect(stored(shown)).toBe(true);
   });
+});
+
+describe("the size of a whole upload", () => {
+  const BOUNDARY = "lesuanboundary";
+  const JUNK_BYTES = 20 * 1024 * 1024;
+  const imagePart = (header = "") =>
+    Buffer.concat([
+      Buffer.from(
+        `--${BOUNDARY}\r\nContent-Disposition: form-data; name="image"; filename="a.jpg"\r\n${header}Content-Type: image/jpeg\r\n\r\n`,
+      ),
+      TINY_JPEG,
+      Buffer.from(`\r\n--${BOUNDARY}--\r\n`),
+    ]);
+
+  /**
+   * Streams `head`, then `junk` bytes of junk, then `tail`, chunked (no length announced), and
+   * gives the answer with how much had been written when it came.
+   */
+  function streamUpload(head: Buffer, junk: number, tail: Buffer) {
+    const { port } = new URL(server.url);
+    return new Promise<{ status: number; text: string; written: number }>((resolve, reject) => {
+      let written = 0;
+      let answered = false;
+      const request = http.request(
+        {
+          host: "127.0.0.1",
+          port,
+          method: "POST",
+          path: "/api/portal/edu/baby/uploadBabyImage",
+          headers: {
+            authorization: parent.token,
+            "content-type": `multipart/form-data; boundary=${BOUNDARY}`,
+            "transfer-encoding": "chunked",
+          },
+        },
+        (response) => {
+          answered = true;
+          const at = written;
+          const chunks: Buffer[] = [];
+          response.on("data", (chunk: Buffer) => chunks.push(chunk));
+          response.on("end", () =>
+            resolve({
+              status: response.statusCode ?? 0,
+              text: Buffer.concat(chunks).toString("utf8"),
+              written: at,
+            }),
+          );
+        },
+      );
+      request.on("error", (error: NodeJS.ErrnoException) => {
+        if (!answered && error.code !== "EPIPE" && error.code !== "ECONNRESET") reject(error);
+      });
+      const chunk = Buffer.alloc(64 * 1024, "j");
+      const pump = () => {
+        while (!answered && written < junk) {
+          written += chunk.length;
+          if (!request.write(chunk)) return void request.once("drain", pump);
+        }
+        if (!answered) request.end(tail);
+      };
+      request.write(head);
+      pump();
+    });
+  }
+
+  const storedFiles = () => {
+    const dir = path.join(server.dataDir, "uploads");
+    return fs.existsSync(dir) ? fs.readdirSync(dir).length : 0;
+  };
+
+  it.each([
+    ["junk before the first boundary", Buffer.alloc(0), imagePart()],
+    [
+      "junk inside a part header",
+      Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="imageType"\r\nX-Junk: `),
+      Buffer.concat([Buffer.from(`\r\n\r\n1\r\n`), imagePart()]),
+    ],
+  ])("refuses %s with 413 once the bound is passed, with a real image at the end", async (_, head, tail) => {
+    const before = storedFiles();
+    const answer = await streamUpload(head, JUNK_BYTES, tail);
+    expect(answer.status).toBe(413);
+    expect(JSON.parse(answer.text)).toEqual({
+      code: 413,
+      data: null,
+      message: UPLOAD_TOO_LARGE,
+      success: false,
+    });
+    expect(answer.written).toBeLessThan(JUNK_BYTES);
+    expect(storedFiles()).toBe(before);
+  });
+
+  it("refuses a body announced larger than the bound before reading it", async () => {
+    const answer = await server.socket(
+      `POST /api/portal/edu/baby/uploadBabyImage HTTP/1.1\r\nHost: a\r\nAuthorization: ${parent.token}\r\n` +
+        `Content-Type: multipart/form-data; boundary=${BOUNDARY}\r\nContent-Length: ${50 * 1024 * 1024}\r\n\r\n`,
+    );
+    expect(answer).toMatch(/^HTTP\/1\.1 413 /);
+    expect(answer).toContain(UPLOAD_TOO_LARGE);
+  });
+
+  it("takes the largest image with its form around it", async () => {
+    const largest = padded(tinyPng(), MAX_IMAGE_BYTES);
+    expect((await upload(largest, "largest.png")).envelope).toMatchObject({
+      success: true,
+      message: "上传成功",
+    });
+  });
+});
+
+describe("an upload racing the deletion of its account", () => {
+  const uploadsDir = () => path.join(server.dataDir, "uploads");
+
+  /** Files in the uploads folder that no upload row names. */
+  function orphans(): string[] {
+    const db = new Database(path.join(server.dataDir, DATABASE_FILE), { readonly: true });
+    try {
+      const rows = db.prepare("SELECT file_name AS fileName FROM uploads").all() as { fileName: string }[];
+      const known = new Set(rows.map((row) => row.fileName));
+      const files = fs.existsSync(uploadsDir()) ? fs.readdirSync(uploadsDir()) : [];
+      return files.filter((name) => !known.has(name));
+    } finally {
+      db.close();
+    }
+  }
+
+  const deleteAccount = (token: string) => server.call("user/deleteAccount", {}, token);
+
+  it("refuses the upload whose account went while its body came, leaving no file", async () => {
+    const { token } = await server.visitor("device-race-slow");
+    const form = Buffer.concat([
+      Buffer.from(
+        '--b\r\nContent-Disposition: form-data; name="image"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n',
+      ),
+      TINY_JPEG,
+      Buffer.from("\r\n"),
+    ]);
+    const { port } = new URL(server.url);
+    const answer = new Promise<{ status: number; text: string }>((resolve, reject) => {
+      const request = http.request(
+        {
+          host: "127.0.0.1",
+          port,
+          method: "POST",
+          path: "/api/portal/edu/baby/uploadBabyImage",
+          headers: { authorization: token, "content-type": "multipart/form-data; boundary=b" },
+        },
+        (response) => {
+          const chunks: Buffer[] = [];
+          response.on("data", (chunk: Buffer) => chunks.push(chunk));
+          response.on("end", () =>
+            resolve({ status: response.statusCode ?? 0, text: Buffer.concat(chunks).toString("utf8") }),
+          );
+        },
+      );
+      request.on("error", reject);
+      // The rest of the body comes only once the server is reading it and the account is gone.
+      request.write(form, () => setTimeout(finish, 200));
+      const finish = () =>
+        void deleteAccount(token).then((deleted) => {
+          expect(deleted.envelope.success).toBe(true);
+          request.end("--b--\r\n");
+        }, reject);
+    });
+    const { status, text } = await answer;
+    expect(status).toBe(200);
+    expect(JSON.parse(text)).toMatchObject({ code: 987654321, success: false });
+    expect(orphans()).toEqual([]);
+  });
+
+  // A hundred rounds of three requests each: a minute at most, on a machine busy with the journeys.
+  it("never answers 5xx nor leaves a file behind, however the two interleave", async () => {
+    const RACES = 100;
+    // Large enough that its body is still arriving when the deletion comes, in some of the races.
+    const image = padded(TINY_JPEG, 512 * 1024);
+    const statuses: number[] = [];
+    let refused = 0;
+    for (let race = 0; race < RACES; race++) {
+      const { token } = await server.visitor(`device-race-${race}`);
+      const [uploaded, deleted] = await Promise.all([
+        upload(image, "a.jpg", token),
+        new Promise((resolve) => setTimeout(resolve, race % 5)).then(() => deleteAccount(token)),
+      ]);
+      statuses.push(uploaded.status, deleted.status);
+      if (uploaded.envelope.code === 987654321) refused += 1;
+    }
+    const serverErrors = statuses.filter((status) => status >= 500).length;
+    const left = orphans();
+    console.info(
+      `upload against account deletion: ${RACES} races (${refused} uploads refused as signed out), ` +
+        `${serverErrors} answered 5xx, ${left.length} orphan files`,
+    );
+    expect(serverErrors).toBe(0);
+    expect(left).toEqual([]);
+  }, 120_000);
 });

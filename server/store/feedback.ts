@@ -25,6 +25,13 @@ export function addFeedback(
   );
 }
 
+export function countFeedback(db: Db, accountId: number): number {
+  const row = statement(db, "SELECT COUNT(*) AS count FROM feedback WHERE account_id = ?").get(accountId) as {
+    count: number;
+  };
+  return row.count;
+}
+
 /** Oldest first. */
 export function listFeedback(db: Db): Feedback[] {
   return statement(

@@ -26,3 +26,7 @@ export function storeToken(
     ).run(tokenHash, accountId, times.now, times.expiresAt);
   })();
 }
+
+export function dropToken(db: Db, tokenHash: string): void {
+  statement(db, "DELETE FROM tokens WHERE token_hash = ?").run(tokenHash);
+}

@@ -9,11 +9,18 @@ export interface UploadRecord {
   size: number;
 }
 
-export function recordUpload(db: Db, upload: UploadRecord, now: number): void {
-  statement(
-    db,
-    "INSERT INTO uploads (file_name, account_id, content_type, size, created_at) VALUES (?, ?, ?, ?, ?)",
-  ).run(upload.fileName, upload.accountId, upload.contentType, upload.size, now);
+/**
+ * Records the upload and runs `writeFile` in the same transaction: the row is refused for an
+ * account that is gone before any file is written, and a failed write takes the row back.
+ */
+export function recordUpload(db: Db, upload: UploadRecord, now: number, writeFile: () => void): void {
+  db.transaction(() => {
+    statement(
+      db,
+      "INSERT INTO uploads (file_name, account_id, content_type, size, created_at) VALUES (?, ?, ?, ?, ?)",
+    ).run(upload.fileName, upload.accountId, upload.contentType, upload.size, now);
+    writeFile();
+  })();
 }
 
 /** The account's uploads, newest first. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isSwitchedOn, settings } from "./settings";
+import { isSetOn, isSwitchedOn, settings } from "./settings";
 
 describe("a switch setting", () => {
   it.each([
@@ -18,5 +18,24 @@ describe("a switch setting", () => {
 
   it("leaves deletion on when nothing is set", () => {
     expect(settings.dataDeletion).toBe(true);
+  });
+});
+
+describe("a switch that is off unless set", () => {
+  it.each([
+    [undefined, false],
+    ["", false],
+    ["0", false],
+    ["off", false],
+    ["yes please", false],
+    ["1", true],
+    [" On ", true],
+    ["TRUE", true],
+  ])("%j is %s", (value, on) => {
+    expect(isSetOn(value)).toBe(on);
+  });
+
+  it("leaves the sign-out call off when nothing is set", () => {
+    expect(settings.signOutCall).toBe(false);
   });
 });

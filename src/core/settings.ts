@@ -15,6 +15,12 @@ export function isSwitchedOn(value: string | undefined): boolean {
   return setting === undefined || setting === "" || !["0", "false", "off"].includes(setting);
 }
 
+/** A switch that is off unless set to "1", "true" or "on" (any case, blanks around ignored). */
+export function isSetOn(value: string | undefined): boolean {
+  const setting = value?.trim().toLowerCase();
+  return setting !== undefined && ["1", "true", "on"].includes(setting);
+}
+
 function pageOrigin(): string {
   // Outside a browser (Node tests) there is no page, so the reference backend's address.
   const page = (globalThis as { location?: { origin: string } }).location;
@@ -46,6 +52,11 @@ export const settings = {
    * backend without the two deletion calls.
    */
   dataDeletion: isSwitchedOn(text("VITE_DATA_DELETION")),
+  /**
+   * "退出登录" also asks the backend to revoke the signed-out account's token; off, so that an
+   * operator's backend without that call is never sent it.
+   */
+  signOutCall: isSetOn(text("VITE_SIGN_OUT_CALL")),
   /** Diagnostic lines are written in development and test builds only. */
   debugLogging: env.DEV === true || env.MODE === "test" || text("VITE_DEBUG_LOG") === "1",
 } as const;

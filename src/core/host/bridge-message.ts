@@ -37,6 +37,14 @@ export interface InvalidMessage {
 
 export type DecodedMessage = BridgeMessage | InvalidMessage;
 
+/**
+ * The longest host message text the module reads, in UTF-16 units. No message the host sends
+ * comes near it (the longest, a device description, is a few hundred characters); a longer one is
+ * dropped before it is parsed, so that a runaway host cannot hold the page's thread. The module's
+ * own messages have no such bound: a shared picture travels in one.
+ */
+export const MAX_MESSAGE_LENGTH = 64 * 1024;
+
 export function isMessageId(value: unknown): value is number {
   return typeof value === "number" && Number.isSafeInteger(value) && value > 0;
 }
@@ -97,10 +105,19 @@ export function decodeMessage(json: unknown): DecodedMessage {
   return { kind: "call", id, channel, method, argument };
 }
 
-/** Decodes what a transport delivered: it must be a JSON text of a message. */
-export function parseMessage(data: unknown): DecodedMessage {
+/**
+ * Decodes what a transport delivered: it must be a JSON text of a message, and not longer than
+ * `maxLength` when that is given.
+ */
+export function parseMessage(data: unknown, maxLength = Number.POSITIVE_INFINITY): DecodedMessage {
   if (typeof data !== "string")
     return { kind: "invalid", reason: `message is ${describeKind(data)}, not a text` };
+  if (data.length > maxLength) {
+    return {
+      kind: "invalid",
+      reason: `message is ${data.length} characters, over the ${maxLength} the bridge reads`,
+    };
+  }
   let json: unknown;
   try {
     json = JSON.parse(data);

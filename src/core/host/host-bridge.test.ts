@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { MethodCall } from "../platform/method-channel";
 import { logger } from "../util/logger";
+import { MAX_MESSAGE_LENGTH } from "./bridge-message";
 import { HostBridge, type NavigationHandler, PlatformCallError } from "./host-bridge";
 import type { BridgeTransport } from "./transports";
 
@@ -157,6 +158,42 @@ describe("malformed and unexpected messages", () => {
     await flush();
     expect(transport.sent).toEqual([]);
     expect(lines.length).toBeGreaterThan(0);
+  });
+
+  describe("the length of a message", () => {
+    /** A "oneKeyFailed" call whose JSON text is exactly `length` characters long. */
+    function oneKeyFailedOf(length: number): string {
+      const empty = JSON.stringify({
+        kind: "call",
+        id: 5,
+        channel: "com.cc.flutter.native",
+        method: "oneKeyFailed",
+        argument: "",
+      });
+      const text = empty.replace('"argument":""', `"argument":"${"x".repeat(length - empty.length)}"`);
+      expect(text).toHaveLength(length);
+      return text;
+    }
+
+    it.each([
+      ["a message of the longest length read", MAX_MESSAGE_LENGTH, true],
+      ["a message one character longer", MAX_MESSAGE_LENGTH + 1, false],
+      ["a message of 20 MB", 20 * 1024 * 1024, false],
+    ])("passes on %s only when it is within the bound", async (_name, length, passed) => {
+      const { transport, bridge } = setUp();
+      const handler = vi.fn(async () => null);
+      bridge.nativeChannel.setMethodCallHandler(handler);
+      const parse = vi.spyOn(JSON, "parse");
+      transport.deliver(oneKeyFailedOf(length));
+      const parsedLengths = parse.mock.calls.map(([text]) => String(text).length);
+      parse.mockRestore();
+      await flush();
+      expect(handler).toHaveBeenCalledTimes(passed ? 1 : 0);
+      // Dropped before it is parsed; a reply, when due, is to a call the bridge could read.
+      expect(parsedLengths.includes(length)).toBe(passed);
+      expect(transport.replies()).toEqual(passed ? [{ kind: "reply", id: 5, result: null }] : []);
+      if (!passed) expect(lines.some((line) => line.includes(`over the ${MAX_MESSAGE_LENGTH}`))).toBe(true);
+    });
   });
 
   it("survives a transport that fails to send", async () => {

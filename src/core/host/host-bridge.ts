@@ -13,7 +13,13 @@
  */
 import type { MethodCallHandler, MethodChannel } from "../platform/method-channel";
 import { logger } from "../util/logger";
-import { type CallMessage, encodeMessage, parseMessage, type ReplyMessage } from "./bridge-message";
+import {
+  type CallMessage,
+  encodeMessage,
+  MAX_MESSAGE_LENGTH,
+  parseMessage,
+  type ReplyMessage,
+} from "./bridge-message";
 import { NATIVE_CHANNEL, NAVIGATION_CHANNEL, PLATFORM_CHANNEL, type PlatformMethodToHost } from "./protocol";
 import type { BridgeTransport } from "./transports";
 
@@ -147,7 +153,7 @@ export class HostBridge {
   }
 
   private receive(data: unknown): void {
-    const message = parseMessage(data);
+    const message = parseMessage(data, MAX_MESSAGE_LENGTH);
     switch (message.kind) {
       case "invalid":
         logger.warn("lq bridge ignored a malformed message: ", message.reason);

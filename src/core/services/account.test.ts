@@ -61,6 +61,7 @@ describe("account requests", () => {
     ["getInviteCode", (s) => s.getInviteCode(), "/api/portal/dist/getInviteCode", ""],
     ["getBindInviteCode", (s) => s.getBindInviteCode(), "/api/portal/dist/getBindInviteCode", ""],
     ["bindInviteCode", (s) => s.bindInviteCode("ABC123"), "/api/portal/dist/bind", '{"inviteCode":"ABC123"}'],
+    ["logout", (s) => s.logout(), "/api/portal/user/logout", "{}"],
     ["deleteAccount", (s) => s.deleteAccount(), "/api/portal/user/deleteAccount", "{}"],
   ])("%s posts its body to its path", async (_name, call, path, body) => {
     await call(fx.service);

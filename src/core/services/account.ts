@@ -102,6 +102,11 @@ export async function bindInviteCode(
   return ctx.http.postJsonAsyncForResult("/api/portal/dist/bind", { inviteCode });
 }
 
+/** Revokes the signed-in account's token at the backend; the envelope tells whether it was done. */
+export async function logout(ctx: ServiceContext): Promise<HttpResult | undefined> {
+  return ctx.http.postJsonAsyncForResult("/api/portal/user/logout", {});
+}
+
 /** Deletes the signed-in account with all its data; the envelope tells whether it was done. */
 export async function deleteAccount(ctx: ServiceContext): Promise<HttpResult | undefined> {
   return ctx.http.postJsonAsyncForResult("/api/portal/user/deleteAccount", {});

@@ -125,6 +125,10 @@ export class AllService {
     return this.ctx.wechatAuth.take(state);
   }
 
+  logout(): Promise<HttpResult | undefined> {
+    return account.logout(this.ctx);
+  }
+
   deleteAccount(): Promise<HttpResult | undefined> {
     return account.deleteAccount(this.ctx);
   }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { AdIdResult, RawDeviceInfo } from "../platform/device-info";
 import { installPlatform, resetPlatform } from "../platform/platform";
 import { androidDevice, fakePlatform, iosDevice } from "../testing/fake-platform";
-import { AppUtil } from "./app-util";
+import { AppUtil, loggedDeviceId } from "./app-util";
 
 async function initWith(device: RawDeviceInfo): Promise<AppUtil> {
   installPlatform(fakePlatform(device));
@@ -22,7 +22,7 @@ describe("AppUtil.init", () => {
     expect(app).toMatchObject({ appVersion: "1.2.3", deviceName: "ios_iPhone14,2", deviceId: "IDFV-1" });
     expect(app.deviceInfo).toBe(
       "name:iPhone,systemName:iOS,systemVersion:17.2,model:iPhone,localizedModel:iPhone," +
-        "identifierForVendor:IDFV-1,isPhysicalDevice:true",
+        `identifierForVendor:${loggedDeviceId("IDFV-1")},isPhysicalDevice:true`,
     );
     expect(app.androidMd5).toBe("");
     expect(app.sdkInt).toBeUndefined();
@@ -34,8 +34,21 @@ describe("AppUtil.init", () => {
     expect(app.deviceInfo).toBe(
       "board:board1,bootloader:boot1,brand:HONOR,device:dev1,display:disp1,fingerprint:fp1,hardware:hw1," +
         "host:host1,id:build1,manufacturer:maker1,model:model1,product:prod1,tags:release-keys,type:user," +
-        "isPhysicalDevice:false,androidId:android-id-1",
+        `isPhysicalDevice:false,androidId:${loggedDeviceId("android-id-1")}`,
     );
+  });
+
+  it.each([
+    ["an iOS device", iosDevice(), "IDFV-1"],
+    ["an Android device", androidDevice(), "android-id-1"],
+  ])("describes %s for the remote log by a digest of its id, never the id", async (_, device, id) => {
+    const app = await initWith(device);
+    expect(app.deviceId).toBe(id);
+    expect(app.deviceInfo).not.toContain(id);
+    expect(app.deviceInfo).toContain(loggedDeviceId(id));
+    expect(loggedDeviceId(id)).toMatch(/^md5:[0-9a-f]{32}$/);
+    // Not the plain digest, which `x-imei` may carry when no advertising id is found.
+    expect(loggedDeviceId(id)).not.toContain(app.generateMD5(id));
   });
 
   const md5 = (text: string) => AppUtil.instance.generateMD5(text);

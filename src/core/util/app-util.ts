@@ -12,6 +12,15 @@ export type DeviceOs = "android" | "ios" | "web";
 /** Advertising ids are asked for only from this API level on. */
 const FIRST_AD_ID_SDK = 29;
 
+/**
+ * The device id as the description (which goes to the remote log with every line) names it: its
+ * digest, so that a log reader can tell devices apart and find a given device's lines, but cannot
+ * sign in as the device's visitor, which the id itself would allow.
+ */
+export function loggedDeviceId(deviceId: string): string {
+  return deviceId === "" ? "" : `md5:${md5(`lesuan-log-device:${deviceId}`)}`;
+}
+
 export function iosDeviceDescription(info: IosDeviceInfo): string {
   return [
     `name:${info.name}`,
@@ -19,7 +28,7 @@ export function iosDeviceDescription(info: IosDeviceInfo): string {
     `systemVersion:${info.systemVersion}`,
     `model:${info.model}`,
     `localizedModel:${info.localizedModel}`,
-    `identifierForVendor:${info.identifierForVendor}`,
+    `identifierForVendor:${loggedDeviceId(info.identifierForVendor)}`,
     `isPhysicalDevice:${info.isPhysicalDevice}`,
   ].join(",");
 }
@@ -41,12 +50,16 @@ export function androidDeviceDescription(info: AndroidDeviceInfo): string {
     `tags:${info.tags}`,
     `type:${info.type}`,
     `isPhysicalDevice:${info.isPhysicalDevice}`,
-    `androidId:${info.androidId}`,
+    `androidId:${loggedDeviceId(info.androidId)}`,
   ].join(",");
 }
 
 export function webDeviceDescription(info: WebDeviceInfo): string {
-  return [`userAgent:${info.userAgent}`, `language:${info.language}`, `deviceId:${info.deviceId}`].join(",");
+  return [
+    `userAgent:${info.userAgent}`,
+    `language:${info.language}`,
+    `deviceId:${loggedDeviceId(info.deviceId)}`,
+  ].join(",");
 }
 
 /**

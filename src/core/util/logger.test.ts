@@ -18,6 +18,10 @@ describe("maskSecrets", () => {
     ],
     ["a header pair", "Authorization: abcdefghijkl", "Authorization: abcd****(12)"],
     ["a short value", '{"code":"12"}', '{"code":"****"}'],
+    // Cut by UTF-16 units, the kept part would end in half an emoji, shown as "�" in the log.
+    ["a name with an emoji across the cut", '{"username":"abc😀xyz"}', '{"username":"abc😀****(7)"}'],
+    ["a name of emoji only", '{"username":"😀😀😀😀😀"}', '{"username":"😀😀😀😀****(5)"}'],
+    ["four emoji, which are four characters", '{"username":"😀😀😀😀"}', '{"username":"****"}'],
   ])("masks %s", (_what, text, masked) => {
     expect(maskSecrets(text)).toBe(masked);
   });

@@ -10,10 +10,12 @@ const SECRET_KEYS =
   /("(?:authorization|accesstoken|token|verifycode|password|code|mobile|phone|iphonenumber|username)"\s*:\s*)"([^"]*)"/gi;
 const AUTH_HEADER = /(authorization\s*[:=]\s*)([^\s,;}&]+)/gi;
 
+/** The first four characters and the length; counted in code points, so no emoji is cut in half. */
 export function maskValue(value: string): string {
   if (value === "") return "";
-  if (value.length <= 4) return "****";
-  return `${value.slice(0, 4)}****(${value.length})`;
+  const characters = Array.from(value);
+  if (characters.length <= 4) return "****";
+  return `${characters.slice(0, 4).join("")}****(${characters.length})`;
 }
 
 /** Masks credential values in a log text: JSON members and `Authorization: …` pairs. */

@@ -23,6 +23,7 @@ import { visitorAuthData } from "../../components/visitor-sign-in";
 import { initUsrData } from "./account-data";
 import { ACCOUNT_DELETION_TEXTS, deleteAccountAndSignOut } from "./account-deletion";
 import { bindingOutcome, INVITE_FIELD_MAX_LENGTH, inviteRow, inviteTap } from "./invite-binding";
+import { revokeSignedOutToken } from "./sign-out-call";
 import "./game-logged-page.css";
 import { currentPlatformRules } from "../../../core/session/platform-rules";
 
@@ -94,6 +95,8 @@ export function GameLoggedPage(_props: PageProps<"GameLoggedPage">) {
         void showDefaultDialog(layers, TEXTS.logoutFailedTitle, TEXTS.logoutFailedMessage);
         return;
       }
+      // Before the session takes the visitor: the call carries the signed-out account's token.
+      await revokeSignedOutToken(AllService.instance);
       await session.popRoute(navigator);
       await session.notifyToken(authData);
     } finally {
