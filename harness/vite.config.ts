@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
 
@@ -9,6 +10,11 @@ export default defineConfig({
   root: harnessRoot,
   base: "/simulator/",
   envDir: projectRoot,
+  define: {
+    "import.meta.env.VITE_SIMULATOR_BUNDLED_VERSION": JSON.stringify(
+      (JSON.parse(readFileSync(`${projectRoot}/package.json`, "utf8")) as { version: string }).version,
+    ),
+  },
   build: {
     outDir: fileURLToPath(new URL("../dist/simulator", import.meta.url)),
     emptyOutDir: true,

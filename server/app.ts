@@ -30,6 +30,7 @@ import { registerDeletionRoutes } from "./routes/deletion";
 import { registerDevRoutes } from "./routes/dev";
 import { registerDistRoutes } from "./routes/dist";
 import { registerReportRoutes } from "./routes/report";
+import { registerUpdateRoutes } from "./routes/updates";
 import { type LogLevel, PROJECT_ROOT } from "./settings";
 import { registerStatic } from "./static";
 import { addReferenceData } from "./store/reference-data";
@@ -59,6 +60,10 @@ export interface StartOptions {
   requestTimeoutMs?: number;
   /** Default: a secret generated into `dataDir` on first start. */
   smsCodeSecret?: string | undefined;
+  /** Default none: only dev mode publishes module packages. */
+  updateOperatorToken?: string | undefined;
+  /** Default none: published packages' signatures are left to the hosts. */
+  updatePublicKey?: string | undefined;
   /** Default "full". */
   profile?: BackendProfile;
 }
@@ -105,6 +110,7 @@ export async function buildServer(options: StartOptions): Promise<BuiltServer> {
       maxAgeMs: options.logRetentionMs ?? DEFAULT_LIMITS.logRetentionMs,
       maxLines: options.maxLogLines ?? DEFAULT_LIMITS.maxLogLines,
     },
+    updates: { operatorToken: options.updateOperatorToken, publicKey: options.updatePublicKey },
     profile: options.profile ?? "full",
   };
 
@@ -163,9 +169,11 @@ export async function buildServer(options: StartOptions): Promise<BuiltServer> {
   registerDistRoutes(ctx, routes);
   registerCommonRoutes(ctx, routes);
   registerDeletionRoutes(ctx, routes);
-  if (devMode) registerDevRoutes(app, ctx);
+  await registerUpdateRoutes(app, ctx);
+  const staticDir = options.staticDir ?? path.join(PROJECT_ROOT, "dist");
+  if (devMode) registerDevRoutes(app, ctx, staticDir);
   await registerStatic(app, {
-    staticDir: options.staticDir ?? path.join(PROJECT_ROOT, "dist"),
+    staticDir,
     uploadsDir: ctx.uploadsDir,
     simulator: devMode,
   });

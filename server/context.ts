@@ -23,5 +23,7 @@ export interface AppContext {
   rateLimits: RateLimits;
   maxBabiesPerAccount: number;
   logRetention: { maxAgeMs: number; maxLines: number };
+  /** Module package channels: who may publish, and the key published packages must be signed with. */
+  updates: { operatorToken: string | undefined; publicKey: string | undefined };
   profile: BackendProfile;
 }

@@ -19,6 +19,8 @@ describe("settings", () => {
       maxLogLines: 200_000,
       requestTimeoutMs: 30_000,
       smsCodeSecret: undefined,
+      updateOperatorToken: undefined,
+      updatePublicKey: undefined,
       profile: "full",
     });
   });
@@ -45,6 +47,8 @@ describe("settings", () => {
       LOG_MAX_LINES: "1000",
       REQUEST_TIMEOUT_S: "1.5",
       SMS_CODE_SECRET: "s".repeat(40),
+      UPDATE_OPERATOR_TOKEN: "t".repeat(40),
+      UPDATE_PUBLIC_KEY: Buffer.alloc(32, 7).toString("base64"),
       BACKEND_PROFILE: "minimal",
     });
     expect(settings).toEqual({
@@ -62,6 +66,8 @@ describe("settings", () => {
       maxLogLines: 1000,
       requestTimeoutMs: 1500,
       smsCodeSecret: "s".repeat(40),
+      updateOperatorToken: "t".repeat(40),
+      updatePublicKey: Buffer.alloc(32, 7).toString("base64"),
       profile: "minimal",
     });
   });
@@ -77,6 +83,8 @@ describe("settings", () => {
     { MAX_BABIES: "0" },
     { LOG_RETENTION_DAYS: "0" },
     { REQUEST_TIMEOUT_S: "-5" },
+    { UPDATE_OPERATOR_TOKEN: "short" },
+    { UPDATE_PUBLIC_KEY: "c2hvcnQ=" },
     { BACKEND_PROFILE: "lean" },
   ])("refuses %o with a message naming the setting", (env) => {
     expect(() => readSettings(env)).toThrow(Object.keys(env)[0]);

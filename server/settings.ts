@@ -32,6 +32,10 @@ export interface ServerSettings {
   requestTimeoutMs: number;
   /** Keys the SMS code hashes; when unset, a secret generated into `dataDir` on first start. */
   smsCodeSecret: string | undefined;
+  /** Publishing, staging and pulling module packages needs it (`Authorization: Bearer …`); without it only dev mode publishes. */
+  updateOperatorToken: string | undefined;
+  /** Base64 of the 32 raw bytes of the Ed25519 key packages must be signed with to be published; unchecked when unset. */
+  updatePublicKey: string | undefined;
   /** How much the answers hold: everything (`full`) or only what the contract promises (`minimal`). */
   profile: BackendProfile;
 }
@@ -115,12 +119,22 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
       positiveNumber("REQUEST_TIMEOUT_S", env.REQUEST_TIMEOUT_S, DEFAULT_LIMITS.requestTimeoutMs / 1000) *
       1000,
     smsCodeSecret: secret("SMS_CODE_SECRET", env.SMS_CODE_SECRET),
+    updateOperatorToken: secret("UPDATE_OPERATOR_TOKEN", env.UPDATE_OPERATOR_TOKEN),
+    updatePublicKey: publicKey("UPDATE_PUBLIC_KEY", env.UPDATE_PUBLIC_KEY),
     profile,
   };
 }
 
 function withoutUnset<T extends object>(values: { [K in keyof T]: T[K] | undefined }): Partial<T> {
   return Object.fromEntries(Object.entries(values).filter(([, value]) => value !== undefined)) as Partial<T>;
+}
+
+function publicKey(name: string, raw: string | undefined): string | undefined {
+  const value = text(raw);
+  if (value !== undefined && Buffer.from(value, "base64").length !== 32) {
+    throw new SettingsError(`${name} must be the base64 of a 32-byte Ed25519 public key`);
+  }
+  return value;
 }
 
 function secret(name: string, raw: string | undefined): string | undefined {

@@ -9,4 +9,7 @@ const moduleUrl =
 export const harnessSettings = {
   /** Where the module is loaded from; its origin is the only one the simulator talks to. */
   moduleUrl,
+  /** The version of the module bundled with the simulated app (the project's version). */
+  bundledVersion:
+    typeof env.VITE_SIMULATOR_BUNDLED_VERSION === "string" ? env.VITE_SIMULATOR_BUNDLED_VERSION : "?",
 } as const;

@@ -13,6 +13,7 @@ import { isPreviewable, type Orientation, type SharedPicture, UNKNOWN_HOST_METHO
 import { type LogRecord, maskForDisplay, maskReplyForDisplay } from "./message-log";
 import { type HostEvent, ModuleGoneError, type OneTapMode, SimulatedHost } from "./simulated-host";
 import type { SimulatorApi } from "./simulator-api";
+import { SimulatorUpdates } from "./updates/simulator-updates";
 
 function element<T extends HTMLElement>(id: string, type: new () => T): T {
   const found = document.getElementById(id);
@@ -48,6 +49,7 @@ const moduleUrl = new URL(harnessSettings.moduleUrl, location.href);
 const moduleOrigin = moduleUrl.origin;
 const storage = openLocalPreferences(window);
 const seeds = new DeviceSeedStore(storage, () => randomUuid(crypto));
+const updates = new SimulatorUpdates({ deviceId: () => seeds.current(), reload: () => loadModule() });
 
 let frame: HTMLIFrameElement | null = null;
 let closed = false;
@@ -152,7 +154,7 @@ function loadModule(): void {
   setStatus("Loading the module…");
   const next = document.createElement("iframe");
   next.title = "乐算岛 module";
-  next.src = moduleUrl.href;
+  updates.load(next, moduleUrl);
   frame = next;
   hideModule("module loading hidden");
   phone.append(next);
@@ -202,6 +204,7 @@ function onHostEvent(event: HostEvent): void {
   switch (event.type) {
     case "ready":
       setStatus(frame?.hidden === false ? "module ready" : "module ready, hidden");
+      updates.started();
       ready.resolve();
       return;
     case "orientation":
@@ -414,3 +417,5 @@ const api: SimulatorApi = {
 window.simulator = api;
 
 loadModule();
+// The update check never holds up the open; what it brings opens next time.
+void updates.check();

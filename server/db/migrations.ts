@@ -164,10 +164,47 @@ export const migrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 5,
+    name: "module package channels: releases, their files, failed starts",
+    sql: `
+      CREATE TABLE update_releases (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        channel TEXT NOT NULL,
+        version TEXT NOT NULL,
+        protocol_version INTEGER NOT NULL,
+        min_host_protocol INTEGER NOT NULL,
+        manifest BLOB NOT NULL,
+        signature TEXT NOT NULL,
+        rollout_percent INTEGER NOT NULL CHECK (rollout_percent BETWEEN 0 AND 100),
+        published_at INTEGER NOT NULL,
+        pulled_at INTEGER
+      );
+      CREATE INDEX update_releases_by_channel ON update_releases (channel, id);
+
+      CREATE TABLE update_files (
+        release_id INTEGER NOT NULL REFERENCES update_releases (id),
+        path TEXT NOT NULL,
+        bytes BLOB NOT NULL,
+        PRIMARY KEY (release_id, path)
+      ) WITHOUT ROWID;
+
+      CREATE TABLE update_failures (
+        release_id INTEGER NOT NULL REFERENCES update_releases (id),
+        device TEXT NOT NULL,
+        reason TEXT NOT NULL,
+        reported_at INTEGER NOT NULL,
+        PRIMARY KEY (release_id, device)
+      ) WITHOUT ROWID;
+    `,
+  },
 ];
 
 /** Tables that hold data (everything but the migration record), children before parents. */
 export const DATA_TABLES = [
+  "update_failures",
+  "update_files",
+  "update_releases",
   "ad_devices",
   "logs",
   "feedback",

@@ -57,6 +57,11 @@ export const Code = {
   feedbackInvalid: 40_001,
   settingQueryInvalid: 40_002,
   feedbackLimitReached: 40_003,
+  updateChannelInvalid: 50_001,
+  releaseNotFound: 50_002,
+  releasePulled: 50_003,
+  packageRefused: 50_004,
+  publishingRefused: 50_005,
   devNothingFound: 90_001,
 } as const;
 

@@ -107,6 +107,31 @@ export function decodeManifest(json: unknown): PackageManifest {
   };
 }
 
+const FILE_TYPES: Readonly<Record<string, string>> = {
+  html: "text/html; charset=utf-8",
+  js: "text/javascript; charset=utf-8",
+  mjs: "text/javascript; charset=utf-8",
+  css: "text/css; charset=utf-8",
+  json: "application/json; charset=utf-8",
+  svg: "image/svg+xml",
+  png: "image/png",
+  jpg: "image/jpeg",
+  jpeg: "image/jpeg",
+  webp: "image/webp",
+  gif: "image/gif",
+  ico: "image/x-icon",
+  woff2: "font/woff2",
+  woff: "font/woff",
+  txt: "text/plain; charset=utf-8",
+  wasm: "application/wasm",
+};
+
+/** The content type a package file is served with, by its name. */
+export function packageFileType(path: string): string {
+  const extension = path.slice(path.lastIndexOf(".") + 1).toLowerCase();
+  return FILE_TYPES[extension] ?? "application/octet-stream";
+}
+
 /** Parses and decodes a manifest's bytes. */
 export function parseManifest(bytes: Uint8Array): PackageManifest {
   let json: unknown;
