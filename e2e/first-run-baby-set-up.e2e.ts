@@ -115,6 +115,22 @@ describe("the first-run baby set-up", () => {
   it("stays on the page with everything kept when the save fails, and saves on the next try", async () => {
     const frame = await openFirstRunWizard("13800138001");
     await walkToPetPage(frame);
+    // A refusal names the backend's reason after the page's own text.
+    const refusal = { code: 20002, success: false, message: "名字里不能有表情", data: null };
+    await world.journey.context.route("**/api/portal/edu/baby/updateBaby", (route) =>
+      route.fulfill({ contentType: "application/json", body: JSON.stringify(refusal) }),
+    );
+    try {
+      await frame.getByRole("button", { name: "下一步" }).click();
+      const refused = frame.getByRole("alertdialog", { name: "保存失败" });
+      await refused.waitFor();
+      expect(await refused.textContent()).toContain("宝宝信息没有保存成功: 名字里不能有表情");
+      await refused.getByRole("button", { name: "确定" }).click();
+      await refused.waitFor({ state: "detached" });
+      await expectTopPage(frame, "FirstPetSettingPage");
+    } finally {
+      await world.journey.context.unroute("**/api/portal/edu/baby/updateBaby");
+    }
     await world.journey.context.route("**/api/portal/edu/baby/updateBaby", (route) => route.abort("failed"));
     try {
       await world.simulator.clearMessages();

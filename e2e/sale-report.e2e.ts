@@ -224,7 +224,8 @@ describe("the distribution report", () => {
     await world.simulator.waitForMessage("share.file");
     await frame.getByRole("button", { name: "返回" }).click();
     await dialog.waitFor();
-    await frame.locator(".dialog-frame__barrier").click({ position: { x: 5, y: 5 } });
+    // The dialog fills the screen's height: its own button closes it.
+    await dialog.getByRole("button", { name: "关闭" }).click();
     await dialog.waitFor({ state: "detached" });
     await frame.getByRole("button", { name: "返回" }).click();
     await expect.poll(() => simulator.page.evaluate(() => window.simulator?.closed)).toBe(true);

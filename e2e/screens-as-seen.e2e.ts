@@ -4,34 +4,112 @@
  * what is drawn on top at its centre and takes taps on a fingertip's area, dialogs and sheets lie
  * inside the screen, and square pictures stay square.
  */
-import { beforeAll, describe, it } from "vitest";
+import type { Frame } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
 import { LANGUAGES } from "../src/core/i18n/language";
 import { expectAsSeen } from "./support/as-seen";
-import { reachScreensIn, SCREEN_SIZES, SCREENS } from "./support/screens";
+import { reachScreensIn, SCREEN_SIZES, SCREENS, type Screen } from "./support/screens";
 import { simulatorJourney } from "./support/simulator";
 
 const world = simulatorJourney();
+
+beforeAll(async () => {
+  // Room for the simulator's phone held upright, as the report and the poster turn it.
+  await world.simulator.page.setViewportSize({ width: 1280, height: 1100 });
+});
 
 /** The screens looked at here; the contact sheet (`npm run shots`) draws all of them. */
 const LOOKED_AT = new Set([
   "consent",
   "sign-in",
   "phone-sign-in",
+  "wizard-name",
   "wizard-gender",
+  "wizard-birthday",
+  "wizard-birthday-picker",
+  "wizard-head",
   "wizard-pet",
+  "chooser",
+  "chooser-gate",
   "parent-study",
   "parent-delete",
   "parent-settings",
+  "parent-daily-limit",
   "parent-feedback",
   "parent-help",
   "account",
   "report",
+  "report-share",
   "sale-invite",
   "sale-rules",
   "sale-report",
   "poster",
   "poster-share",
 ]);
+
+async function onEachSize(frame: Frame, look: (size: string) => Promise<void>): Promise<void> {
+  for (const size of SCREEN_SIZES) {
+    await world.simulator.chooseScreen(size);
+    const [long = 0, short = 0] = size.split("x").map(Number);
+    await frame.waitForFunction(
+      ([a, b]) => Math.max(innerWidth, innerHeight) === a && Math.min(innerWidth, innerHeight) === b,
+      [long, short] as const,
+    );
+    // The resize is drawn in the frames after it.
+    await frame.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    await look(size);
+  }
+}
+
+function screenNamed(name: string): Screen {
+  const screen = SCREENS.find((candidate) => candidate.name === name);
+  if (screen === undefined) throw new Error(`no screen named ${name}`);
+  return screen;
+}
+
+describe("the invite poster", () => {
+  it.each(["iOS", "Android"] as const)(
+    "lies whole on the screen beside the share button on %s, turned or not",
+    async (platform) => {
+      await world.simulator.choosePlatform(platform);
+      try {
+        const frame = await screenNamed("poster").reach(world);
+        await onEachSize(frame, async (size) => {
+          const boxes = await frame.evaluate(() => {
+            const box = (selector: string) => {
+              const rect = document.querySelector(selector)?.getBoundingClientRect();
+              return rect === undefined
+                ? null
+                : { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom };
+            };
+            return {
+              poster: box(".sale-share__poster"),
+              share: box(".sale-share__share"),
+              width: innerWidth,
+              height: innerHeight,
+            };
+          });
+          const { poster, share } = boxes;
+          if (poster === null || share === null) throw new Error(`the poster page is not drawn on ${size}`);
+          expect(poster.left, size).toBeGreaterThanOrEqual(-0.5);
+          expect(poster.top, size).toBeGreaterThanOrEqual(-0.5);
+          expect(poster.right, size).toBeLessThanOrEqual(boxes.width + 0.5);
+          expect(poster.bottom, size).toBeLessThanOrEqual(boxes.height + 0.5);
+          const overlaps =
+            share.left < poster.right &&
+            share.right > poster.left &&
+            share.top < poster.bottom &&
+            share.bottom > poster.top;
+          expect(overlaps, `the share button over the poster on ${size}`).toBe(false);
+        });
+      } finally {
+        await world.simulator.choosePlatform("iOS");
+      }
+    },
+  );
+});
 
 describe.each(LANGUAGES)("what a parent sees in %s", (language) => {
   beforeAll(() => reachScreensIn(language));
@@ -40,14 +118,6 @@ describe.each(LANGUAGES)("what a parent sees in %s", (language) => {
     SCREENS.filter((screen) => LOOKED_AT.has(screen.name)).map((screen) => [screen.name, screen] as const),
   )("%s, on every screen size", async (name, screen) => {
     const frame = await screen.reach(world);
-    for (const size of SCREEN_SIZES) {
-      await world.simulator.chooseScreen(size);
-      const [long = 0, short = 0] = size.split("x").map(Number);
-      await frame.waitForFunction(
-        ([a, b]) => Math.max(innerWidth, innerHeight) === a && Math.min(innerWidth, innerHeight) === b,
-        [long, short] as const,
-      );
-      await expectAsSeen(frame, `${name} in ${language} on ${size}`);
-    }
+    await onEachSize(frame, (size) => expectAsSeen(frame, `${name} in ${language} on ${size}`));
   });
 });

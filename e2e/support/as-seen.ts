@@ -41,8 +41,8 @@ export async function faultsAsSeen(frame: Frame): Promise<SeenFault[]> {
     const shown = (element: Element): boolean => {
       const rect = element.getBoundingClientRect();
       if (rect.width < 1 || rect.height < 1) return false;
-      const style = getComputedStyle(element);
-      return style.visibility !== "hidden" && Number(style.opacity) > 0;
+      // Controls only for screen readers (drawn see-through, here or by a box around them) are not seen.
+      return element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
     };
 
     /** Whether an element puts any ink on the screen of its own (not through its children). */

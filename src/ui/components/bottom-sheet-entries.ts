@@ -3,7 +3,7 @@
  * the odd ones, and the cancel button last; sizes in logical pixels.
  */
 
-export const SHEET = {
+const SHEET = {
   backdropWidth: 380,
   backdropHeight: 173,
   entryPitch: 48,

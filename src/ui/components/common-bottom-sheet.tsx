@@ -7,7 +7,7 @@ import { useSyncExternalStore } from "react";
 import { textTable } from "../../core/i18n/texts";
 import { asset } from "../app/assets";
 import type { LayerHost } from "../app/layers/layer-host";
-import { SHEET, sheetEntries, sheetListHeight, sheetListWidth } from "./bottom-sheet-entries";
+import { sheetEntries, sheetListHeight, sheetListWidth } from "./bottom-sheet-entries";
 import { DialogFrame } from "./dialog-frame";
 import { type PrivacyChoice, PrivacySwitch } from "./privacy-switch";
 import "./common-bottom-sheet.css";
@@ -42,17 +42,12 @@ function CommonBottomSheet({ items, privacy, onItemClick, onCancel }: CommonBott
   const buttonBackground = { backgroundImage: `url("${asset("assets/game/share_dialog_cancel_bg.png")}")` };
   return (
     <div className="common-bottom-sheet">
-      <img
-        className="common-bottom-sheet__backdrop"
-        src={asset("assets/game/share_dialog_bg.png")}
-        alt=""
-        style={{ width: SHEET.backdropWidth, height: SHEET.backdropHeight }}
-      />
+      <img className="common-bottom-sheet__backdrop" src={asset("assets/game/share_dialog_bg.png")} alt="" />
       <div
         className="common-bottom-sheet__list"
         style={{
           width: sheetListWidth({ width, height }),
-          maxHeight: sheetListHeight(items.length + (privacy === undefined ? 0 : 1)),
+          minHeight: sheetListHeight(items.length + (privacy === undefined ? 0 : 1)),
         }}
       >
         {privacy !== undefined && <PrivacySwitch {...privacy} />}

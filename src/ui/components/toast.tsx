@@ -8,6 +8,8 @@ import type { LayerHost } from "../app/layers/layer-host";
 import "./toast.css";
 
 const TOP_BY_POSITION = { top: "20%", center: "50%", bottom: "80%" } as const;
+/** High on the screen, where the pages have their titles: a toast must not hide the field it is about. */
+const DEFAULT_POSITION = "top";
 
 export function ToastLayer({ layers }: { layers: LayerHost }) {
   const toast = useSyncExternalStore(layers.subscribe, layers.getToast);
@@ -17,7 +19,7 @@ export function ToastLayer({ layers }: { layers: LayerHost }) {
         <div
           key={toast.id}
           className={toast.options.large === true ? "toast toast--large" : "toast"}
-          style={{ top: TOP_BY_POSITION[toast.options.position ?? "center"] }}
+          style={{ top: TOP_BY_POSITION[toast.options.position ?? DEFAULT_POSITION] }}
         >
           {toast.text}
         </div>

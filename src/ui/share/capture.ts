@@ -205,8 +205,12 @@ export async function capturePicture(
 ): Promise<CapturedPicture> {
   requireOnScreen(element);
   const box = element.getBoundingClientRect();
-  const cssWidth = Math.ceil(box.width);
-  const cssHeight = Math.ceil(box.height);
+  // A box around the element may be scaled to fit the screen; the picture keeps the element's own size.
+  const layoutScale =
+    element instanceof HTMLElement && element.offsetWidth > 0 ? box.width / element.offsetWidth : 1;
+  const unscale = Math.abs(layoutScale - 1) < 0.01 ? 1 : layoutScale;
+  const cssWidth = Math.ceil(box.width / unscale);
+  const cssHeight = Math.ceil(box.height / unscale);
   const size = captureSize(cssWidth, cssHeight, options.pixelRatio ?? window.devicePixelRatio);
   const { domToBlob } = await import("modern-screenshot");
   const blob = await domToBlob(element, {

@@ -51,6 +51,9 @@ const TOGGLE = {
   inactiveTextColor: "#ffffff",
 };
 
+/** The name line stays readable on the smallest phones. */
+const NAME_LINE_MIN_PX = 13;
+
 /** Each language is named in its own language. */
 const LANGUAGE_LABELS = ["language.zh", "language.en"] as const;
 const LANGUAGE_LABEL_LOCALES = LANGUAGES.map(localeOf);
@@ -173,7 +176,10 @@ export function InitShowPage(_props: PageProps<"InitShowPage">) {
       <p
         className="init-show-page__name-line"
         aria-live="polite"
-        style={{ bottom: h(LAYOUT.nameLine.bottom), fontSize: sp(LAYOUT.nameLine.fontSize) }}
+        style={{
+          bottom: h(LAYOUT.nameLine.bottom),
+          fontSize: Math.max(NAME_LINE_MIN_PX, sp(LAYOUT.nameLine.fontSize)),
+        }}
       >
         <span className="init-show-page__name">{nameLineLead(shownName)}</span>
         <span className="init-show-page__level">{shownLevelName}</span>

@@ -96,7 +96,7 @@ function InviteCardLines() {
   ));
 }
 
-/** Shown once when the report opens and again from its rules link; closed by a tap outside it. */
+/** Shown once when the report opens and again from its rules link; closed by its button or a tap outside it. */
 export function showInviteDialog(navigator: NavigationContext, layers: LayerHost): Promise<unknown> {
   return layers.open((close) => (
     <DialogFrame role="dialog" label={DIALOG_TEXTS.inviteDialog} onDismiss={() => close()}>
@@ -104,6 +104,12 @@ export function showInviteDialog(navigator: NavigationContext, layers: LayerHost
         className="invite-dialog"
         style={{ backgroundImage: `url("${asset("assets/game/sale_report_rule_bg.png")}")` }}
       >
+        <ImageButton
+          className="invite-dialog__close"
+          label={DIALOG_TEXTS.close}
+          src={asset("assets/game/parent_identify_unpress.png")}
+          onClick={() => close()}
+        />
         <ImageButton
           className="invite-dialog__rule"
           label={DIALOG_TEXTS.rule}

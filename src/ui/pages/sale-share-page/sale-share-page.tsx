@@ -3,8 +3,7 @@
  * file. The back button lies inside the captured boundary, so the picture shows it too; the share
  * button floats outside it.
  */
-
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { textTable } from "../../../core/i18n/texts";
 import { GlobalUtil } from "../../../core/session/global-util";
 import { AppUtil } from "../../../core/util/app-util";
@@ -17,6 +16,7 @@ import type { PageProps } from "../../app/page-types";
 import { ImageButton } from "../../components/image-button";
 import { ShareIcon } from "../../components/share-icon";
 import { ShareUtil } from "../../share/share-util";
+import { POSTER_SIZE, posterScale } from "./poster-fit";
 import { PosterShare } from "./poster-share";
 import "./sale-share-page.css";
 import { turnScreen } from "../../../core/session/screen-turns";
@@ -29,6 +29,18 @@ const TEXTS = textTable({
   saveFailed: "poster.saveFailed",
   shareFailed: "poster.shareFailed",
 });
+
+function subscribeToResize(onChange: () => void): () => void {
+  window.addEventListener("resize", onChange);
+  return () => window.removeEventListener("resize", onChange);
+}
+
+/** The poster's scale for the screen as it is now held. */
+function usePosterScale(): number {
+  return useSyncExternalStore(subscribeToResize, () =>
+    posterScale({ width: window.innerWidth, height: window.innerHeight }),
+  );
+}
 
 function turnPoster(moment: "posterOpens" | "posterCloses"): void {
   turnScreen(moment).catch((error: unknown) => logger.error("lq 海报页旋转屏幕失败:", error));
@@ -63,27 +75,36 @@ export function SaleSharePage(_props: PageProps<"SaleSharePage">) {
   };
 
   const inviteCode = GlobalUtil.instance.mineInviteCode ?? "";
+  const scale = usePosterScale();
 
   return (
     <main className="sale-share" aria-label={TEXTS.page}>
-      <div ref={captureRef} className="sale-share__poster">
-        <img
-          className="sale-share__picture"
-          src={asset("assets/game/sale_share_bg.png")}
-          alt={TEXTS.poster}
-        />
-        <div
-          className="sale-share__code"
-          style={{ backgroundImage: `url("${asset("assets/game/sale_share_bg_invite.png")}")` }}
-        >
-          <span className="sale-share__code-text">{inviteCode}</span>
+      {/* Scaled from outside: the captured poster keeps its own size. */}
+      <div
+        className="sale-share__fit"
+        style={{ width: POSTER_SIZE.width * scale, height: POSTER_SIZE.height * scale }}
+      >
+        <div className="sale-share__scaled" style={{ transform: `scale(${scale})` }}>
+          <div ref={captureRef} className="sale-share__poster">
+            <img
+              className="sale-share__picture"
+              src={asset("assets/game/sale_share_bg.png")}
+              alt={TEXTS.poster}
+            />
+            <div
+              className="sale-share__code"
+              style={{ backgroundImage: `url("${asset("assets/game/sale_share_bg_invite.png")}")` }}
+            >
+              <span className="sale-share__code-text">{inviteCode}</span>
+            </div>
+            <ImageButton
+              className="sale-share__back"
+              label={TEXTS.back}
+              src={asset("assets/game/icon_math_back.png")}
+              onClick={() => navigator.pop()}
+            />
+          </div>
         </div>
-        <ImageButton
-          className="sale-share__back"
-          label={TEXTS.back}
-          src={asset("assets/game/icon_math_back.png")}
-          onClick={() => navigator.pop()}
-        />
       </div>
       <button
         type="button"

@@ -14,6 +14,7 @@ import {
   initialBirthday,
   nextStep,
   pickBirthday,
+  pickerStart,
 } from "./wizard-rules";
 
 const TEXTS = textTable({
@@ -33,7 +34,11 @@ export function FirstBirthdaySettingPage({ params: { baby } }: PageProps<"FirstB
 
   const _pickClick = async () => {
     const now = new Date();
-    const date = await pickBirthdayDate(layers, { min: EARLIEST_BIRTHDAY, max: now, shown: now });
+    const date = await pickBirthdayDate(layers, {
+      min: EARLIEST_BIRTHDAY,
+      max: now,
+      shown: pickerStart(birthday, now),
+    });
     if (date !== undefined) setBirthday(pickBirthday(date));
   };
 

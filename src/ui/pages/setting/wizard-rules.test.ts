@@ -4,6 +4,7 @@ import {
   avatarSource,
   characterCount,
   filterNameInput,
+  formatDate,
   initialBirthday,
   initialLevelIndex,
   initialName,
@@ -12,6 +13,8 @@ import {
   nameHasBack,
   nextStep,
   type PageValue,
+  pickBirthday,
+  pickerStart,
   SKIPPABLE_PAGES,
   type WizardEntry,
   wizardEntry,
@@ -39,17 +42,24 @@ function recordFor(entry: WizardEntry, fields: Partial<BabyInfo> = {}): BabyInfo
 }
 
 describe("what each page starts with", () => {
+  it("opens the wheel again on the date picked last", () => {
+    const picked = new Date(2023, 1, 14);
+    expect(pickerStart(pickBirthday(picked), NOW)).toEqual(picked);
+  });
+
   it.each([
-    ["firstRun", false, "宝宝1", "boy", "2021/05/06", "network", "dinosaur_02", 2],
-    ["change", true, "宝宝1", "boy", "2021/05/06", "network", "dinosaur_02", 2],
-    ["add", true, "", "girl", "2026/12/29", "default", "dinosaur_01", 0],
-  ] as const)("%s", (entry, back, name, sex, dateText, avatar, pet, levelIndex) => {
+    ["firstRun", false, "宝宝1", "boy", "2021/05/06", "2021/05/06", "network", "dinosaur_02", 2],
+    ["change", true, "宝宝1", "boy", "2021/05/06", "2021/05/06", "network", "dinosaur_02", 2],
+    ["add", true, "", "girl", "2026/12/29", "2022/12/29", "default", "dinosaur_01", 0],
+  ] as const)("%s", (entry, back, name, sex, dateText, pickerText, avatar, pet, levelIndex) => {
     const baby = recordFor(entry);
     expect(wizardEntry(baby)).toBe(entry);
     expect(nameHasBack(baby)).toBe(back);
     expect(initialName(baby)).toBe(name);
     expect(initialSex(baby)).toBe(sex);
     expect(initialBirthday(baby, NOW).text).toBe(dateText);
+    // The wheel opens on the birthday, or for a baby without one on a plausible child's age.
+    expect(formatDate(pickerStart(initialBirthday(baby, NOW), NOW))).toBe(pickerText);
     expect(avatarSource(baby, undefined).kind).toBe(avatar);
     expect(initialPet(baby)).toBe(pet);
     expect(initialLevelIndex(baby)).toBe(levelIndex);

@@ -110,7 +110,7 @@ function sexValue(key: SexKey): number {
 
 // Birthday page
 
-function formatDate(date: Date): string {
+export function formatDate(date: Date): string {
   return t("wizard.birthday.date", { date });
 }
 
@@ -143,6 +143,17 @@ export function initialBirthday(baby: BabyInfo, now: Date): BirthdayState {
   const known = baby.formatBirthDayTime();
   const shown = baby.isAddBaby === true || known === undefined ? now : known;
   return birthdayState(baby.birthday, shown);
+}
+
+/** How many years before today the picker opens for a baby whose birthday is not known. */
+const UNKNOWN_BIRTHDAY_YEARS_AGO = 4;
+
+/** Where the wheel picker opens: on the birthday known or picked, else four years before today. */
+export function pickerStart(state: BirthdayState, now: Date): Date {
+  if (state.picked !== undefined) return new Date(state.picked);
+  const start = new Date(now);
+  start.setFullYear(now.getFullYear() - UNKNOWN_BIRTHDAY_YEARS_AGO);
+  return start;
 }
 
 export function pickBirthday(date: Date): BirthdayState {

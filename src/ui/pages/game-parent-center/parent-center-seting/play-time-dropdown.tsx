@@ -3,10 +3,22 @@
  * below it. Unlike a native select it also reports a pick of the entry already shown, which is
  * told to the host.
  */
-import { useEffect, useId, useRef, useState } from "react";
+import { useEffect, useId, useRef, useState, useSyncExternalStore } from "react";
 import type { LayerHost } from "../../../app/layers/layer-host";
 import { useLayers } from "../../../app/layers/use-layers";
 import { playTimeText, type SetPlayTime } from "./play-time";
+import { type ListPlace, listPlace } from "./play-time-list-place";
+
+function subscribeToResize(onChange: () => void): () => void {
+  window.addEventListener("resize", onChange);
+  return () => window.removeEventListener("resize", onChange);
+}
+
+/** The list's place as a text, so that an unchanged place is an unchanged snapshot. */
+function placeKey(anchor: DOMRect | undefined): string {
+  const box = anchor ?? { left: 0, top: 0, right: window.innerWidth, bottom: 0 };
+  return JSON.stringify(listPlace(box, { width: window.innerWidth, height: window.innerHeight }));
+}
 
 interface PlayTimeDropdownProps {
   options: readonly SetPlayTime[];
@@ -20,15 +32,17 @@ interface PlayTimeDropdownProps {
 interface PlayTimeListProps {
   options: readonly SetPlayTime[];
   value: string | undefined;
-  /** Where the button is on screen: the list opens under its right edge. */
-  anchor: DOMRect;
+  /** Where the button is on screen now: the list opens under (or over) its right edge. */
+  anchor: () => DOMRect | undefined;
   listId: string;
   labelledBy: string;
   close: (label?: string) => void;
 }
 
 function PlayTimeList({ options, value, anchor, listId, labelledBy, close }: PlayTimeListProps) {
-  const list = useRef<HTMLSpanElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+  // Placed again when the screen turns or resizes while the list is open.
+  const place = useSyncExternalStore(subscribeToResize, () => placeKey(anchor()));
   useEffect(() => {
     // The page under the layer is inert: the keyboard continues in the list.
     const selected = list.current?.querySelector<HTMLElement>('[aria-selected="true"]');
@@ -37,30 +51,32 @@ function PlayTimeList({ options, value, anchor, listId, labelledBy, close }: Pla
   return (
     <>
       <span className="play-time-dropdown__backdrop" aria-hidden="true" onClick={() => close()} />
-      <span
+      <div
         ref={list}
-        id={listId}
         className="play-time-dropdown__list"
-        role="listbox"
+        role="dialog"
+        aria-modal="true"
         aria-labelledby={labelledBy}
-        style={{ top: anchor.bottom, right: window.innerWidth - anchor.right }}
+        style={JSON.parse(place) as ListPlace}
         onKeyDown={(event) => {
           if (event.key === "Escape") close();
         }}
       >
-        {options.map((option) => (
-          <button
-            key={option.label}
-            type="button"
-            role="option"
-            aria-selected={option.label === value}
-            className="play-time-dropdown__option"
-            onClick={() => close(option.label)}
-          >
-            {playTimeText(option.label)}
-          </button>
-        ))}
-      </span>
+        <span id={listId} className="play-time-dropdown__options" role="listbox" aria-labelledby={labelledBy}>
+          {options.map((option) => (
+            <button
+              key={option.label}
+              type="button"
+              role="option"
+              aria-selected={option.label === value}
+              className="play-time-dropdown__option"
+              onClick={() => close(option.label)}
+            >
+              {playTimeText(option.label)}
+            </button>
+          ))}
+        </span>
+      </div>
     </>
   );
 }
@@ -76,8 +92,8 @@ export function PlayTimeDropdown({ options, value, hint, labelledBy, onPick }: P
   const buttonId = useId();
   const button = useRef<HTMLButtonElement>(null);
   const showList = async () => {
-    const anchor = button.current?.getBoundingClientRect();
-    if (anchor === undefined) return;
+    if (button.current === null) return;
+    const anchor = () => button.current?.getBoundingClientRect();
     setOpen(true);
     const picked = await openPlayTimeList(layers, { options, value, anchor, listId, labelledBy });
     setOpen(false);
