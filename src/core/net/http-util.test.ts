@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type CannedResponse, envelope, RecordingServer } from "../testing/recording-server";
+import { pastTimeLimit } from "../testing/service-fixture";
 import { logger } from "../util/logger";
 import { HttpStatusError, HttpUtil } from "./http-util";
 import { BrokenAnswerError, NetworkError, TimeLimitError } from "./time-limited-fetch";
@@ -181,9 +182,9 @@ describe("failures", () => {
 
   it("gives nothing on a time-out and leaves the network flag alone", async () => {
     server.respond({ hang: true });
-    const http = client(server.url, 150);
-    expect(await http.postJsonAsyncForData("/slow", {})).toBeUndefined();
-    expect(await http.postJsonAsyncForResult("/slow", {})).toBeUndefined();
+    const http = client();
+    expect(await pastTimeLimit(server, http, () => http.postJsonAsyncForData("/slow", {}))).toBeUndefined();
+    expect(await pastTimeLimit(server, http, () => http.postJsonAsyncForResult("/slow", {}))).toBeUndefined();
     expect(session.netErrors).toBe(0);
     server.respond(envelope(null));
   });

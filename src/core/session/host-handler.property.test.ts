@@ -5,7 +5,7 @@ import { installPlatform, resetPlatform } from "../platform/platform";
 import { FakeBackend } from "../testing/fake-backend";
 import { type FakePlatform, fakePlatform } from "../testing/fake-platform";
 import { checkProperty } from "../testing/properties";
-import { resetSession } from "../testing/session-hooks";
+import { resetSession, whenSessionIdle } from "../testing/session-hooks";
 import { AppUtil } from "../util/app-util";
 import { GlobalUtil } from "./global-util";
 
@@ -18,15 +18,6 @@ let fetchSpy: MockInstance<typeof fetch>;
 const toasts: string[] = [];
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-/** Waits until no request has arrived for a moment: calls started without waiting have landed. */
-async function requestsLanded(): Promise<void> {
-  let seen = -1;
-  while (seen !== backend.requests.length) {
-    seen = backend.requests.length;
-    await new Promise((resolve) => setTimeout(resolve, 40));
-  }
-}
 
 beforeAll(async () => {
   backend = await FakeBackend.start();
@@ -41,7 +32,7 @@ beforeAll(async () => {
     dismissLoading: () => {},
   });
   await session.init();
-  await requestsLanded();
+  await whenSessionIdle();
   fetchSpy = vi.spyOn(globalThis, "fetch");
 });
 afterAll(async () => {

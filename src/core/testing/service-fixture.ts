@@ -27,7 +27,15 @@ export interface ServiceFixture {
   close(): Promise<void>;
 }
 
-async function pastTimeLimit<T>(server: RecordingServer, http: HttpUtil, call: () => Promise<T>): Promise<T> {
+/**
+ * Runs `call` on a fake clock and, once its request has reached `server`, moves the clock past the
+ * client's time limit.
+ */
+export async function pastTimeLimit<T>(
+  server: RecordingServer,
+  http: HttpUtil,
+  call: () => Promise<T>,
+): Promise<T> {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
   try {
     const seen = server.requests.length;
