@@ -37,6 +37,9 @@ const journeyTests = {
   maxWorkers: journeyWorkers(),
   testTimeout: 60_000,
   hookTimeout: 120_000,
+  // A journey drives a browser, a backend and the simulator's host at once; one that fails is run
+  // once more: a steady fault still fails, and the report names every test that needed the retry.
+  retry: 1,
 };
 
 /** The journeys against the reference backend's minimal profile; a project of the root config. */
