@@ -8,7 +8,7 @@ import type { Frame } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { LANGUAGES } from "../src/core/i18n/language";
 import { expectAsSeen } from "./support/as-seen";
-import { reachScreensIn, SCREEN_SIZES, SCREENS, type Screen } from "./support/screens";
+import { chooseScreenSize, reachScreensIn, SCREEN_SIZES, SCREENS, type Screen } from "./support/screens";
 import { simulatorJourney } from "./support/simulator";
 
 const world = simulatorJourney();
@@ -49,12 +49,7 @@ const LOOKED_AT = new Set([
 
 async function onEachSize(frame: Frame, look: (size: string) => Promise<void>): Promise<void> {
   for (const size of SCREEN_SIZES) {
-    await world.simulator.chooseScreen(size);
-    const [long = 0, short = 0] = size.split("x").map(Number);
-    await frame.waitForFunction(
-      ([a, b]) => Math.max(innerWidth, innerHeight) === a && Math.min(innerWidth, innerHeight) === b,
-      [long, short] as const,
-    );
+    await chooseScreenSize(world, frame, size);
     // The resize is drawn in the frames after it.
     await frame.evaluate(
       () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),

@@ -11,7 +11,14 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { faultsAsSeen, type SeenFault } from "../e2e/support/as-seen";
 import { type Journey, startJourney, topPageName } from "../e2e/support/journey";
-import { type Platform, reachScreensIn, SCREEN_SIZES, SCREENS, type Screen } from "../e2e/support/screens";
+import {
+  chooseScreenSize,
+  type Platform,
+  reachScreensIn,
+  SCREEN_SIZES,
+  SCREENS,
+  type Screen,
+} from "../e2e/support/screens";
 import { Simulator, type SimulatorWorld } from "../e2e/support/simulator";
 import { LANGUAGES, type Language } from "../src/core/i18n/language";
 import { buildInto, JOURNEY_BUILD } from "./builds";
@@ -44,12 +51,7 @@ const BROWSER_ROUTES = ["", "#/parent_page", "#/report_page", "#/sale_page", "#/
 async function shootScene(world: SimulatorWorld, scene: Scene, shots: Shot[]): Promise<void> {
   const frame = await scene.reach(world);
   for (const size of SCREEN_SIZES) {
-    await world.simulator.chooseScreen(size);
-    const [long = 0, short = 0] = size.split("x").map(Number);
-    await frame.waitForFunction(
-      ([a, b]) => Math.max(innerWidth, innerHeight) === a && Math.min(innerWidth, innerHeight) === b,
-      [long, short] as const,
-    );
+    await chooseScreenSize(world, frame, size);
     await frame.waitForTimeout(400);
     const file = `${scene.language}-${scene.platform}-${scene.name}-${size}.png`;
     await (await frame.frameElement()).screenshot({ path: join(outDir, file) });

@@ -47,6 +47,20 @@ export type Platform = "iOS" | "Android";
 /** The simulator's screens, written long × short side. */
 export const SCREEN_SIZES = ["568x320", "640x360", "812x375", "915x412"] as const;
 
+/** Picks a simulator screen size and waits until the module's frame has that viewport. */
+export async function chooseScreenSize(
+  world: World,
+  frame: Frame,
+  size: (typeof SCREEN_SIZES)[number],
+): Promise<void> {
+  await world.simulator.chooseScreen(size);
+  const [long = 0, short = 0] = size.split("x").map(Number);
+  await frame.waitForFunction(
+    ([a, b]) => Math.max(innerWidth, innerHeight) === a && Math.min(innerWidth, innerHeight) === b,
+    [long, short] as const,
+  );
+}
+
 export interface Screen {
   name: string;
   /** Brings the module to the screen; gives the frame to look at. */

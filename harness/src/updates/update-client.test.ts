@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { BuiltPackage } from "../../../scripts/package/make-package";
 import { type SigningKeys, samplePackage, throwAwayKeys } from "../../../scripts/package/sample-packages";
 import { TestServer } from "../../../server/testing/test-server";
+import type { DemoReleases } from "../../../server/updates/demo-releases";
 import { PROTOCOL_VERSION } from "../../../src/core/host/protocol";
 import {
   EMPTY_STATE,
@@ -267,14 +268,7 @@ describe("the dev backend's demo releases, through the update client", () => {
   });
 
   it("gives one good release in the channel and three that the client refuses or that never start", async () => {
-    const { envelope } = await server.dev<{
-      publicKey: string;
-      channel: string;
-      good: number;
-      tampered: number;
-      otherProtocol: number;
-      neverStarts: number;
-    }>("updates/demo", { channel: "beta" });
+    const { envelope } = await server.dev<DemoReleases>("updates/demo", { channel: "beta" });
     const made = envelope.data;
     const outcomeOf = async (releaseOverride?: number) => {
       const steps: UpdateStep[] = [];
