@@ -2,14 +2,16 @@
  * `npm run shots`: every page, dialog and sheet of the module at every screen size of the host
  * simulator in Chinese and in English, and the plain-browser routes held upright, as PNGs in
  * `shots/` with an `index.html`
- * contact sheet. Each picture is captioned with what the on-top look (`faultsAsSeen`) found there.
+ * contact sheet. Each picture is captioned with what the on-top look (`faultsAsSeen`) and the pixel
+ * contrast check (`faintTexts`) found there.
  *
  * Builds the module with its test hooks first, unless `--no-build` is given.
  */
 import { mkdir, rm, writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import type { Page } from "playwright-core";
+import type { Frame, Page } from "playwright-core";
 import { faultsAsSeen, type SeenFault } from "../e2e/support/as-seen";
+import { describeFaint, faintTexts } from "../e2e/support/contrast";
 import { type Journey, startJourney, topPageName } from "../e2e/support/journey";
 import {
   chooseScreenSize,
@@ -27,11 +29,27 @@ const root = join(import.meta.dirname, "..");
 const outDir = join(root, "shots");
 const PORTRAIT_BROWSER = { width: 390, height: 844 };
 
+interface Finding {
+  kind: SeenFault["kind"] | "faint";
+  what: string;
+  detail: string;
+}
+
 interface Shot {
   file: string;
   scene: string;
   size: string;
-  faults: SeenFault[];
+  faults: Finding[];
+}
+
+/** What the on-top look and the contrast check find on the frame's top entry. */
+async function findings(frame: Frame): Promise<Finding[]> {
+  const faint = (await faintTexts(frame)).map((text) => ({
+    kind: "faint" as const,
+    what: "",
+    detail: describeFaint(text),
+  }));
+  return [...(await faultsAsSeen(frame)), ...faint];
 }
 
 interface Scene extends Screen {
@@ -59,7 +77,7 @@ async function shootScene(world: SimulatorWorld, scene: Scene, shots: Shot[]): P
       file,
       scene: `${scene.name} (${scene.platform}, ${scene.language})`,
       size,
-      faults: await faultsAsSeen(frame),
+      faults: await findings(frame),
     });
   }
 }
@@ -74,7 +92,7 @@ async function shootBrowser(journey: Journey, shots: Shot[]): Promise<void> {
     const file = `browser-${name}-portrait.png`;
     await page.screenshot({ path: join(outDir, file) });
     const frame = page.mainFrame();
-    const faults = (await topPageName(frame).catch(() => null)) === null ? [] : await faultsAsSeen(frame);
+    const faults = (await topPageName(frame).catch(() => null)) === null ? [] : await findings(frame);
     shots.push({ file, scene: `plain browser ${route || "/"}`, size: "390x844", faults });
   }
   await page.close();
@@ -89,7 +107,8 @@ function contactSheet(shots: Shot[], failures: string[]): string {
       .filter((shot) => shot.scene === scene)
       .map((shot) => {
         const notes = shot.faults.map(
-          (fault) => `<li>${html(`${fault.kind}: ${fault.what} ${fault.detail}`)}</li>`,
+          (fault) =>
+            `<li>${html([`${fault.kind}:`, fault.what, fault.detail].filter(Boolean).join(" "))}</li>`,
         );
         return `<figure class="${shot.faults.length > 0 ? "faulty" : ""}"><a href="${shot.file}"><img src="${shot.file}" alt="${html(`${scene} ${shot.size}`)}" loading="lazy"></a><figcaption>${shot.size}<ul>${notes.join("")}</ul></figcaption></figure>`;
       });
