@@ -274,8 +274,8 @@ export async function faintTexts(frame: Frame): Promise<FaintText[]> {
   );
 }
 
-/** One faint text as a line: the element, its ratio and what it needs. */
+/** How a faint text reads: its size, its ratio and what it needs. */
 export function describeFaint(text: FaintText): string {
   const size = `${text.fontSize} px${text.bold ? " bold" : ""}`;
-  return `${text.what} (${size}) reads ${text.ratio.toFixed(2)}:1 where ${text.needed}:1 is needed`;
+  return `(${size}) reads ${text.ratio.toFixed(2)}:1 where ${text.needed}:1 is needed`;
 }
