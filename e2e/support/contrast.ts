@@ -274,6 +274,15 @@ export async function faintTexts(frame: Frame): Promise<FaintText[]> {
   );
 }
 
+/** Fails with every text of the top entry that reads too faint; `what` names the screen. */
+export async function expectReadable(frame: Frame, what: string): Promise<void> {
+  const faint = await faintTexts(frame);
+  if (faint.length > 0) {
+    const lines = faint.map((text) => `${text.what} ${describeFaint(text)}`);
+    throw new Error(`${what} has text too faint to read:\n${lines.join("\n")}`);
+  }
+}
+
 /** How a faint text reads: its size, its ratio and what it needs. */
 export function describeFaint(text: FaintText): string {
   const size = `${text.fontSize} px${text.bold ? " bold" : ""}`;
