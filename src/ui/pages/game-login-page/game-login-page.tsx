@@ -57,8 +57,6 @@ export function GameLoginPage({ params }: PageProps<"GameLoginPage">) {
 
   const session = GlobalUtil.instance;
 
-  const _oneLogin = () => oneKeyLogin(navigator);
-
   useEffect(() => {
     // Once per opening: StrictMode runs effects twice on the same page instance.
     if (opened.current) return;
@@ -66,7 +64,7 @@ export function GameLoginPage({ params }: PageProps<"GameLoginPage">) {
     logger.trace("lqcs 未登录页面     init");
     void _init(navigator, startType).then((installed) => setInstallWx(installed));
     const appUtil = AppUtil.instance;
-    if (opensOneTapOnStart(appUtil.os, appUtil.sdkInt)) oneKeyLogin(navigator);
+    if (opensOneTapOnStart(appUtil.os, appUtil.sdkInt)) oneKeyLogin();
   }, [navigator, startType]);
 
   // The WeChat watch only matters while its own overlay is up; any other ending stops it.
@@ -79,12 +77,12 @@ export function GameLoginPage({ params }: PageProps<"GameLoginPage">) {
   useEffect(() => () => stopWeChatWatch.current?.(), []);
 
   const _phoneLogin = () => {
-    if (!session.hasNetSuccess(navigator)) return;
+    if (!session.hasNetSuccess()) return;
     void navigator.push("PhoneLoginPage", { startType });
   };
 
   const _wxLogin = async () => {
-    if (!session.hasNetSuccess(navigator)) return;
+    if (!session.hasNetSuccess()) return;
     layers.showLoading(TEXTS.wxLoading);
     const sent = await AllService.instance.sendWeChat();
     if (sent !== true) {
@@ -100,7 +98,7 @@ export function GameLoginPage({ params }: PageProps<"GameLoginPage">) {
 
   const _visitorLogin = () => {
     if (visitorOnce.running) return;
-    if (!session.hasNetSuccess(navigator)) return;
+    if (!session.hasNetSuccess()) return;
     visitorOnce(_visitorLoginNow);
   };
 
@@ -124,7 +122,7 @@ export function GameLoginPage({ params }: PageProps<"GameLoginPage">) {
   };
 
   const _back = () => {
-    if (!session.hasNetSuccess(navigator)) return;
+    if (!session.hasNetSuccess()) return;
     session.setContext(navigator);
     session.setStartType(startType);
     void session.closeView();
@@ -163,7 +161,7 @@ export function GameLoginPage({ params }: PageProps<"GameLoginPage">) {
               label={TEXTS.oneLogin}
               picture="assets/game/one_login_bg.png"
               caption="assets/game/one_login_txt.png"
-              onClick={_oneLogin}
+              onClick={oneKeyLogin}
             />
           )}
           <CaptionedPictureButton
@@ -212,9 +210,9 @@ export function GameLoginPage({ params }: PageProps<"GameLoginPage">) {
 }
 
 /** Asks the host for its one-tap sign-in; its answer reaches the session, not this page. */
-function oneKeyLogin(navigator: AppNavigator): void {
+function oneKeyLogin(): void {
   const session = GlobalUtil.instance;
-  if (!session.hasNetSuccess(navigator)) return;
+  if (!session.hasNetSuccess()) return;
   session.invokeNativeMethod("oneKeyLogin");
 }
 
