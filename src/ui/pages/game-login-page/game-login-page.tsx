@@ -84,16 +84,19 @@ export function GameLoginPage({ params }: PageProps<"GameLoginPage">) {
   const _wxLogin = async () => {
     if (!session.hasNetSuccess()) return;
     layers.showLoading(TEXTS.wxLoading);
-    const sent = await AllService.instance.sendWeChat();
-    if (sent !== true) {
-      layers.dismissLoading();
-      return;
-    }
+    // Watched from the request on: the parent can be back from WeChat before the host's answer
+    // to the request has reached the page.
     stopWeChatWatch.current?.();
-    stopWeChatWatch.current = watchWeChatReturn(document, () => {
+    const stopWatch = watchWeChatReturn(document, () => {
       logger.info("lq 微信未返回结果, 关闭加载框");
       layers.dismissLoading();
     });
+    stopWeChatWatch.current = stopWatch;
+    const sent = await AllService.instance.sendWeChat();
+    if (sent !== true) {
+      stopWatch();
+      layers.dismissLoading();
+    }
   };
 
   const _visitorLogin = () => {
