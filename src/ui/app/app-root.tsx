@@ -7,7 +7,6 @@ import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import type { ConnectedPlatform } from "../../core/host/connect";
 import type { GlobalUtil } from "../../core/session/global-util";
-import { USR_POLICY_PAGE_PICTURES } from "../pages/usr-policy-page/usr-policy-pictures";
 import { followLanguage } from "./document-language";
 import { ErrorBoundary } from "./error-boundary";
 import { MyApp } from "./my-app";
@@ -15,10 +14,15 @@ import { createNavigation } from "./navigator/app-navigator";
 import { installHistorySync } from "./navigator/history-sync";
 import { pages } from "./pages";
 import { preloadPagesWhenIdle } from "./preload-pages";
-import { preloadPictures } from "./preload-pictures";
+import { prefetchRoutePages } from "./route-prefetch";
 import { openRoute, routeFromHash } from "./routes";
 
 export { warmUpRendering } from "./warm-up";
+
+/** Fetches what the pages of the host's routes draw first, while start-up waits on the network. */
+export function prefetchRoutes(session: GlobalUtil): void {
+  void prefetchRoutePages(pages, session);
+}
 
 export function startApp(host: ConnectedPlatform, session: GlobalUtil): void {
   const { navigator, layers } = createNavigation((page) => pages[page]);
@@ -51,9 +55,6 @@ export function startApp(host: ConnectedPlatform, session: GlobalUtil): void {
       </StrictMode>,
     ),
   );
-
-  // On a first run the host opens the consent page next; its pictures are on the way meanwhile.
-  if (session.isFirstOpen) preloadPictures(USR_POLICY_PAGE_PICTURES);
 
   if (host.hostKind === "none") {
     const route = routeFromHash(window.location.hash);

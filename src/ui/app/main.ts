@@ -37,9 +37,10 @@ async function main(): Promise<void> {
   const appRoot = session.whenDeviceKnown().then(loadAppRoot);
   let startedUp = false;
   appRoot.then(
-    ({ warmUpRendering }) => {
+    ({ warmUpRendering, prefetchRoutes }) => {
       // Only inside start-up's network waits: afterwards it would delay the app root itself.
       if (!startedUp) warmUpRendering();
+      prefetchRoutes(session);
     },
     // A chunk that fails to load is reported once, where it is awaited below.
     () => {},
