@@ -13,6 +13,10 @@ export default defineConfig(({ mode }) => ({
   base: "./",
   build: {
     outDir: "dist/app",
+    // The oldest WebViews the guide's hosts run on: Android System WebView 84 (the web message
+    // listener the Android bridge needs) and iOS 14's WKWebView. Syntax newer than they read is
+    // lowered for them. The modulepreload polyfill stays: WebKit reads such links from iOS 17 on.
+    target: ["chrome84", "safari14", "ios14"],
     emptyOutDir: true,
     // Every picture stays a file of its own: the server's content policy may not allow data: URLs.
     assetsInlineLimit: 0,
