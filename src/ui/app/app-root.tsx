@@ -19,9 +19,9 @@ import { openRoute, routeFromHash } from "./routes";
 
 export { warmUpRendering } from "./warm-up";
 
-/** Fetches what the pages of the host's routes draw first, while start-up waits on the network. */
-export function prefetchRoutes(session: GlobalUtil): void {
-  void prefetchRoutePages(pages, session);
+/** Fetches what the pages of the host's routes draw first, while `startUp` waits on the network. */
+export function prefetchRoutes(session: GlobalUtil, startUp: Promise<void>): void {
+  void prefetchRoutePages(pages, session, startUp);
 }
 
 export function startApp(host: ConnectedPlatform, session: GlobalUtil): void {

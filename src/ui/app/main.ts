@@ -40,7 +40,7 @@ async function main(): Promise<void> {
     ({ warmUpRendering, prefetchRoutes }) => {
       // Only inside start-up's network waits: afterwards it would delay the app root itself.
       if (!startedUp) warmUpRendering();
-      prefetchRoutes(session);
+      prefetchRoutes(session, startUp);
     },
     // A chunk that fails to load is reported once, where it is awaited below.
     () => {},

@@ -13,19 +13,30 @@ interface FakePicture {
   onerror: (() => void) | null;
 }
 
+/** What was asked for, in order: "chunk <page>" or a picture's URL. */
+const timeline: string[] = [];
+
 /** A window whose idle moments and picture arrivals the test hands out one by one. */
 function fakeWindow() {
-  const idle: (() => void)[] = [];
+  timeline.length = 0;
+  const idle: ((deadline: { timeRemaining(): number }) => void)[] = [];
   const pictures: FakePicture[] = [];
   const win = {
-    requestIdleCallback: (callback: () => void) => {
+    requestIdleCallback: (callback: (deadline: { timeRemaining(): number }) => void) => {
       idle.push(callback);
       return idle.length;
     },
     document: {
       createElement: () => {
+        let source = "";
         const picture: FakePicture = {
-          src: "",
+          get src() {
+            return source;
+          },
+          set src(url: string) {
+            source = url;
+            timeline.push(url);
+          },
           fetchPriority: "",
           decoding: "",
           onload: null,
@@ -40,8 +51,9 @@ function fakeWindow() {
   return {
     win,
     pictures,
-    async giveIdle(): Promise<void> {
-      for (const callback of idle.splice(0)) callback();
+    /** An idle moment of `ms` for everyone waiting for one. */
+    async giveIdle(ms = 50): Promise<void> {
+      for (const callback of idle.splice(0)) callback({ timeRemaining: () => ms });
       await settle();
     },
     async arrive(outcome: "load" | "error" = "load"): Promise<void> {
@@ -64,6 +76,7 @@ function fakeRegistry(failing: PageName[] = []) {
         component: () => null,
         preload: async () => {
           asked.push(page);
+          timeline.push(`chunk ${page}`);
           if (failing.includes(page)) throw new Error(`no chunk for ${page}`);
         },
       }),
@@ -102,46 +115,73 @@ describe("routePagesInOrder", () => {
   });
 });
 
+/** A start-up the test finishes when it wants. */
+function startUp() {
+  let finish = () => {};
+  const running = new Promise<void>((resolve) => {
+    finish = resolve;
+  });
+  return { running, finish };
+}
+
 describe("prefetchRoutePages", () => {
-  it("asks for nothing until the main thread is idle, then for every route page's chunk", async () => {
+  it("begins nothing before an idle moment long enough for it", async () => {
     const fake = fakeWindow();
     const { registry, asked } = fakeRegistry();
-    void prefetchRoutePages(registry, realAccount, fake.win);
+    void prefetchRoutePages(registry, realAccount, startUp().running, fake.win);
     await new Promise((resolve) => setTimeout(resolve, 0));
+    await fake.giveIdle(2);
     expect(asked).toEqual([]);
     expect(fake.pictures).toEqual([]);
     await fake.giveIdle();
-    expect(asked).toEqual(routePagesInOrder(realAccount));
+    expect(asked).toEqual(["InitShowPage"]);
   });
 
-  it("fetches each picture once, at low priority, a few at a time, and goes on after failures", async () => {
+  it("fetches each page's chunk, then its pictures, one at a time during start-up", async () => {
     const fake = fakeWindow();
-    const { registry } = fakeRegistry(["InitShowPage"]);
-    const done = prefetchRoutePages(registry, firstRun, fake.win);
-    await fake.giveIdle();
-    const expected = new Set(
-      routePagesInOrder(firstRun).flatMap((page) => ROUTE_PAGE_PICTURES[page].map((name) => asset(name))),
-    );
-    let outcome: "load" | "error" = "error";
-    for (let round = 0; fake.pictures.length < expected.size || round === 0; round += 1) {
+    const { registry } = fakeRegistry();
+    void prefetchRoutePages(registry, firstRun, startUp().running, fake.win);
+    for (let step = 0; step < 20; step += 1) {
+      const before = timeline.length;
       await fake.giveIdle();
-      const inFlight = fake.pictures.filter((picture) => picture.onload !== null);
-      expect(inFlight.length).toBeGreaterThan(0);
-      expect(inFlight.length).toBeLessThanOrEqual(4);
-      // Every other round fails, as a missing file would.
+      expect(timeline.length - before).toBeLessThanOrEqual(1);
+      await fake.arrive();
+    }
+    const steps = [...timeline];
+    const signIn = steps.indexOf("chunk GameLoginPage");
+    expect(steps[0]).toBe("chunk UsrPolicyPage");
+    // The consent page is ready, chunk and pictures, before the sign-in page's chunk is asked for.
+    expect(steps.indexOf(asset("assets/game/usr_policy_dialog_bg.png"))).toBeLessThan(signIn);
+    expect(steps.indexOf(asset("assets/game/one_login_bg.png"))).toBeGreaterThan(signIn);
+  });
+
+  it("goes faster once start-up is over, fetches every picture once at low priority, and goes on after failures", async () => {
+    const fake = fakeWindow();
+    const { registry, asked } = fakeRegistry(["InitShowPage"]);
+    const start = startUp();
+    const done = prefetchRoutePages(registry, firstRun, start.running, fake.win);
+    await fake.giveIdle();
+    start.finish();
+    const order = routePagesInOrder(firstRun);
+    const expected = new Set(order.flatMap((page) => ROUTE_PAGE_PICTURES[page].map((name) => asset(name))));
+    let most = 0;
+    let outcome: "load" | "error" = "error";
+    while (asked.length < order.length || fake.pictures.length < expected.size) {
+      await fake.giveIdle();
+      const inFlight = fake.pictures.filter((picture) => picture.onload !== null).length;
+      most = Math.max(most, inFlight);
+      expect(inFlight).toBeLessThanOrEqual(4);
+      // Every other round fails, as missing files would.
       outcome = outcome === "load" ? "error" : "load";
       await fake.arrive(outcome);
     }
     await fake.giveIdle();
-    await fake.arrive();
     await done;
+    expect(most).toBeGreaterThan(1);
+    expect(asked).toEqual(order);
     const sources = fake.pictures.map((picture) => picture.src);
     expect(new Set(sources)).toEqual(expected);
     expect(sources).toHaveLength(expected.size);
     expect(fake.pictures.every((picture) => picture.fetchPriority === "low")).toBe(true);
-    // The consent page's pictures come before the sign-in page's own.
-    expect(sources.indexOf(asset("assets/game/usr_policy_dialog_bg.png"))).toBeLessThan(
-      sources.indexOf(asset("assets/game/one_login_bg.png")),
-    );
   });
 });

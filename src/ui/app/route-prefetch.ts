@@ -1,8 +1,9 @@
 /**
  * What the pages of the host's routes need for their first frame, fetched while start-up waits
- * on the network: every such page's chunk, then its pictures, the likeliest page first. Begun in
- * idle moments of the main thread, a few pictures at a time and at low fetch priority, so that
- * start-up's own requests and the handling of their answers go first.
+ * on the network: each such page's chunk and then its pictures, the likeliest page first. One
+ * item at a time while start-up runs, each begun in an idle moment of the main thread and the
+ * pictures at low fetch priority, so that start-up's own requests and the handling of their
+ * answers go first; faster once start-up is over.
  *
  * A picture is held for the life of the module: the page's first frame then finds it ready
  * under the same URL, with what the browser built from it. A placeholder picture is an SVG
@@ -25,7 +26,7 @@ type RoutePage =
   | "GameStudyReportPage"
   | "SaleReportPage";
 
-const BACKGROUND = "assets/game/first_init_show_bg.png" satisfies AssetName;
+const BACKGROUND = "assets/game/icon_math_backGround.png" satisfies AssetName;
 const BACK = "assets/game/icon_math_back.png" satisfies AssetName;
 
 /** The pictures each page draws when it opens, before and just after its data arrives. */
@@ -42,7 +43,7 @@ export const ROUTE_PAGE_PICTURES: Readonly<Record<RoutePage, readonly AssetName[
     "assets/game/one_login_txt.png",
   ],
   InitShowPage: [
-    BACKGROUND,
+    "assets/game/first_init_show_bg.png",
     "assets/game/first_init_show_title.png",
     "assets/game/init_show_bottom_btn.png",
     "assets/game/init_show_top_language_bg.png",
@@ -148,12 +149,24 @@ export function routePagesInOrder(session: PrefetchSession): RoutePage[] {
 }
 
 const IDLE_FALLBACK_MS = 50;
+/**
+ * An idle moment shorter than this is let go: running a chunk or building a picture takes a few
+ * milliseconds on a slow phone, and an answer arriving meanwhile would wait for it.
+ */
+const ENOUGH_IDLE_MS = 10;
 
-function whenIdle(win: Window): Promise<void> {
+function idleMoment(win: Window): Promise<number> {
   return new Promise((resolve) => {
-    if (typeof win.requestIdleCallback === "function") win.requestIdleCallback(() => resolve());
-    else win.setTimeout(resolve, IDLE_FALLBACK_MS);
+    if (typeof win.requestIdleCallback === "function")
+      win.requestIdleCallback((deadline) => resolve(deadline.timeRemaining()));
+    else win.setTimeout(() => resolve(ENOUGH_IDLE_MS), IDLE_FALLBACK_MS);
   });
+}
+
+async function whenIdle(win: Window): Promise<void> {
+  while ((await idleMoment(win)) < ENOUGH_IDLE_MS) {
+    // Wait for a longer one.
+  }
 }
 
 /** Held for the life of the module, so the fetched pictures stay in the browser's memory. */
@@ -171,44 +184,58 @@ function fetchPicture(win: Window, url: string): Promise<void> {
   });
 }
 
-/** Pictures on their way at once: enough to overlap their fetching, few enough to stay out of the way. */
-const PICTURES_IN_FLIGHT = 4;
+/** Items under way at once once start-up is over; while it runs, one. */
+const IN_FLIGHT_AFTER_START_UP = 4;
 
 /**
- * Fetches the route pages' chunks, then their pictures, begun when the main thread is idle.
- * Call it once, after start-up's first request has left.
+ * Fetches each route page's chunk and then its pictures, the likeliest page first, each item
+ * begun in an idle moment of the main thread: one at a time while `startUp` runs, a few side by
+ * side once it has settled and no answer is left to wait for them. Call it once, after
+ * start-up's first request has left.
  */
 export async function prefetchRoutePages(
   registry: PageRegistry,
   session: PrefetchSession,
+  startUp: Promise<unknown>,
   win: Window = window,
 ): Promise<void> {
-  const pages = routePagesInOrder(session);
-  await whenIdle(win);
-  // Asked for together: the files arrive side by side, and each chunk is run in a task of its own.
-  await Promise.all(
-    pages.map((page) =>
-      registry[page].preload?.().catch((error: unknown) => {
-        // Not fatal: the page asks for its chunk again when it is opened.
-        logger.error(`lq 页面预加载失败: ${String(error)}`);
-      }),
-    ),
-  );
-  const names = [...new Set(pages.flatMap((page) => ROUTE_PAGE_PICTURES[page]))];
+  const items: (() => Promise<void>)[] = [];
+  // Two names may share one file, and pages share pictures.
+  const urls = new Set<string>();
+  for (const page of routePagesInOrder(session)) {
+    const preload = registry[page].preload;
+    if (preload !== undefined) {
+      items.push(() =>
+        preload().catch((error: unknown) => {
+          // Not fatal: the page asks for its chunk again when it is opened.
+          logger.error(`lq 页面预加载失败: ${String(error)}`);
+        }),
+      );
+    }
+    for (const name of ROUTE_PAGE_PICTURES[page]) {
+      items.push(async () => {
+        // Resolved only now, in the language start-up has settled on by then.
+        const url = asset(name);
+        if (url === "" || urls.has(url)) return;
+        urls.add(url);
+        await fetchPicture(win, url);
+      });
+    }
+  }
   let next = 0;
-  // Two names may share one file.
-  const asked = new Set<string>();
-  const fetchInTurn = async (): Promise<void> => {
-    while (next < names.length) {
-      const name = names[next] as AssetName;
+  const work = async (): Promise<void> => {
+    for (let item = items[next]; item !== undefined; item = items[next]) {
       next += 1;
       await whenIdle(win);
-      // Resolved only now, in the language start-up has settled on by then.
-      const url = asset(name);
-      if (url === "" || asked.has(url)) continue;
-      asked.add(url);
-      await fetchPicture(win, url);
+      await item();
     }
   };
-  await Promise.all(Array.from({ length: PICTURES_IN_FLIGHT }, fetchInTurn));
+  const settled = startUp.then(
+    () => undefined,
+    () => undefined,
+  );
+  await Promise.all([
+    work(),
+    ...Array.from({ length: IN_FLIGHT_AFTER_START_UP - 1 }, () => settled.then(work)),
+  ]);
 }
