@@ -1,14 +1,12 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { precompileMessages } from "./scripts/precompile-messages-plugin.ts";
-import { preloadChunk } from "./scripts/preload-chunk-plugin.ts";
 
 const BACKEND = "http://127.0.0.1:8080";
 
 export default defineConfig(({ mode }) => ({
-  // The app root loads beside the entry, which starts the session meanwhile.
   // The catalogues' messages are parsed at build time, so the page needs no message parser.
-  plugins: [react(), preloadChunk("/src/ui/app/app-root.tsx"), precompileMessages()],
+  plugins: [react(), precompileMessages()],
   // Relative URLs, so the built files work from whatever folder the WebView loads them.
   base: "./",
   build: {
