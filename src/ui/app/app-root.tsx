@@ -16,7 +16,6 @@ import { MyApp } from "./my-app";
 import { createNavigation } from "./navigator/app-navigator";
 import { installHistorySync } from "./navigator/history-sync";
 import { pages } from "./pages";
-import { preloadPagesWhenIdle } from "./preload-pages";
 import { prefetchRoutePages } from "./route-prefetch";
 import { openRoute, routeFromHash } from "./routes";
 
@@ -68,5 +67,4 @@ export function startApp(host: ConnectedPlatform, session: GlobalUtil): void {
       if (named !== undefined) openRoute(navigator, named, session);
     });
   }
-  void preloadPagesWhenIdle(pages);
 }

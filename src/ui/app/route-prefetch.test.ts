@@ -67,21 +67,45 @@ function fakeWindow() {
   };
 }
 
+/** Every page of the module, as the registry names them. */
+const PAGE_NAMES: readonly PageName[] = [
+  "InitPage",
+  "UsrPolicyPage",
+  "GameLoginPage",
+  "PhoneLoginPage",
+  "GameLoggedPage",
+  "InitShowPage",
+  "FirstNameSettingPage",
+  "FirstGenderSettingPage",
+  "FirstBirthdaySettingPage",
+  "FirstHeadSettingPage",
+  "FirstPetSettingPage",
+  "FirstLevelSettingPage",
+  "GameParentCenter",
+  "GameStudyReportPage",
+  "SaleReportPage",
+  "SaleSharePage",
+];
+
 function fakeRegistry(failing: PageName[] = []) {
   const asked: PageName[] = [];
-  const registry = new Proxy(
-    {},
-    {
-      get: (_target, page: PageName) => ({
+  const registry = Object.fromEntries(
+    PAGE_NAMES.map((page) => [
+      page,
+      {
         component: () => null,
-        preload: async () => {
-          asked.push(page);
-          timeline.push(`chunk ${page}`);
-          if (failing.includes(page)) throw new Error(`no chunk for ${page}`);
-        },
-      }),
-    },
-  ) as PageRegistry;
+        // The start page comes with the app root and has no chunk of its own.
+        preload:
+          page === "InitPage"
+            ? undefined
+            : async () => {
+                asked.push(page);
+                timeline.push(`chunk ${page}`);
+                if (failing.includes(page)) throw new Error(`no chunk for ${page}`);
+              },
+      },
+    ]),
+  ) as unknown as PageRegistry;
   return { registry, asked };
 }
 
@@ -155,7 +179,7 @@ describe("prefetchRoutePages", () => {
     expect(steps.indexOf(asset("assets/game/one_login_bg.png"))).toBeGreaterThan(signIn);
   });
 
-  it("goes faster once start-up is over, fetches every picture once at low priority, and goes on after failures", async () => {
+  it("goes faster once start-up is over, fetches every picture once at low priority, then the other pages, and goes on after failures", async () => {
     const fake = fakeWindow();
     const { registry, asked } = fakeRegistry(["InitShowPage"]);
     const start = startUp();
@@ -166,7 +190,8 @@ describe("prefetchRoutePages", () => {
     const expected = new Set(order.flatMap((page) => ROUTE_PAGE_PICTURES[page].map((name) => asset(name))));
     let most = 0;
     let outcome: "load" | "error" = "error";
-    while (asked.length < order.length || fake.pictures.length < expected.size) {
+    const others = PAGE_NAMES.filter((page) => page !== "InitPage" && !(order as PageName[]).includes(page));
+    while (asked.length < order.length + others.length || fake.pictures.length < expected.size) {
       await fake.giveIdle();
       const inFlight = fake.pictures.filter((picture) => picture.onload !== null).length;
       most = Math.max(most, inFlight);
@@ -178,7 +203,9 @@ describe("prefetchRoutePages", () => {
     await fake.giveIdle();
     await done;
     expect(most).toBeGreaterThan(1);
-    expect(asked).toEqual(order);
+    // The route pages first, the likeliest first; then every other page that has a chunk.
+    expect(asked.slice(0, order.length)).toEqual(order);
+    expect(new Set(asked.slice(order.length))).toEqual(new Set(others));
     const sources = fake.pictures.map((picture) => picture.src);
     expect(new Set(sources)).toEqual(expected);
     expect(sources).toHaveLength(expected.size);

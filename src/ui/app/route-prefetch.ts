@@ -3,7 +3,7 @@
  * on the network: each such page's chunk and then its pictures, the likeliest page first. One
  * item at a time while start-up runs, each begun in an idle moment of the main thread and the
  * pictures at low fetch priority, so that start-up's own requests and the handling of their
- * answers go first; faster once start-up is over.
+ * answers go first; faster once start-up is over. The other pages' chunks follow.
  *
  * A picture is held for the life of the module: the page's first frame then finds it ready
  * under the same URL, with what the browser built from it. A placeholder picture is an SVG
@@ -188,8 +188,8 @@ function fetchPicture(win: Window, url: string): Promise<void> {
 const IN_FLIGHT_AFTER_START_UP = 4;
 
 /**
- * Fetches each route page's chunk and then its pictures, the likeliest page first, each item
- * begun in an idle moment of the main thread: one at a time while `startUp` runs, a few side by
+ * Fetches each route page's chunk and then its pictures, the likeliest page first, then every
+ * other page's chunk, each item begun in an idle moment of the main thread: one at a time while `startUp` runs, a few side by
  * side once it has settled and no answer is left to wait for them. Call it once, after
  * start-up's first request has left.
  */
@@ -221,6 +221,17 @@ export async function prefetchRoutePages(
         await fetchPicture(win, url);
       });
     }
+  }
+  // Then every other page's chunk, so that the pages they lead to draw in their first frame too.
+  const routePages: ReadonlySet<string> = new Set(routePagesInOrder(session));
+  for (const [page, definition] of Object.entries(registry)) {
+    const preload = definition.preload;
+    if (routePages.has(page) || preload === undefined) continue;
+    items.push(() =>
+      preload().catch((error: unknown) => {
+        logger.error(`lq 页面预加载失败: ${String(error)}`);
+      }),
+    );
   }
   let next = 0;
   const work = async (): Promise<void> => {
