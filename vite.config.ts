@@ -13,8 +13,12 @@ export default defineConfig(({ mode }) => ({
     outDir: "dist/app",
     // The oldest WebViews the guide's hosts run on: Android System WebView 84 (the web message
     // listener the Android bridge needs) and iOS 14's WKWebView. Syntax newer than they read is
-    // lowered for them. The modulepreload polyfill stays: WebKit reads such links from iOS 17 on.
+    // lowered for them.
     target: ["chrome84", "safari14", "ios14"],
+    // The page holds no modulepreload links, and the chunks a dynamic import needs are announced
+    // as rel=preload where modulepreload is unknown (WebKit before iOS 17), so the polyfill that
+    // fetches such links itself would only cost the kernel time.
+    modulePreload: { polyfill: false },
     emptyOutDir: true,
     // Every picture stays a file of its own: the server's content policy may not allow data: URLs.
     assetsInlineLimit: 0,
