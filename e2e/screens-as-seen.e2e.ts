@@ -6,7 +6,7 @@
  * under it.
  */
 import type { Frame } from "playwright-core";
-import { beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { LANGUAGES } from "../src/core/i18n/language";
 import { expectAsSeen } from "./support/as-seen";
 import { expectReadable } from "./support/contrast";
@@ -111,16 +111,28 @@ describe("the invite poster", () => {
   );
 });
 
-describe.each(LANGUAGES)("what a parent sees in %s", (language) => {
-  beforeAll(() => reachScreensIn(language));
+// Chinese on both platforms (Android shows controls iOS does not, such as the account page's
+// invite field), English on iOS.
+const LOOKS = [
+  ...LANGUAGES.map((language) => ({ language, platform: "iOS" as const })),
+  { language: "zh" as const, platform: "Android" as const },
+];
+
+describe.each(LOOKS)("what a parent sees in $language on $platform", ({ language, platform }) => {
+  beforeAll(async () => {
+    reachScreensIn(language);
+    await world.simulator.choosePlatform(platform);
+  });
+  afterAll(() => world.simulator.choosePlatform("iOS"));
 
   it.each(
     SCREENS.filter((screen) => LOOKED_AT.has(screen.name)).map((screen) => [screen.name, screen] as const),
   )("%s, on every screen size", async (name, screen) => {
     const frame = await screen.reach(world);
     await onEachSize(frame, async (size) => {
-      await expectAsSeen(frame, `${name} in ${language} on ${size}`);
-      if (READ_AT.has(size)) await expectReadable(frame, `${name} in ${language} on ${size}`);
+      const what = `${name} in ${language} on ${platform} ${size}`;
+      await expectAsSeen(frame, what);
+      if (READ_AT.has(size)) await expectReadable(frame, what);
     });
   });
 });
