@@ -58,7 +58,7 @@ async function shootFrame(frame: Frame): Promise<{ png: string; left: number; to
 }
 
 /** Every text on the top entry (the whole page where there is no page stack) that reads too faint. */
-export async function faintTexts(frame: Frame): Promise<FaintText[]> {
+export async function faintTexts(frame: Frame, attempts = 3): Promise<FaintText[]> {
   // Scripts run through tsx name their inner functions with a helper the page does not have.
   await frame.evaluate("globalThis.__name ??= (target) => target");
   const probes = await frame.evaluate((probeName): Probe[] => {
@@ -161,8 +161,23 @@ export async function faintTexts(frame: Frame): Promise<FaintText[]> {
   }, PROBE);
   if (probes.length === 0) return [];
 
+  // Where the probed texts stand: a layout still settling (a resize a frame late) moves them between
+  // the moment they were found and the shots, and their boxes would then measure something else.
+  const placed = () =>
+    frame.evaluate(
+      (probeName) =>
+        [...document.querySelectorAll(`[${probeName}]`)]
+          .map((element) => {
+            const box = element.getBoundingClientRect();
+            return `${box.left},${box.top},${box.width},${box.height}`;
+          })
+          .join(";"),
+      PROBE,
+    );
   let shots: Awaited<ReturnType<typeof shootFrame>>[];
+  let settled: boolean;
   try {
+    const before = await placed();
     const drawn = await shootFrame(frame);
     await frame.evaluate((probeName) => {
       const style = document.createElement("style");
@@ -174,12 +189,15 @@ export async function faintTexts(frame: Frame): Promise<FaintText[]> {
     await frame.evaluate((probeName) => document.getElementById(probeName)?.remove(), PROBE);
     // Shot once more as it was: whatever moved meanwhile is no glyph.
     shots = [drawn, bare, await shootFrame(frame)];
+    settled = (await placed()) === before;
   } finally {
     await frame.evaluate((probeName) => {
       document.getElementById(probeName)?.remove();
       for (const element of document.querySelectorAll(`[${probeName}]`)) element.removeAttribute(probeName);
     }, PROBE);
   }
+
+  if (!settled && attempts > 1) return faintTexts(frame, attempts - 1);
 
   return frame.evaluate(
     async ({ found, shots, percentile }) => {
