@@ -38,7 +38,7 @@ async function pageBox(): Promise<{ left: number; top: number; width: number; he
 }
 
 describe("a parent in a plain phone browser", () => {
-  it("signs in by SMS, with only phone and visitor offered, on a landscape page that keeps its proportions", async () => {
+  it("signs in by SMS, with only phone and visitor offered, on a landscape page laid out over the upright screen", async () => {
     await openLink("/info_page");
     await expectTopPage(page.mainFrame(), "GameLoginPage");
     await expect.poll(() => page.getByRole("button", { name: "手机号登录" }).count()).toBe(1);
@@ -47,11 +47,7 @@ describe("a parent in a plain phone browser", () => {
     expect(await page.getByRole("button", { name: "微信登录" }).count()).toBe(0);
 
     const box = await pageBox();
-    expect(box.width).toBeCloseTo(UPRIGHT_PHONE.width, 0);
-    expect(box.width / box.height).toBeCloseTo(1334 / 750, 2);
-    expect(box.top).toBeCloseTo((UPRIGHT_PHONE.height - box.height) / 2, 0);
-
-    expect(await page.getByText("横过手机，页面会更大").count()).toBe(1);
+    expect(box).toEqual({ left: 0, top: 0, ...UPRIGHT_PHONE });
 
     await page.getByRole("button", { name: "手机号登录" }).click();
     await expectTopPage(page.mainFrame(), "PhoneLoginPage");
@@ -78,7 +74,7 @@ describe("a parent in a plain phone browser", () => {
     expect(await page.evaluate(() => localStorage.getItem("is_login"))).toBe("true");
   });
 
-  it("opens the report of the signed-in account's default baby, portrait and centred", async () => {
+  it("opens the report of the signed-in account's default baby, over the whole upright screen", async () => {
     const reportRequests: Request[] = [];
     page.on("request", (request) => {
       if (request.url().endsWith("/api/portal/edu/game/data/report")) reportRequests.push(request);
@@ -99,9 +95,7 @@ describe("a parent in a plain phone browser", () => {
     await expect.poll(() => reportRequests.length).toBe(1);
     expect(reportRequests[0]?.postDataJSON()).toEqual({ babyId: String(baby.data.babyId) });
 
-    const box = await pageBox();
-    expect(box.width / box.height).toBeCloseTo(750 / 1334, 2);
-    expect(box.width).toBeLessThanOrEqual(UPRIGHT_PHONE.width + 0.5);
+    expect(await pageBox()).toEqual({ left: 0, top: 0, ...UPRIGHT_PHONE });
 
     // Without a host the picture is downloaded (this browser has no Web Share with files).
     await page.getByRole("button", { name: "分享" }).click();

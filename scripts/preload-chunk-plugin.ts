@@ -1,7 +1,8 @@
 /**
  * Lets the page fetch a chunk the entry imports dynamically at once, beside the entry, rather than
  * only when the entry has run far enough to ask for it: a modulepreload link for the chunk and
- * the chunks it imports, and its stylesheet.
+ * the chunks it imports. Its stylesheet is left to the import, which waits for it: a stylesheet
+ * link in the page would hold back the page's first paint.
  */
 import type { Plugin, Rollup } from "vite";
 
@@ -29,22 +30,11 @@ export function preloadChunk(moduleSuffix: string): Plugin {
             if (importedChunk?.type === "chunk" && !importedChunk.isEntry) scripts.add(imported);
           }
         }
-        const styles = [...scripts].flatMap((name) => {
-          const chunk = bundle[name];
-          return chunk?.type === "chunk" ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
-        });
-        return [
-          ...[...scripts].map((href) => ({
-            tag: "link",
-            attrs: { rel: "modulepreload", crossorigin: true, href: `./${href}` },
-            injectTo: "head" as const,
-          })),
-          ...styles.map((href) => ({
-            tag: "link",
-            attrs: { rel: "stylesheet", crossorigin: true, href: `./${href}` },
-            injectTo: "head" as const,
-          })),
-        ];
+        return [...scripts].map((href) => ({
+          tag: "link",
+          attrs: { rel: "modulepreload", crossorigin: true, href: `./${href}` },
+          injectTo: "head" as const,
+        }));
       },
     },
   };

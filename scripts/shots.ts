@@ -10,7 +10,9 @@ import { mkdir, rm, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { faultsAsSeen, type SeenFault } from "../e2e/support/as-seen";
+import { BROWSER_SCREENS, UPRIGHT_PHONES } from "../e2e/support/browser-screens";
 import { type Journey, startJourney, topPageName } from "../e2e/support/journey";
+import { type LegibilityFault, legibilityFaults } from "../e2e/support/legible";
 import {
   chooseScreenSize,
   type Platform,
@@ -25,13 +27,12 @@ import { buildInto, JOURNEY_BUILD } from "./builds";
 
 const root = join(import.meta.dirname, "..");
 const outDir = join(root, "shots");
-const PORTRAIT_BROWSER = { width: 390, height: 844 };
 
 interface Shot {
   file: string;
   scene: string;
   size: string;
-  faults: SeenFault[];
+  faults: (SeenFault | LegibilityFault)[];
 }
 
 interface Scene extends Screen {
@@ -44,9 +45,6 @@ const SCENES: Scene[] = LANGUAGES.flatMap((language) =>
     SCREENS.map((screen) => ({ ...screen, platform, language })),
   ),
 );
-
-/** The plain-browser routes a parent may be sent, held upright. */
-const BROWSER_ROUTES = ["", "#/parent_page", "#/report_page", "#/sale_page", "#/info_page"];
 
 async function shootScene(world: SimulatorWorld, scene: Scene, shots: Shot[]): Promise<void> {
   const frame = await scene.reach(world);
@@ -64,20 +62,37 @@ async function shootScene(world: SimulatorWorld, scene: Scene, shots: Shot[]): P
   }
 }
 
-async function shootBrowser(journey: Journey, shots: Shot[]): Promise<void> {
-  const page: Page = await journey.context.newPage();
-  await page.setViewportSize(PORTRAIT_BROWSER);
-  for (const route of BROWSER_ROUTES) {
-    await page.goto(`${journey.server.url}/${route}`);
-    await page.waitForTimeout(2_500);
-    const name = route === "" ? "root" : route.slice(2);
-    const file = `browser-${name}-portrait.png`;
-    await page.screenshot({ path: join(outDir, file) });
-    const frame = page.mainFrame();
-    const faults = (await topPageName(frame).catch(() => null)) === null ? [] : await faultsAsSeen(frame);
-    shots.push({ file, scene: `plain browser ${route || "/"}`, size: "390x844", faults });
+async function shootBrowser(
+  journey: Journey,
+  shots: Shot[],
+  failures: string[],
+  only?: string,
+): Promise<void> {
+  const context = await journey.browser.newContext({ viewport: UPRIGHT_PHONES[0], locale: "zh-CN" });
+  const page: Page = await context.newPage();
+  await page.goto(`${journey.server.url}/`);
+  await page.evaluate(() => localStorage.setItem("is_first_open", "false"));
+  const world = { journey, page };
+  for (const screen of BROWSER_SCREENS) {
+    if (only !== undefined && !`browser-${screen.name}`.includes(only)) continue;
+    for (const phone of UPRIGHT_PHONES) {
+      const size = `${phone.width}x${phone.height}`;
+      try {
+        await page.setViewportSize(phone);
+        const frame = await screen.reach(world);
+        await frame.waitForTimeout(600);
+        const file = `browser-${screen.name}-${size}.png`;
+        await page.screenshot({ path: join(outDir, file) });
+        const seen = (await topPageName(frame).catch(() => null)) === null ? [] : await faultsAsSeen(frame);
+        const faults = [...seen, ...(await legibilityFaults(frame))];
+        shots.push({ file, scene: `plain browser ${screen.name}`, size, faults });
+        process.stdout.write(`shot plain browser ${screen.name} ${size}\n`);
+      } catch (error) {
+        failures.push(`plain browser ${screen.name} ${size}: ${(error as Error).message.split("\n")[0]}`);
+      }
+    }
   }
-  await page.close();
+  await context.close();
 }
 
 function contactSheet(shots: Shot[], failures: string[]): string {
@@ -133,7 +148,8 @@ async function main(): Promise<void> {
         await simulator.restart("fresh").catch(() => undefined);
       }
     }
-    if (only === undefined || "browser".includes(only)) await shootBrowser(journey, shots);
+    if (only === undefined || "browser".includes(only) || only.startsWith("browser"))
+      await shootBrowser(journey, shots, failures, only);
   } finally {
     await writeFile(join(outDir, "index.html"), contactSheet(shots, failures));
     await journey.close();

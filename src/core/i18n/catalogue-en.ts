@@ -4,7 +4,6 @@ import type { Catalogue } from "./texts";
 export const EN: Catalogue = {
   "app.title": "Lesuan Island",
   "app.back": "Back",
-  "app.turnHint": "Turn your phone sideways for a bigger view",
   "app.closedNotice": "You can close this page now",
 
   "load.loading": "Loading…",

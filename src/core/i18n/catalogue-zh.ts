@@ -5,7 +5,6 @@
 export const ZH = {
   "app.title": "乐算岛",
   "app.back": "返回",
-  "app.turnHint": "横过手机，页面会更大",
   "app.closedNotice": "可以关闭此页面了",
 
   "load.loading": "加载中…",

@@ -2,6 +2,9 @@
  * Everything React: the navigator wired to the host's navigation, the app root drawn, and in a
  * plain browser the route of the URL hash opened. Loaded while the session starts up.
  */
+// The page's own styles come first, so that every component's rules follow them. They load with
+// this chunk: nothing is drawn before the app root is, so the page needs no stylesheet of its own.
+import "./app.css";
 import { StrictMode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";

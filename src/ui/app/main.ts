@@ -11,7 +11,6 @@ import { installPlatform } from "../../core/platform/platform";
 import { AllService } from "../../core/services/all-service";
 import { GlobalUtil } from "../../core/session/global-util";
 import { createDeferredSender, installErrorZone, reportError } from "./error-zone";
-import "./app.css";
 
 const remoteLog = createDeferredSender((text) => AllService.instance.putLog(text));
 installErrorZone(window, remoteLog.send);

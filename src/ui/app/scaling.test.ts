@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { containedBox, createScale } from "./scaling";
+import { containedBox, createScale, placePage, UPRIGHT_MIN_FONT_PX } from "./scaling";
 
 describe("createScale", () => {
   it.each([
@@ -62,5 +62,47 @@ describe("contained design units and box", () => {
       expect(box.width).toBeLessThanOrEqual(viewport.width + 1e-9);
       expect(box.height).toBeLessThanOrEqual(viewport.height + 1e-9);
     }
+  });
+});
+
+describe("placePage", () => {
+  it.each([
+    // viewport, page orientation, laid out upright, the units' orientation and fit
+    [{ width: 390, height: 844 }, "landscape", true, "portrait", "contain"],
+    [{ width: 360, height: 780 }, "portrait", false, "portrait", "stretch"],
+    [{ width: 844, height: 390 }, "landscape", false, "landscape", "contain"],
+    [{ width: 1280, height: 667 }, "portrait", false, "portrait", "contain"],
+  ] as const)("%o %s", (viewport, orientation, upright, unitsOrientation, fit) => {
+    const placement = placePage(viewport, orientation);
+    expect(placement.upright).toBe(upright);
+    expect(placement.units).toMatchObject({ orientation: unitsOrientation, fit });
+    if (viewport.height > viewport.width) {
+      expect(placement.box).toEqual({ left: 0, top: 0, ...viewport });
+      expect(placement.units.minimumFont).toBe(UPRIGHT_MIN_FONT_PX);
+    } else {
+      expect(placement.box).toEqual(containedBox(viewport, orientation));
+      expect(placement.units.minimumFont).toBe(0);
+    }
+  });
+
+  it("draws a landscape page held upright at the text size it has on the phone turned sideways", () => {
+    const upright = placePage({ width: 390, height: 844 }, "landscape").units;
+    const inside = createScale(
+      { width: 390, height: 844 },
+      upright.orientation,
+      upright.fit,
+      upright.minimumFont,
+    );
+    const sideways = createScale({ width: 844, height: 390 }, "landscape");
+    expect(inside.sp(33)).toBeCloseTo(sideways.sp(33));
+    // A width of the landscape design keeps the one factor, so round things stay round.
+    expect(inside.w(118)).toBeCloseTo(inside.h(118));
+  });
+
+  it("never draws a font below the least size it is given", () => {
+    const scale = createScale({ width: 360, height: 780 }, "portrait", "contain", UPRIGHT_MIN_FONT_PX);
+    expect(scale.sp(10)).toBe(UPRIGHT_MIN_FONT_PX);
+    expect(scale.sp(50)).toBeCloseTo(50 * (360 / 750));
+    expect(createScale({ width: 360, height: 780 }, "portrait").sp(10)).toBeCloseTo(10 * (360 / 750));
   });
 });

@@ -4,7 +4,9 @@
  * the page's orientation), widths follow the horizontal scale, heights the vertical one, and font
  * sizes the smaller of the two so text never outgrows its box. Contained (a plain browser, whose
  * screen may be held either way), one scale serves all three and the page is the largest box of
- * the design's proportions that fits, centred.
+ * the design's proportions that fits, centred; a landscape page on an upright screen is instead
+ * laid out again over the whole screen, on the units of the portrait design, so its text keeps
+ * the size it has on a phone turned sideways.
  */
 export interface Viewport {
   readonly width: number;
@@ -39,10 +41,14 @@ export interface Scale {
   sp(units: number): number;
 }
 
+/** The least font size on a screen held upright outside a host, where a phone is read at arm's length. */
+export const UPRIGHT_MIN_FONT_PX = 12;
+
 export function createScale(
   viewport: Viewport,
   orientation: DesignOrientation = "landscape",
   fit: DesignFit = "stretch",
+  minimumFont = 0,
 ): Scale {
   const design = DESIGN_SIZES[orientation];
   const contained = containScale(viewport, orientation);
@@ -54,7 +60,7 @@ export function createScale(
     scaleHeight,
     w: (units) => units * scaleWidth,
     h: (units) => units * scaleHeight,
-    sp: (units) => units * fontScale,
+    sp: (units) => Math.max(minimumFont, units * fontScale),
   };
 }
 
@@ -70,4 +76,31 @@ export function containedBox(viewport: Viewport, orientation: DesignOrientation)
   const width = design.width * scale;
   const height = design.height * scale;
   return { left: (viewport.width - width) / 2, top: (viewport.height - height) / 2, width, height };
+}
+
+/** Where a page is drawn when pages keep their proportions, and on what units. */
+export interface PagePlacement {
+  readonly box: DesignBox;
+  /** A landscape page on a screen held upright: it fills the screen, its parts stacked. */
+  readonly upright: boolean;
+  /** The units inside the page. */
+  readonly units: {
+    readonly orientation: DesignOrientation;
+    readonly fit: DesignFit;
+    readonly minimumFont: number;
+  };
+}
+
+export function placePage(viewport: Viewport, orientation: DesignOrientation): PagePlacement {
+  if (viewport.height <= viewport.width)
+    return {
+      box: containedBox(viewport, orientation),
+      upright: false,
+      units: { orientation, fit: "contain", minimumFont: 0 },
+    };
+  const box = { left: 0, top: 0, width: viewport.width, height: viewport.height };
+  const minimumFont = UPRIGHT_MIN_FONT_PX;
+  return orientation === "portrait"
+    ? { box, upright: false, units: { orientation, fit: "stretch", minimumFont } }
+    : { box, upright: true, units: { orientation: "portrait", fit: "contain", minimumFont } };
 }

@@ -1,11 +1,12 @@
 import { createContext, type ReactNode, useContext, useMemo, useSyncExternalStore } from "react";
 import {
-  containedBox,
   createScale,
-  type DesignBox,
   type DesignFit,
   type DesignOrientation,
+  type PagePlacement,
+  placePage,
   type Scale,
+  UPRIGHT_MIN_FONT_PX,
   type Viewport,
 } from "./scaling";
 
@@ -54,35 +55,59 @@ export function ScaleProvider({ fit = "stretch", children }: { fit?: DesignFit; 
 }
 
 /** Set by the box a page is drawn in when pages keep their proportions. */
-const PageFrameContext = createContext(false);
+const PageFrameContext = createContext<PagePlacement | null>(null);
 
-export function PageFrameProvider({ children }: { children: ReactNode }) {
-  return <PageFrameContext.Provider value={true}>{children}</PageFrameContext.Provider>;
+export function PageFrameProvider({
+  placement,
+  children,
+}: {
+  placement: PagePlacement;
+  children: ReactNode;
+}) {
+  return <PageFrameContext.Provider value={placement}>{children}</PageFrameContext.Provider>;
+}
+
+function heldOrientation(viewport: Viewport): DesignOrientation {
+  return viewport.width >= viewport.height ? "landscape" : "portrait";
 }
 
 /**
  * Design-unit helpers `w`, `h` and `sp` for the current viewport. Where pages keep their
  * proportions, a dialog is not drawn inside a page's box but over the whole screen, so it is
  * scaled for the design that fits the screen as it is held (a landscape page's alert on an
- * upright phone would otherwise be too small to read).
+ * upright phone would otherwise be too small to read); so is a landscape page laid out upright.
  */
 export function useScale(orientation: DesignOrientation = "landscape"): Scale {
   const { viewport, fit } = useScaleContext();
-  const insidePage = useContext(PageFrameContext);
-  const drawnFor =
-    fit === "contain" && !insidePage
-      ? viewport.width >= viewport.height
-        ? "landscape"
-        : "portrait"
-      : orientation;
-  return useMemo(() => createScale(viewport, drawnFor, fit), [viewport, drawnFor, fit]);
+  const frame = useContext(PageFrameContext);
+  const units = useMemo(() => {
+    if (fit === "stretch") return { orientation, fit, minimumFont: 0 };
+    if (frame !== null) return frame.units;
+    const held = heldOrientation(viewport);
+    return { orientation: held, fit, minimumFont: held === "portrait" ? UPRIGHT_MIN_FONT_PX : 0 };
+  }, [viewport, fit, frame, orientation]);
+  return useMemo(
+    () => createScale(viewport, units.orientation, units.fit, units.minimumFont),
+    [viewport, units],
+  );
+}
+
+/**
+ * True where a landscape design is drawn on an upright screen outside a host: in a page laid out
+ * upright, and in the dialogs over it. Such a page stacks the parts it puts side by side.
+ */
+export function useUpright(): boolean {
+  const { viewport, fit } = useScaleContext();
+  const frame = useContext(PageFrameContext);
+  if (frame !== null) return frame.upright;
+  return fit === "contain" && heldOrientation(viewport) === "portrait";
 }
 
 /** Where a page of `orientation` is drawn when pages keep their proportions; null when they fill the screen. */
-export function useDesignBox(orientation: DesignOrientation): DesignBox | null {
+export function usePagePlacement(orientation: DesignOrientation): PagePlacement | null {
   const { viewport, fit } = useScaleContext();
   return useMemo(
-    () => (fit === "contain" ? containedBox(viewport, orientation) : null),
+    () => (fit === "contain" ? placePage(viewport, orientation) : null),
     [viewport, orientation, fit],
   );
 }

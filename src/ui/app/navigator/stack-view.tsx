@@ -19,7 +19,7 @@ import { PageLoadingFallback } from "../lazy-page";
 import { designOrientationOf } from "../page-orientation";
 import type { PageRegistry } from "../page-types";
 import { useLanguage } from "../use-language";
-import { PageFrameProvider, useDesignBox } from "../use-scale";
+import { PageFrameProvider, usePagePlacement } from "../use-scale";
 import type { AppNavigator, NavEntry, PageRequest } from "./app-navigator";
 import { visibleEntries } from "./page-stack";
 import { StackEntryContext } from "./use-navigator";
@@ -27,11 +27,7 @@ import "./navigator.css";
 
 const TEXTS = textTable({
   back: "app.back",
-  turnHint: "app.turnHint",
 });
-
-/** The band above a landscape page on an upright phone must hold the hint's line. */
-const TURN_HINT_MIN_ROOM = 48;
 
 interface StackViewProps {
   navigator: AppNavigator;
@@ -65,24 +61,23 @@ export function StackView({ navigator, registry, home, inert = false }: StackVie
   );
 }
 
-/** A page keeps its design's proportions where the viewport does not follow its orientation. */
+/**
+ * A page keeps its design's proportions where the viewport does not follow its orientation; a
+ * landscape page on an upright screen is laid out again over the whole of it instead.
+ */
 function PageFrame({ request, children }: { request: PageRequest; children: ReactNode }) {
-  const orientation = designOrientationOf(request.page);
-  const box = useDesignBox(orientation);
-  if (box === null) return children;
-  const roomAbove = box.top >= TURN_HINT_MIN_ROOM;
+  const placement = usePagePlacement(designOrientationOf(request.page));
+  if (placement === null) return children;
+  const { box, upright, units } = placement;
+  // Texts sized in the page's style sheet keep to the same least size as those sized in code.
+  const textFloor = units.minimumFont > 0 ? { "--text-floor": `${units.minimumFont}px` } : {};
   return (
     <div className="nav-entry__letterbox">
-      {orientation === "landscape" && roomAbove && (
-        <p className="nav-entry__turn-hint" style={{ height: box.top }}>
-          {TEXTS.turnHint}
-        </p>
-      )}
       <div
-        className="nav-entry__frame"
-        style={{ left: box.left, top: box.top, width: box.width, height: box.height }}
+        className={upright ? "nav-entry__frame nav-entry__frame--upright" : "nav-entry__frame"}
+        style={{ left: box.left, top: box.top, width: box.width, height: box.height, ...textFloor }}
       >
-        <PageFrameProvider>{children}</PageFrameProvider>
+        <PageFrameProvider placement={placement}>{children}</PageFrameProvider>
       </div>
     </div>
   );

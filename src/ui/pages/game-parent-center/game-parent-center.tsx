@@ -5,7 +5,7 @@ import { logger } from "../../../core/util/logger";
 import { asset } from "../../app/assets";
 import { useNavigator } from "../../app/navigator/use-navigator";
 import type { PageProps } from "../../app/page-types";
-import { useScale } from "../../app/use-scale";
+import { useScale, useUpright } from "../../app/use-scale";
 import { ImageButton } from "../../components/image-button";
 import { useSingleFlight } from "../../components/use-single-flight";
 import { GameParentCenterHelp } from "./parent-center-help/game-parent-center-help";
@@ -35,10 +35,19 @@ const LAYOUT = {
   status: { right: 25, top: 22, fontSize: 27 },
 };
 
+/** Upright, the header is too narrow for the title and the status line side by side: two lines. */
+const UPRIGHT_HEADER = {
+  topStrip: { height: 128 },
+  columnTop: 130,
+  status: { left: LAYOUT.title.left, top: 78 },
+};
+
 /** The parents' area: three tabs under a header, left only by its own back button. */
 export function GameParentCenter({ params }: PageProps<"GameParentCenter">) {
   const navigator = useNavigator();
   const { w, h, sp } = useScale();
+  const upright = useUpright();
+  const header = upright ? UPRIGHT_HEADER : LAYOUT;
   const [selectedIndex, setSelectedIndex] = useState<TabIndex>(() => {
     logger.trace("lqcs 家长中心页面 到达页面init");
     return initialTabIndex(params.initialTab);
@@ -125,9 +134,9 @@ export function GameParentCenter({ params }: PageProps<"GameParentCenter">) {
         className="game-parent-center__strip"
         src={asset("assets/game/icon_back_images.png")}
         alt=""
-        style={{ height: h(LAYOUT.topStrip.height) }}
+        style={{ height: h(header.topStrip.height) }}
       />
-      <div className="game-parent-center__column" style={{ top: h(LAYOUT.columnTop) }}>
+      <div className="game-parent-center__column" style={{ top: h(header.columnTop) }}>
         {_initTopList()}
         <div
           id={panelId}
@@ -161,8 +170,9 @@ export function GameParentCenter({ params }: PageProps<"GameParentCenter">) {
       <p
         className="game-parent-center__status"
         style={{
-          right: w(LAYOUT.status.right),
-          top: h(LAYOUT.status.top),
+          ...(upright
+            ? { left: w(UPRIGHT_HEADER.status.left), top: h(UPRIGHT_HEADER.status.top) }
+            : { right: w(LAYOUT.status.right), top: h(LAYOUT.status.top) }),
           fontSize: sp(LAYOUT.status.fontSize),
         }}
       >

@@ -41,6 +41,7 @@ const TEXTS = textTable({
 
 const OrderRow = memo(function OrderRow({ order }: { order: SaleOrder }) {
   useLanguage();
+  const titles = orderColumnTitles();
   return (
     <tr className="sale-report__row">
       {order.getOrderItem().map((text, column) => (
@@ -48,6 +49,8 @@ const OrderRow = memo(function OrderRow({ order }: { order: SaleOrder }) {
           // The seven columns are fixed; a cell is known by its column.
           // biome-ignore lint/suspicious/noArrayIndexKey: see above
           key={column}
+          // Where the rows are stacked as cards, each value shows its column's title beside it.
+          data-title={titles[column]}
           className={
             text === unsettledText() ? "sale-report__cell sale-report__cell--unsettled" : "sale-report__cell"
           }

@@ -6,7 +6,7 @@ import { logger } from "../../../../core/util/logger";
 import { asset } from "../../../app/assets";
 import { useLayers } from "../../../app/layers/use-layers";
 import { useNavigator } from "../../../app/navigator/use-navigator";
-import { useScale } from "../../../app/use-scale";
+import { useScale, useUpright } from "../../../app/use-scale";
 import {
   BABY_DELETION_TEXTS,
   confirmAndDeleteBaby,
@@ -180,6 +180,7 @@ export function GameParentCenterStudyCenterPage() {
   const layers = useLayers();
   const scale = useScale();
   const { w, h } = scale;
+  const upright = useUpright();
   const listLoad = usePageLoad(
     async () => loadedOrFail(await AllService.instance.getBabyList(), "the baby list"),
     (error) => logger.error("lq 学习中心宝贝列表加载异常:", error),
@@ -250,14 +251,18 @@ export function GameParentCenterStudyCenterPage() {
 
   const initStudyCenterPage = () => (
     <NoShadowScroll
-      className="study-center__row"
-      style={{
-        height: CARD.row.height,
-        margin: `${CARD.row.marginTop}px ${CARD.row.marginX}px ${CARD.row.marginBottom}px`,
-        padding: `0 ${CARD.row.padX}px`,
-        zoom: rowZoom === 1 ? undefined : rowZoom,
-      }}
-      contentStyle={{ gap: CARD.row.gap, padding: `${CARD.row.padY}px 0` }}
+      className={upright ? "study-center__row study-center__row--upright" : "study-center__row"}
+      style={
+        upright
+          ? undefined
+          : {
+              height: CARD.row.height,
+              margin: `${CARD.row.marginTop}px ${CARD.row.marginX}px ${CARD.row.marginBottom}px`,
+              padding: `0 ${CARD.row.padX}px`,
+              zoom: rowZoom === 1 ? undefined : rowZoom,
+            }
+      }
+      contentStyle={upright ? undefined : { gap: CARD.row.gap, padding: `${CARD.row.padY}px 0` }}
     >
       {cardRow(babyList).map((entry) =>
         entry.kind === "add" ? (
@@ -291,10 +296,10 @@ export function GameParentCenterStudyCenterPage() {
         <img src={asset("assets/game/study_right_arrow.png")} alt="" />
       </div>
       <div
-        className="study-level__row"
+        className={upright ? "study-level__row study-level__row--upright" : "study-level__row"}
         style={{
-          height: h(LEVEL.row.height),
-          margin: `${h(LEVEL.row.marginTop)}px ${w(LEVEL.row.marginX)}px 0`,
+          height: upright ? undefined : h(LEVEL.row.height),
+          margin: `${h(LEVEL.row.marginTop)}px ${upright ? 0 : w(LEVEL.row.marginX)}px 0`,
           gap: 1,
         }}
       >
@@ -310,7 +315,10 @@ export function GameParentCenterStudyCenterPage() {
       </div>
       <div
         className="study-level__buttons"
-        style={{ marginTop: h(LEVEL.buttons.marginTop), gap: w(LEVEL.buttons.gap) }}
+        style={{
+          marginTop: h(LEVEL.buttons.marginTop),
+          gap: w(upright ? LEVEL.buttons.gap / 2 : LEVEL.buttons.gap),
+        }}
       >
         <ImageButton
           label={STUDY_CENTER_TEXTS.cancel}
