@@ -381,6 +381,16 @@ function textFaults(frame: Frame): Promise<SeenFault[]> {
     };
     const clips = (overflow: string) => overflow !== "visible";
 
+    /** Text kept for screen readers only, in a box clipped to a pixel or by a clip rectangle. */
+    const forScreenReaders = (element: Element): boolean => {
+      for (let at: Element | null = element; at !== null && at !== top.parentElement; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (style.clip !== "auto" && style.clip !== "") return true;
+        if (style.overflowX !== "visible" && (at.clientWidth <= 1 || at.clientHeight <= 1)) return true;
+      }
+      return false;
+    };
+
     // Every element that holds text of its own, with the boxes of its lines.
     const texts = new Map<HTMLElement, Box[]>();
     const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
@@ -389,6 +399,7 @@ function textFaults(frame: Frame): Promise<SeenFault[]> {
       if (owner === null || (node.textContent ?? "").trim() === "") continue;
       if (owner.closest("[aria-hidden='true'], .visually-hidden, script, style") !== null) continue;
       if (!owner.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      if (forScreenReaders(owner)) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       // A line takes its line height, however tall its letters' box is (a serif CJK face draws taller).
