@@ -9,10 +9,11 @@ import { expectAccessible, expectTopPage } from "./support/journey";
 import { expectLeftAsNewVisitor, keepModuleWhenClosed, payloadOf } from "./support/sign-in";
 import { NATIVE, simulatorJourney } from "./support/simulator";
 
-const world = simulatorJourney();
+// The gate's hold is passed on the pages' fake clock.
+const world = simulatorJourney({ fakeClock: true });
 const NUMERALS = "零一二三四五六七八九";
-/** Three seconds of holding, the deciding tick, and room for a slow machine. */
-const FULL_HOLD_MS = 3600;
+/** Three seconds of holding and the deciding tick; the pages' clock is moved, not waited for. */
+const FULL_HOLD_MS = 3100;
 const TINY_JPEG = Buffer.from(
   "/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDABALDA4MChAODQ4SERATGCgaGBYWGDEjJR0oOjM9PDkzODdASFxOQERXRTc4UG1RV19iZ2hnPk1xeXBkeFxlZ2P/2wBDARESEhgVGC8aGi9jQjhCY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2P/wAARCAACAAIDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAT/xAAUEAEAAAAAAAAAAAAAAAAAAAAA/8QAFAEBAAAAAAAAAAAAAAAAAAAABv/EABQRAQAAAAAAAAAAAAAAAAAAAAD/2gAMAwEAAhEDEQA/ALgBYhf/2Q==",
   "base64",
@@ -97,7 +98,7 @@ async function passGateByKeyboard(frame: Frame): Promise<void> {
   await tabTo(frame, target);
   const keyboard = world.journey.page.keyboard;
   await keyboard.down("Space");
-  await new Promise((resolve) => setTimeout(resolve, FULL_HOLD_MS));
+  await world.journey.page.clock.runFor(FULL_HOLD_MS);
   await keyboard.up("Space");
   await gate.waitFor({ state: "detached" });
 }

@@ -10,7 +10,8 @@ import { passParentGate } from "./support/parents";
 import { payloadOf } from "./support/sign-in";
 import { simulatorJourney } from "./support/simulator";
 
-const world = simulatorJourney();
+// The gate's hold is passed on the pages' fake clock.
+const world = simulatorJourney({ fakeClock: true });
 const TINY_JPEG = Buffer.from(
   "/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDABALDA4MChAODQ4SERATGCgaGBYWGDEjJR0oOjM9PDkzODdASFxOQERXRTc4UG1RV19iZ2hnPk1xeXBkeFxlZ2P/2wBDARESEhgVGC8aGi9jQjhCY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2P/wAARCAACAAIDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAT/xAAUEAEAAAAAAAAAAAAAAAAAAAAA/8QAFAEBAAAAAAAAAAAAAAAAAAAABv/EABQRAQAAAAAAAAAAAAAAAAAAAAD/2gAMAwEAAhEDEQA/ALgBYhf/2Q==",
   "base64",
@@ -88,7 +89,7 @@ describe("deleting a baby", () => {
 
     // Saying no keeps the baby.
     await deleteButtons().first().click();
-    await passParentGate(frame);
+    await passParentGate(frame, { clock: "fake" });
     await question.waitFor();
     await question.getByRole("button", { name: "取消" }).click();
     await question.waitFor({ state: "detached" });
@@ -96,7 +97,7 @@ describe("deleting a baby", () => {
 
     await world.simulator.clearMessages();
     await deleteButtons().first().click();
-    await passParentGate(frame);
+    await passParentGate(frame, { clock: "fake" });
     await question.waitFor();
     expect(await question.textContent()).toContain("“宝宝1”");
     await expectAccessible(frame, "the baby deletion question");

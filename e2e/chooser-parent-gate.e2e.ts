@@ -26,7 +26,8 @@ describe("the chooser's way into the parent center", () => {
     await expectTopPage(frame, "InitShowPage");
 
     await topEntry(frame).getByRole("button", { name: "家长中心" }).click();
-    await passParentGate(frame);
+    // Held in real time, as a parent holds it: the other journeys pass the gate on a fake clock.
+    await passParentGate(frame, { clock: "real" });
     await gate.waitFor({ state: "detached" });
     await expectTopPage(frame, "GameParentCenter");
     expect(await world.simulator.systemBack()).toBe("true");

@@ -6,29 +6,24 @@ import type { Frame } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { BackendTexts, expectEnglish } from "./support/english";
 import { expectTopPage } from "./support/journey";
-import { addBabies, topEntry } from "./support/parents";
+import { addBabies, holdGateDigit, topEntry } from "./support/parents";
 import { keepModuleWhenClosed } from "./support/sign-in";
 import { NATIVE, simulatorJourney } from "./support/simulator";
 
-const world = simulatorJourney();
+// The gate's hold is passed on the pages' fake clock.
+const world = simulatorJourney({ fakeClock: true });
 let backend: BackendTexts;
 
 const NUMBER_WORDS = ["zero", "one", "two", "three", "four", "five", "six", "seven", "eight", "nine"];
 
-/** Reads the English gate's number word and holds its digit down for a little over three seconds. */
+/** Reads the English gate's number word and holds its digit down past the three seconds. */
 async function passEnglishGate(frame: Frame): Promise<void> {
   const gate = frame.getByRole("dialog", { name: "Parent check" });
   await gate.waitFor();
   const instruction = (await gate.getByText(/^Press and hold/).textContent()) ?? "";
   const digit = NUMBER_WORDS.indexOf(/“(.+)”/.exec(instruction)?.[1] ?? "");
   if (digit === -1) throw new Error(`the gate names no digit: ${instruction}`);
-  const box = await gate.getByRole("button", { name: String(digit), exact: true }).boundingBox();
-  if (box === null) throw new Error("the digit button is not on screen");
-  const page = frame.page();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(4_200);
-  await page.mouse.up();
+  await holdGateDigit(gate.getByRole("button", { name: String(digit), exact: true }), { clock: "fake" });
 }
 
 const check = (frame: Frame, screen: string) => expectEnglish(frame, screen, backend);

@@ -13,6 +13,8 @@ let page: Page;
 
 beforeAll(async () => {
   journey = await startJourney();
+  // The gate's hold is passed on the page's fake clock, installed before the page loads.
+  await journey.context.clock.install();
   page = journey.page;
   await page.goto(`${journey.server.url}/`);
   await page.evaluate(() => localStorage.setItem("is_first_open", "false"));
@@ -116,7 +118,7 @@ describe("the parent center with a keyboard only", () => {
     await page.getByRole("button", { name: "二宝" }).waitFor();
     await tabTo("删除宝宝");
     await page.keyboard.press("Enter");
-    await passParentGate(page.mainFrame(), "keyboard");
+    await passParentGate(page.mainFrame(), { by: "keyboard", clock: "fake" });
     const question = page.getByRole("alertdialog", { name: "删除宝宝" });
     await question.waitFor();
     await expectAccessible(page.mainFrame(), "the baby deletion question");

@@ -6,6 +6,9 @@ import { describe, expect, it } from "vitest";
 import { JOURNEY_BUILD } from "../scripts/builds";
 
 const assets = join(JOURNEY_BUILD, "app", "assets");
+/** The build's names: `<name>-<8 characters of the content's hash>.<extension>`. */
+const CONTENT_HASHED = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+const PRECOMPRESSED = /\.(br|gz)$/;
 
 async function chunks(): Promise<{ name: string; text: string }[]> {
   const names = (await readdir(assets)).filter((name) => name.endsWith(".js"));
@@ -54,6 +57,22 @@ describe("the production build", () => {
     ["keeps", "an info line", "lq 设置没网字段为true", true],
   ])("%s %s", async (_verb, _what, line, kept) => {
     expect((await moduleCode()).includes(line)).toBe(kept);
+  });
+
+  // The backend serves everything under assets/ as cached for a year and never asked for again.
+  it("names every file under assets/ by its content, and the page loads only such files", async () => {
+    const unhashed = (await readdir(assets, { recursive: true }))
+      .filter((name) => !PRECOMPRESSED.test(name))
+      .filter((name) => !CONTENT_HASHED.test(name));
+    expect(unhashed).toEqual([]);
+    const page = await readFile(join(JOURNEY_BUILD, "app", "index.html"), "utf8");
+    const loaded = [...page.matchAll(/\s(?:src|href)="([^"]+)"/g)]
+      .map((match) => match[1] ?? "")
+      .filter((url) => !url.startsWith("data:"));
+    expect(loaded.length).toBeGreaterThan(0);
+    expect(loaded.filter((url) => !/^\.?\/assets\/[^/]+$/.test(url) || !CONTENT_HASHED.test(url))).toEqual(
+      [],
+    );
   });
 
   it("holds no syntax newer than the oldest WebViews the hosts run on read", async () => {

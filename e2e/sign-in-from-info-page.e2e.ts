@@ -109,25 +109,43 @@ describe("signing in from the account route on iOS", () => {
     expect(await hostCalls(world.simulator)).toEqual([`${NATIVE} dismissView`]);
   });
 
-  it("ends the waiting for WeChat shortly after the parent comes back without its answer", async () => {
-    const frame = await openInfoPageAsVisitor();
-    await frame.getByRole("button", { name: "微信登录" }).click();
-    const waiting = frame.getByRole("dialog", { name: "微信登录中..." });
-    await waiting.waitFor();
-    // The module is hidden while WeChat is in front, and shown again when the parent returns.
-    await frame.evaluate(() => {
-      for (const state of ["hidden", "visible"]) {
-        Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
-        document.dispatchEvent(new Event("visibilitychange"));
-      }
-    });
-    await waiting.waitFor({ state: "detached" });
-    await expectTopPage(frame, "GameLoginPage");
+  /**
+   * The module is hidden while WeChat is in front, and shown again when the parent returns; with
+   * a button, right after tapping it, within the tap's own task.
+   */
+  function returnFromWeChat(tapFirst: HTMLElement | SVGElement | null): void {
+    if (tapFirst instanceof HTMLElement) tapFirst.click();
+    for (const state of ["hidden", "visible"]) {
+      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
+      document.dispatchEvent(new Event("visibilitychange"));
+    }
+  }
 
-    // A late refusal still reaches the parent.
-    await world.simulator.page.getByRole("button", { name: "Deny WeChat authorisation" }).click();
-    await expect.poll(() => toastText(frame)).toBe("微信登录失败,失败原因:用户拒绝授权");
-  });
+  it.each([
+    ["once the waiting shows", false],
+    ["before the host's answer to the request has reached the page", true],
+  ])(
+    "ends the waiting for WeChat shortly after the parent comes back without its answer, %s",
+    async (_, early) => {
+      const frame = await openInfoPageAsVisitor();
+      const button = frame.getByRole("button", { name: "微信登录" });
+      const waiting = frame.getByRole("dialog", { name: "微信登录中..." });
+      if (early) {
+        await frame.evaluate(returnFromWeChat, await button.elementHandle());
+        await waiting.waitFor();
+      } else {
+        await button.click();
+        await waiting.waitFor();
+        await frame.evaluate(returnFromWeChat, null);
+      }
+      await waiting.waitFor({ state: "detached" });
+      await expectTopPage(frame, "GameLoginPage");
+
+      // A late refusal still reaches the parent.
+      await world.simulator.page.getByRole("button", { name: "Deny WeChat authorisation" }).click();
+      await expect.poll(() => toastText(frame)).toBe("微信登录失败,失败原因:用户拒绝授权");
+    },
+  );
 
   it("offers WeChat only when it is installed", async () => {
     await setWeChatInstalled(world.simulator.page, false);

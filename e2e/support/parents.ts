@@ -1,5 +1,5 @@
 /** A real account with babies made through the backend, and the parental gate, as the parents' journeys use them. */
-import type { Frame } from "playwright-core";
+import type { Frame, Locator } from "playwright-core";
 import { NATIVE, type SimulatorWorld } from "./simulator";
 
 export interface RealAccount {
@@ -71,32 +71,54 @@ export function babiesOf(world: SimulatorWorld, account: RealAccount): Promise<B
 
 const NUMERALS = ["零", "一", "二", "三", "四", "五", "六", "七", "八", "九"];
 
-/**
- * Reads the gate's numeral and holds its digit down for a little over three seconds, with a finger
- * or, for a keyboard user, with Space on the focused digit.
- */
-export async function passParentGate(frame: Frame, by: "pointer" | "keyboard" = "pointer"): Promise<void> {
+export interface GateHold {
+  /** A finger, or Space on the focused digit for a keyboard user. */
+  by?: "pointer" | "keyboard";
+  /**
+   * "real": the digit is held a little over three seconds of real time. "fake": the journey runs
+   * on Playwright's fake clock (installed before its pages load), which is moved past the hold at
+   * once.
+   */
+  clock?: "real" | "fake";
+}
+
+/** Three seconds of holding, the deciding tick, and room for a slow machine. */
+const REAL_HOLD_MS = 4_200;
+/** Three seconds of holding and the deciding tick, on a clock nothing else moves meanwhile. */
+const FAKE_HOLD_MS = 3_100;
+
+/** Holds `digit` down long enough to pass the gate. */
+export async function holdGateDigit(
+  digit: Locator,
+  { by = "pointer", clock = "real" }: GateHold = {},
+): Promise<void> {
+  const page = digit.page();
+  const holdOn = () =>
+    clock === "fake" ? page.clock.runFor(FAKE_HOLD_MS) : page.waitForTimeout(REAL_HOLD_MS);
+  if (by === "keyboard") {
+    await digit.focus();
+    await page.keyboard.down(" ");
+    await holdOn();
+    await page.keyboard.up(" ");
+    return;
+  }
+  const box = await digit.boundingBox();
+  if (box === null) throw new Error("the digit button is not on screen");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await holdOn();
+  await page.mouse.up();
+}
+
+/** Reads the gate's numeral and holds its digit down past the three seconds. */
+export async function passParentGate(frame: Frame, hold: GateHold = {}): Promise<void> {
   const gate = frame.getByRole("dialog", { name: "家长验证" });
   await gate.waitFor();
   const instruction = await gate.getByText(/按住数字".+"3秒/).textContent();
   const numeral = /"(.+)"/.exec(instruction ?? "")?.[1] ?? "";
   const digit = NUMERALS.indexOf(numeral);
   if (digit === -1) throw new Error(`the gate names no digit: ${instruction}`);
-  const button = gate.getByRole("button", { name: String(digit), exact: true });
-  const page = frame.page();
-  if (by === "keyboard") {
-    await button.focus();
-    await page.keyboard.down(" ");
-    await page.waitForTimeout(4_200);
-    await page.keyboard.up(" ");
-    return;
-  }
-  const box = await button.boundingBox();
-  if (box === null) throw new Error("the digit button is not on screen");
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(4_200);
-  await page.mouse.up();
+  await holdGateDigit(gate.getByRole("button", { name: String(digit), exact: true }), hold);
 }
 
 /** Drags across an element from its right part to its left, as a finger swiping to the next page. */

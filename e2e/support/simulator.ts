@@ -121,11 +121,16 @@ export interface SimulatorWorld {
   simulator: Simulator;
 }
 
-/** A file's journey: the world is made before its first test and torn down after its last. */
-export function simulatorJourney(): SimulatorWorld {
+/**
+ * A file's journey: the world is made before its first test and torn down after its last. With
+ * `fakeClock`, its pages run on Playwright's fake clock, which flows as real time does until a
+ * test moves it on (a held gate passed at once).
+ */
+export function simulatorJourney({ fakeClock = false } = {}): SimulatorWorld {
   const world = {} as SimulatorWorld;
   beforeAll(async () => {
     world.journey = await startJourney();
+    if (fakeClock) await world.journey.context.clock.install();
     world.simulator = await Simulator.open(world.journey.page, world.journey.server.url);
   });
   afterAll(() => world.journey?.close());

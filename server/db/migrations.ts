@@ -198,6 +198,16 @@ export const migrations: readonly Migration[] = [
       ) WITHOUT ROWID;
     `,
   },
+  {
+    version: 6,
+    name: "distribution orders newest first by distributor",
+    // The order list reads a distributor's newest orders in this order; without it every page
+    // sorts all of the distributor's orders first.
+    sql: `
+      CREATE INDEX dist_orders_by_distributor_newest
+        ON dist_orders (dist_account_id, order_time DESC, id DESC);
+    `,
+  },
 ];
 
 /** Tables that hold data (everything but the migration record), children before parents. */

@@ -738,10 +738,9 @@ describe("WeChat", () => {
 describe("session flags", () => {
   it("guards actions with the network alert once a host lookup failed", async () => {
     const session = await startSession();
-    const navigator = new RecordingNavigator();
-    expect(session.hasNetSuccess(navigator)).toBe(true);
+    expect(session.hasNetSuccess()).toBe(true);
     session.setNetError();
-    expect([session.hasNetSuccess(navigator), session.hasNetSuccess(navigator)]).toEqual([false, false]);
+    expect([session.hasNetSuccess(), session.hasNetSuccess()]).toEqual([false, false]);
     expect(shown.alerts).toBe(2);
   });
 

@@ -184,9 +184,9 @@ export class GlobalUtil {
   }
 
   /** Guards an action that needs the network: false (and the alert) once a lookup has failed. */
-  hasNetSuccess(context: NavigationContext): boolean {
+  hasNetSuccess(): boolean {
     if (!this.state.isNetError) return true;
-    void this.ui.showNetworkAlert(context);
+    void this.ui.showNetworkAlert();
     return false;
   }
 

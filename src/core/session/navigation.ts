@@ -41,7 +41,7 @@ export interface NavigationContext {
 /** What the session shows: toasts, the network alert, and the end of a loading overlay. */
 export interface SessionUi {
   toast(text: string): void;
-  showNetworkAlert(context: NavigationContext): Promise<void>;
+  showNetworkAlert(): Promise<void>;
   dismissLoading(): void;
 }
 

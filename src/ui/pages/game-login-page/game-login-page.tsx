@@ -57,8 +57,6 @@ export function GameLoginPage({ params }: PageProps<"GameLoginPage">) {
 
   const session = GlobalUtil.instance;
 
-  const _oneLogin = () => oneKeyLogin(navigator);
-
   useEffect(() => {
     // Once per opening: StrictMode runs effects twice on the same page instance.
     if (opened.current) return;
@@ -66,7 +64,7 @@ export function GameLoginPage({ params }: PageProps<"GameLoginPage">) {
     logger.trace("lqcs 未登录页面     init");
     void _init(navigator, startType).then((installed) => setInstallWx(installed));
     const appUtil = AppUtil.instance;
-    if (opensOneTapOnStart(appUtil.os, appUtil.sdkInt)) oneKeyLogin(navigator);
+    if (opensOneTapOnStart(appUtil.os, appUtil.sdkInt)) oneKeyLogin();
   }, [navigator, startType]);
 
   // The WeChat watch only matters while its own overlay is up; any other ending stops it.
@@ -79,28 +77,31 @@ export function GameLoginPage({ params }: PageProps<"GameLoginPage">) {
   useEffect(() => () => stopWeChatWatch.current?.(), []);
 
   const _phoneLogin = () => {
-    if (!session.hasNetSuccess(navigator)) return;
+    if (!session.hasNetSuccess()) return;
     void navigator.push("PhoneLoginPage", { startType });
   };
 
   const _wxLogin = async () => {
-    if (!session.hasNetSuccess(navigator)) return;
+    if (!session.hasNetSuccess()) return;
     layers.showLoading(TEXTS.wxLoading);
-    const sent = await AllService.instance.sendWeChat();
-    if (sent !== true) {
-      layers.dismissLoading();
-      return;
-    }
+    // Watched from the request on: the parent can be back from WeChat before the host's answer
+    // to the request has reached the page.
     stopWeChatWatch.current?.();
-    stopWeChatWatch.current = watchWeChatReturn(document, () => {
+    const stopWatch = watchWeChatReturn(document, () => {
       logger.info("lq 微信未返回结果, 关闭加载框");
       layers.dismissLoading();
     });
+    stopWeChatWatch.current = stopWatch;
+    const sent = await AllService.instance.sendWeChat();
+    if (sent !== true) {
+      stopWatch();
+      layers.dismissLoading();
+    }
   };
 
   const _visitorLogin = () => {
     if (visitorOnce.running) return;
-    if (!session.hasNetSuccess(navigator)) return;
+    if (!session.hasNetSuccess()) return;
     visitorOnce(_visitorLoginNow);
   };
 
@@ -124,7 +125,7 @@ export function GameLoginPage({ params }: PageProps<"GameLoginPage">) {
   };
 
   const _back = () => {
-    if (!session.hasNetSuccess(navigator)) return;
+    if (!session.hasNetSuccess()) return;
     session.setContext(navigator);
     session.setStartType(startType);
     void session.closeView();
@@ -163,7 +164,7 @@ export function GameLoginPage({ params }: PageProps<"GameLoginPage">) {
               label={TEXTS.oneLogin}
               picture="assets/game/one_login_bg.png"
               caption="assets/game/one_login_txt.png"
-              onClick={_oneLogin}
+              onClick={oneKeyLogin}
             />
           )}
           <CaptionedPictureButton
@@ -212,9 +213,9 @@ export function GameLoginPage({ params }: PageProps<"GameLoginPage">) {
 }
 
 /** Asks the host for its one-tap sign-in; its answer reaches the session, not this page. */
-function oneKeyLogin(navigator: AppNavigator): void {
+function oneKeyLogin(): void {
   const session = GlobalUtil.instance;
-  if (!session.hasNetSuccess(navigator)) return;
+  if (!session.hasNetSuccess()) return;
   session.invokeNativeMethod("oneKeyLogin");
 }
 

@@ -85,7 +85,7 @@ export function InitShowPage(_props: PageProps<"InitShowPage">) {
   const _doneClick = () => {
     if (confirmOnce.running) return;
     const session = GlobalUtil.instance;
-    if (!session.hasNetSuccess(navigator)) return;
+    if (!session.hasNetSuccess()) return;
     confirmOnce(async () => {
       const baby = babyToMakeDefault(latest.current);
       if (baby !== undefined) await AllService.instance.setDefaultBaby(baby);

@@ -22,7 +22,7 @@ export function UsrPolicyPage(_props: PageProps<"UsrPolicyPage">) {
   const _okClick = () => {
     if (acceptOnce.running) return;
     const session = GlobalUtil.instance;
-    if (!session.hasNetSuccess(navigator)) return;
+    if (!session.hasNetSuccess()) return;
     acceptOnce(async () => {
       await session.setFirstFlag();
       void navigator.push("GameLoginPage", { startType: "start_init" });
