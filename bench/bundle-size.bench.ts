@@ -82,7 +82,7 @@ const line = (label: string, bytes: number) =>
   console.log(`${label.padEnd(48)} ${kb(bytes).padStart(10)} gzip`);
 
 let startUpBytes = 0;
-console.log("start-up set (entry + app root + the default language's texts, loaded in parallel):");
+console.log("start-up set (entry + app root + the default language's texts):");
 for (const file of [...startUp].sort()) {
   const bytes = gzipBytes(file);
   startUpBytes += bytes;
@@ -91,7 +91,7 @@ for (const file of [...startUp].sort()) {
 line("start-up total", startUpBytes);
 const entryOnly = staticClosure(entry, new Set());
 line(
-  "  of which the entry (its JS and CSS)",
+  "  of which the entry, the start-up kernel",
   [...entryOnly].reduce((sum, file) => sum + gzipBytes(file), 0),
 );
 

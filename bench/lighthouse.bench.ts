@@ -38,6 +38,8 @@ interface RouteRun {
   performance: number;
   accessibility: number;
   timings: Record<string, number>;
+  /** The largest contentful paint's element and how its time splits (time to first byte, load delay, …). */
+  largestPaint: string;
   /** Audit id → its title and what Lighthouse shows for it, for the audits that lost points. */
   losses: Map<string, string>;
 }
@@ -80,6 +82,17 @@ function lostPoints(result: Result): Map<string, string> {
   return losses;
 }
 
+function largestPaint(result: Result): string {
+  const details = result.audits["largest-contentful-paint-element"]?.details;
+  if (details === undefined || !("items" in details)) return "none";
+  const tables = details.items as { items?: Record<string, unknown>[] }[];
+  const node = tables[0]?.items?.[0]?.node as { selector?: string } | undefined;
+  const phases = (tables[1]?.items ?? [])
+    .map((phase) => `${String(phase.phase)} ${Number(phase.timing).toFixed(0)} ms`)
+    .join(", ");
+  return `${node?.selector ?? "?"}${phases === "" ? "" : ` (${phases})`}`;
+}
+
 async function runLighthouse(url: string): Promise<RouteRun> {
   const chrome = await chromeLauncher.launch({
     chromePath: findChromium(),
@@ -113,6 +126,7 @@ async function runLighthouse(url: string): Promise<RouteRun> {
       performance: categoryScore(lhr, "performance"),
       accessibility: categoryScore(lhr, "accessibility"),
       timings: Object.fromEntries(TIMINGS.map(([id]) => [id, lhr.audits[id]?.numericValue ?? Number.NaN])),
+      largestPaint: largestPaint(lhr),
       losses: lostPoints(lhr),
     };
   } finally {
@@ -167,6 +181,8 @@ try {
           losses.set(id, { text: seen?.text ?? text, runs: (seen?.runs ?? 0) + 1 });
         }
       }
+      for (const element of new Set(runs.map((run) => run.largestPaint)))
+        console.log(`  LCP element: ${element}`);
       const indexes = runs.map((run) => run.benchmarkIndex);
       console.log(`  machine's benchmark index ${median(indexes).toFixed(0)} (${range(indexes, 0)})`);
       for (const warning of new Set(runs.flatMap((run) => run.warnings)))

@@ -2,12 +2,14 @@
  * Every screen as a parent sees it on each of the simulator's phone sizes, in Chinese and in
  * English: each named control is
  * what is drawn on top at its centre and takes taps on a fingertip's area, dialogs and sheets lie
- * inside the screen, and square pictures stay square.
+ * inside the screen, square pictures stay square, and every text reads against what is drawn
+ * under it.
  */
 import type { Frame } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { LANGUAGES } from "../src/core/i18n/language";
 import { expectAsSeen } from "./support/as-seen";
+import { expectReadable } from "./support/contrast";
 import { chooseScreenSize, reachScreensIn, SCREEN_SIZES, SCREENS, type Screen } from "./support/screens";
 import { simulatorJourney } from "./support/simulator";
 
@@ -50,6 +52,9 @@ const LOOKED_AT = new Set([
   "poster",
   "poster-share",
 ]);
+
+/** Texts are measured where the art is stretched furthest apart: the narrowest and widest screens. */
+const READ_AT = new Set<string>(["568x320", "915x412"] satisfies (typeof SCREEN_SIZES)[number][]);
 
 async function onEachSize(frame: Frame, look: (size: string) => Promise<void>): Promise<void> {
   for (const size of SCREEN_SIZES) {
@@ -149,6 +154,9 @@ describe.each(LANGUAGES)("what a parent sees in %s", (language) => {
     SCREENS.filter((screen) => LOOKED_AT.has(screen.name)).map((screen) => [screen.name, screen] as const),
   )("%s, on every screen size", async (name, screen) => {
     const frame = await screen.reach(world);
-    await onEachSize(frame, (size) => expectAsSeen(frame, `${name} in ${language} on ${size}`));
+    await onEachSize(frame, async (size) => {
+      await expectAsSeen(frame, `${name} in ${language} on ${size}`);
+      if (READ_AT.has(size)) await expectReadable(frame, `${name} in ${language} on ${size}`);
+    });
   });
 });

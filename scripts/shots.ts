@@ -2,15 +2,17 @@
  * `npm run shots`: every page, dialog and sheet of the module at every screen size of the host
  * simulator in Chinese and in English, and the plain-browser routes held upright, as PNGs in
  * `shots/` with an `index.html`
- * contact sheet. Each picture is captioned with what the on-top look (`faultsAsSeen`) found there.
+ * contact sheet. Each picture is captioned with what the on-top look (`faultsAsSeen`) and the pixel
+ * contrast check (`faintTexts`) found there.
  *
  * Builds the module with its test hooks first, unless `--no-build` is given.
  */
 import { mkdir, rm, writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import type { Page } from "playwright-core";
+import type { Frame, Page } from "playwright-core";
 import { faultsAsSeen, type SeenFault } from "../e2e/support/as-seen";
 import { BROWSER_SCREENS, UPRIGHT_PHONES } from "../e2e/support/browser-screens";
+import { describeFaint, faintTexts } from "../e2e/support/contrast";
 import { type Journey, startJourney, topPageName } from "../e2e/support/journey";
 import { type LegibilityFault, legibilityFaults } from "../e2e/support/legible";
 import {
@@ -32,7 +34,23 @@ interface Shot {
   file: string;
   scene: string;
   size: string;
-  faults: (SeenFault | LegibilityFault)[];
+  faults: (SeenFault | LegibilityFault | FaintNote)[];
+}
+
+interface FaintNote {
+  kind: "faint";
+  what: string;
+  detail: string;
+}
+
+/** What the on-top look and the contrast check find on the frame's top entry. */
+async function seenAndRead(frame: Frame): Promise<(SeenFault | FaintNote)[]> {
+  const faint = (await faintTexts(frame)).map((text) => ({
+    kind: "faint" as const,
+    what: text.what,
+    detail: describeFaint(text),
+  }));
+  return [...(await faultsAsSeen(frame)), ...faint];
 }
 
 interface Scene extends Screen {
@@ -57,7 +75,7 @@ async function shootScene(world: SimulatorWorld, scene: Scene, shots: Shot[]): P
       file,
       scene: `${scene.name} (${scene.platform}, ${scene.language})`,
       size,
-      faults: await faultsAsSeen(frame),
+      faults: await seenAndRead(frame),
     });
   }
 }
@@ -83,7 +101,7 @@ async function shootBrowser(
         await frame.waitForTimeout(600);
         const file = `browser-${screen.name}-${size}.png`;
         await page.screenshot({ path: join(outDir, file) });
-        const seen = (await topPageName(frame).catch(() => null)) === null ? [] : await faultsAsSeen(frame);
+        const seen = (await topPageName(frame).catch(() => null)) === null ? [] : await seenAndRead(frame);
         const faults = [...seen, ...(await legibilityFaults(frame))];
         shots.push({ file, scene: `plain browser ${screen.name}`, size, faults });
         process.stdout.write(`shot plain browser ${screen.name} ${size}\n`);

@@ -128,6 +128,47 @@ async function signInBySms(world: BrowserWorld): Promise<void> {
   await frame.getByText("可以关闭此页面了").waitFor();
 }
 
+/** The first-run consent, as a browser that never opened the module sees "/init_page". */
+async function consent(world: BrowserWorld): Promise<Frame> {
+  await world.page.evaluate(() => localStorage.removeItem("is_first_open"));
+  await openLink(world, "/init_page");
+  await waitForTop(world.page, "UsrPolicyPage");
+  // The screens after this one are a returning parent's.
+  await world.page.evaluate(() => localStorage.setItem("is_first_open", "false"));
+  return world.page.mainFrame();
+}
+
+/** The baby chooser "/init_page" opens for a signed-in account. */
+async function chooser(world: BrowserWorld): Promise<Frame> {
+  if (!(await signedIn(world.page))) await signInBySms(world);
+  await openLink(world, "/init_page");
+  await waitForTop(world.page, "InitShowPage");
+  await world.page.getByRole("button", { name: ZH["chooser.parentButton"] }).waitFor();
+  return world.page.mainFrame();
+}
+
+const WIZARD_PAGES = [
+  "FirstNameSettingPage",
+  "FirstGenderSettingPage",
+  "FirstBirthdaySettingPage",
+  "FirstHeadSettingPage",
+  "FirstPetSettingPage",
+] as const;
+
+/** A page of the set-up wizard, reached from a baby card's "修改宝宝信息" and the pages before it. */
+function wizardStep(page: (typeof WIZARD_PAGES)[number]) {
+  return async (world: BrowserWorld): Promise<Frame> => {
+    const frame = await parentCenter(world);
+    await top(world.page).getByRole("button", { name: ZH["studyCenter.modifyBaby"] }).first().click();
+    await waitForTop(world.page, WIZARD_PAGES[0]);
+    for (const next of WIZARD_PAGES.slice(1, WIZARD_PAGES.indexOf(page) + 1)) {
+      await top(world.page).getByRole("button", { name: ZH["wizard.next"] }).click();
+      await waitForTop(world.page, next);
+    }
+    return frame;
+  };
+}
+
 async function report(world: BrowserWorld): Promise<Frame> {
   await openLink(world, "/report_page");
   await waitForTop(world.page, "GameStudyReportPage");
@@ -177,13 +218,14 @@ const tapThen =
     reach: (world: BrowserWorld) => Promise<Frame>,
     role: "button" | "tab",
     name: string | RegExp,
-    then: { dialog: string } | { page: string } | { selector: string },
+    then: { dialog: string } | { page: string } | { selector: string } | { text: string },
   ) =>
   async (world: BrowserWorld): Promise<Frame> => {
     const frame = await reach(world);
     await top(world.page).getByRole(role, { name }).first().click();
     if ("dialog" in then) await frame.getByRole("dialog", { name: then.dialog }).first().waitFor();
     else if ("page" in then) await waitForTop(world.page, then.page);
+    else if ("text" in then) await top(world.page).getByText(then.text, { exact: true }).first().waitFor();
     else await frame.locator(then.selector).first().waitFor();
     return frame;
   };
@@ -199,10 +241,21 @@ export const BROWSER_SCREENS: readonly BrowserScreen[] = [
     name: "parent-delete",
     reach: tapThen(parentCenter, "button", ZH["babyDeletion.action"], { dialog: ZH["gate.gateName"] }),
   },
+  { name: "wizard-name", reach: wizardStep("FirstNameSettingPage") },
+  { name: "wizard-gender", reach: wizardStep("FirstGenderSettingPage") },
+  { name: "wizard-birthday", reach: wizardStep("FirstBirthdaySettingPage") },
   {
-    name: "wizard-name",
-    reach: tapThen(parentCenter, "button", ZH["studyCenter.modifyBaby"], { page: "FirstNameSettingPage" }),
+    name: "wizard-birthday-picker",
+    reach: tapThen(
+      wizardStep("FirstBirthdaySettingPage"),
+      "button",
+      new RegExp(`^${ZH["wizard.birthday.boxName"]}`),
+      // The wheel's dialog is a box of no height, its sheet laid over the screen's bottom.
+      { text: ZH["wizard.birthday.pickerTitle"] },
+    ),
   },
+  { name: "wizard-head", reach: wizardStep("FirstHeadSettingPage") },
+  { name: "wizard-pet", reach: wizardStep("FirstPetSettingPage") },
   { name: "parent-settings", reach: settingsTab },
   {
     name: "parent-daily-limit",
@@ -213,6 +266,10 @@ export const BROWSER_SCREENS: readonly BrowserScreen[] = [
   {
     name: "parent-feedback",
     reach: tapThen(settingsTab, "button", ZH["settings.feedbackRow"], { dialog: ZH["feedback.title"] }),
+  },
+  {
+    name: "parent-policy",
+    reach: tapThen(settingsTab, "button", ZH["settings.policyRow"], { selector: '[role="dialog"]' }),
   },
   {
     name: "parent-help",
@@ -230,7 +287,21 @@ export const BROWSER_SCREENS: readonly BrowserScreen[] = [
   },
   { name: "sale-report", reach: saleReportAlone },
   { name: "poster", reach: poster },
+  { name: "consent", reach: consent },
   { name: "sign-in", reach: signInPage },
+  {
+    name: "sign-in-agreement",
+    reach: tapThen(signInPage, "button", "《用户协议》", { selector: '[role="dialog"]' }),
+  },
   { name: "phone-sign-in", reach: phoneSignIn },
   { name: "account", reach: account },
+  {
+    name: "account-deletion",
+    reach: tapThen(account, "button", ZH["accountDeletion.control"], { dialog: ZH["gate.gateName"] }),
+  },
+  { name: "chooser", reach: chooser },
+  {
+    name: "chooser-gate",
+    reach: tapThen(chooser, "button", ZH["chooser.parentButton"], { dialog: ZH["gate.gateName"] }),
+  },
 ];

@@ -2,10 +2,11 @@
  * What the module tells the backend and the host about the app and the device, read once at
  * start-up, plus the MD5 digest and the temporary folder.
  */
-import { md5 } from "js-md5";
+
 import type { AdIdResult, AndroidDeviceInfo, IosDeviceInfo, WebDeviceInfo } from "../platform/device-info";
 import { getPlatform } from "../platform/platform";
 import { logger } from "./logger";
+import { md5 } from "./md5";
 
 export type DeviceOs = "android" | "ios" | "web";
 

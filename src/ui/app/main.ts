@@ -1,9 +1,9 @@
 /**
- * The module's entry: an error zone around everything, the platform chosen once and the session's
- * start-up begun at once. React and the app root are fetched beside this script (the page preloads
- * their chunk) and run, with a rehearsal render off the document, while start-up waits on the
- * network, as does the catalogue of the parent's language; the app is drawn only when start-up has
- * completed.
+ * The module's entry, the start-up kernel: an error zone around everything, the platform chosen
+ * once and the session's start-up begun at once. Nothing else is fetched or run until start-up's
+ * first requests have left; then React, the parent's texts and the app root follow, each
+ * evaluated in a task of its own while start-up waits on the network, and a rehearsal render off
+ * the document. The app is drawn only when start-up has completed.
  */
 import { connectPlatform } from "../../core/host/connect";
 import { loadStartLanguage } from "../../core/i18n/load-catalogue";
@@ -15,14 +15,17 @@ import { createDeferredSender, installErrorZone, reportError } from "./error-zon
 const remoteLog = createDeferredSender((text) => AllService.instance.putLog(text));
 installErrorZone(window, remoteLog.send);
 
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /**
- * Runs the app root's chunk once the device is known and one task later, so that evaluating React
- * never stands between the host's device answer and start-up's first request.
+ * Evaluates a chunk in a task of its own: a backend answer that arrives meanwhile is handled
+ * before the next evaluation starts, not after all of them.
  */
-function loadAppRoot(): Promise<typeof import("./app-root")> {
-  return new Promise((resolve, reject) => {
-    setTimeout(() => import("./app-root").then(resolve, reject), 0);
-  });
+async function inTaskOfItsOwn<T>(load: () => Promise<T>): Promise<T> {
+  await nextTask();
+  return load();
 }
 
 async function main(): Promise<void> {
@@ -30,10 +33,16 @@ async function main(): Promise<void> {
   installPlatform(host.platform);
   const session = GlobalUtil.instance;
   const startUp = session.init();
+  // Once the device is known, start-up's first requests leave within that same task; everything
+  // else starts a task later, so it never stands in front of them. React DOM, the largest, goes
+  // first, while start-up waits for its first answer.
+  const react = session.whenDeviceKnown().then(() => inTaskOfItsOwn(() => import("react-dom/client")));
   // A plain browser may offer its own language on the first visit; a host's WebView says nothing
   // the parent chose.
-  const texts = loadStartLanguage(host.hostKind === "none" ? window.navigator.languages : []);
-  const appRoot = session.whenDeviceKnown().then(loadAppRoot);
+  const texts = react.then(() =>
+    inTaskOfItsOwn(() => loadStartLanguage(host.hostKind === "none" ? window.navigator.languages : [])),
+  );
+  const appRoot = texts.then(() => inTaskOfItsOwn(() => import("./app-root")));
   let startedUp = false;
   appRoot.then(
     ({ warmUpRendering }) => {

@@ -27,7 +27,7 @@ function BirthdayPicker({ range, close }: { range: BirthdayRange; close: (picked
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => (box.current === null ? undefined : renameWheelButtons(box.current)), []);
   return (
-    <div ref={box} role="dialog" aria-modal="true" aria-label={TEXTS.pickerTitle}>
+    <div ref={box} className="birthday-picker" role="dialog" aria-modal="true" aria-label={TEXTS.pickerTitle}>
       <DatePicker
         visible
         getContainer={null}

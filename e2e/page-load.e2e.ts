@@ -1,6 +1,7 @@
 /**
- * The module's first frame already has its styles: the page holds no stylesheet that would keep
- * it from painting, so the app root's styles must be in before React puts anything into the page.
+ * How the page loads: its entry alone until start-up's first request has left, and a first frame
+ * that already has its styles (the page holds no stylesheet that would keep it from painting, so
+ * the app root's styles must be in before React puts anything into the page).
  */
 import type { Frame } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
@@ -66,6 +67,28 @@ describe("the module's first frame", () => {
       expect(await firstFrame(page.mainFrame())).toEqual(STYLED);
     } finally {
       await page.close();
+    }
+  });
+});
+
+describe("the page's start-up", () => {
+  it("fetches nothing but its entry before start-up's first request has left", async () => {
+    // A context of its own, so that nothing comes from an earlier test's cache.
+    const context = await world.journey.browser.newContext();
+    try {
+      const page = await context.newPage();
+      const fetched: string[] = [];
+      const beforeFirstRequest = new Promise<string[]>((resolve) => {
+        page.on("request", (request) => {
+          const path = new URL(request.url()).pathname;
+          if (path.startsWith("/api/")) resolve([...fetched]);
+          else fetched.push(`${request.resourceType()} ${path.replace(/-[\w-]{8}\.js$/, ".js")}`);
+        });
+      });
+      await page.goto(`${world.journey.server.url}/`);
+      expect(await beforeFirstRequest).toEqual(["document /", "script /assets/index.js"]);
+    } finally {
+      await context.close();
     }
   });
 });
