@@ -45,6 +45,7 @@ const LOOKED_AT = new Set([
   "parent-help",
   "account",
   "report",
+  "report-long-name",
   "report-share",
   "sale-invite",
   "sale-rules",

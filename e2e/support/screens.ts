@@ -203,6 +203,18 @@ async function report(world: World): Promise<Frame> {
   return frame;
 }
 
+/** The study report of the baby with the longest name, opened from its card. */
+async function reportOfLongestName(world: World): Promise<Frame> {
+  const frame = await parentCenter(world);
+  await topEntry(frame)
+    .getByRole("group", { name: LONGEST_NAME })
+    .getByRole("button", { name: say("studyCenter.report") })
+    .click();
+  await waitForTop(frame, "GameStudyReportPage");
+  await frame.locator(".study-report__name").filter({ hasText: LONGEST_NAME }).waitFor();
+  return frame;
+}
+
 async function sale(world: World): Promise<Frame> {
   await freshDevice(world);
   const frame = await world.simulator.frame();
@@ -287,6 +299,7 @@ export const SCREENS: readonly Screen[] = [
   { name: "parent-help", reach: clickThen(parentCenter, "tab", "parentCenter.tab.help") },
   { name: "account", reach: account },
   { name: "report", reach: report },
+  { name: "report-long-name", reach: reportOfLongestName },
   { name: "report-share", reach: clickThen(report, "button", "report.share") },
   { name: "sale-invite", reach: sale },
   { name: "sale-rules", reach: clickThen(sale, "button", "saleDialog.rule", "saleDialog.ruleDialog") },
