@@ -14,7 +14,7 @@ import {
 } from "./support/browser-rig";
 import { grownBesidesCode, grownKinds, type HeapCensus, heapCensus } from "./support/heap-snapshot";
 import { closeRoute, openRoute, startModule } from "./support/module-run";
-import { BENCH_ROUTES, DEVICE_PREFERENCES } from "./support/routes";
+import { BENCH_ROUTES, devicePreferences } from "./support/routes";
 
 const ROUNDS = 10;
 
@@ -40,10 +40,11 @@ async function measure(
   census?: (before: HeapCensus, after: HeapCensus) => void,
 ): Promise<Snapshot[]> {
   const routes = BENCH_ROUTES.filter((route) => route.device === device);
+  const phone = newAndroidDevice();
   const start = await startModule(rig, {
     cpuRate: 1,
-    device: newAndroidDevice(),
-    preferences: DEVICE_PREFERENCES[device],
+    device: phone,
+    preferences: await devicePreferences(rig, device, phone.androidId),
   });
   try {
     const { page, cdp } = start.bench;

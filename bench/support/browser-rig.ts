@@ -4,7 +4,7 @@
  * a fresh profile, a phone-sized landscape screen and a CPU slowed down through the DevTools
  * protocol.
  */
-import { randomUUID } from "node:crypto";
+import { randomInt, randomUUID } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -34,12 +34,22 @@ function buildModule(): void {
   buildInto(BENCH_BUILD, { testHooks: false, simulator: false });
 }
 
+interface SignedIn {
+  token: string;
+  userId: string;
+}
+
 export interface Rig {
   /** The proxy's origin: the module at "/", the bare page at REFERENCE_PAGE_PATH. */
   url: string;
   browser: Browser;
   /** Signs a new visitor in directly at the backend, as an earlier run on that device would have. */
-  newVisitor(visitorId: string): Promise<{ token: string; userId: string }>;
+  newVisitor(visitorId: string): Promise<SignedIn>;
+  /**
+   * Signs a device in directly at the backend as a real account (a new phone number each time,
+   * with the one-tap code dev mode accepts), as an earlier run of the game would have.
+   */
+  newRealAccount(visitorId: string): Promise<SignedIn>;
   close(): Promise<void>;
 }
 
@@ -49,17 +59,33 @@ export async function startRig(): Promise<Rig> {
   const server = await startServer({ port: 0, dataDir, devMode: true, staticDir: BENCH_BUILD });
   const proxy = await startDelayingProxy(server.url, ANSWER_DELAY_MS);
   const browser = await launchChromium();
+  const signIn = async (path: string, body: unknown, token = ""): Promise<SignedIn> => {
+    const answer = await fetch(`${server.url}/api/portal/${path}`, {
+      method: "POST",
+      headers: { "content-type": "application/json", ...(token === "" ? {} : { authorization: token }) },
+      body: JSON.stringify(body),
+    });
+    const envelope = (await answer.json()) as {
+      success: boolean;
+      message: string;
+      data: { accessToken: string; userId: number | string } | null;
+    };
+    if (!envelope.success || envelope.data === null)
+      throw new Error(`${path} was refused: ${envelope.message}`);
+    return { token: envelope.data.accessToken, userId: String(envelope.data.userId) };
+  };
   return {
     url: proxy.url,
     browser,
-    async newVisitor(visitorId) {
-      const answer = await fetch(`${server.url}/api/portal/user/visitorLogin`, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify({ visitorId }),
-      });
-      const { data } = (await answer.json()) as { data: { accessToken: string; userId: number | string } };
-      return { token: data.accessToken, userId: String(data.userId) };
+    newVisitor: (visitorId) => signIn("user/visitorLogin", { visitorId }),
+    async newRealAccount(visitorId) {
+      const visitor = await signIn("user/visitorLogin", { visitorId });
+      const mobile = `139${String(randomInt(100_000_000)).padStart(8, "0")}`;
+      return signIn(
+        "user/login",
+        { username: null, verifyCode: `sim-onetap:${mobile}`, loginType: 5, visitorId: null },
+        visitor.token,
+      );
     },
     async close() {
       await browser.close();

@@ -294,6 +294,10 @@ export const BROWSER_SCREENS: readonly BrowserScreen[] = [
     reach: tapThen(signInPage, "button", "《用户协议》", { selector: '[role="dialog"]' }),
   },
   { name: "phone-sign-in", reach: phoneSignIn },
+  {
+    name: "phone-sign-in-alert",
+    reach: tapThen(phoneSignIn, "button", "发送验证码", { selector: '[role="alertdialog"]' }),
+  },
   { name: "account", reach: account },
   {
     name: "account-deletion",

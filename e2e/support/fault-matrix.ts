@@ -264,7 +264,15 @@ async function networkFlagged(): Promise<boolean> {
       timeout: 10_000,
     })
     .toBe(true);
-  await frame.getByRole("button", { name: "确定" }).click();
+  const opened = "the page opened to check the network flag";
+  await world.simulator.expectShown(opened);
+  await frame
+    .getByRole("button", { name: "确定" })
+    .click({ timeout: 10_000 })
+    .catch(async (error: unknown) => {
+      await world.simulator.expectShown(opened);
+      throw error;
+    });
   const alert = frame.getByRole("alertdialog", { name: "提示" });
   const closed = () => world.simulator.page.evaluate(() => window.simulator?.closed === true);
   await expect

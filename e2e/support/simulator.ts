@@ -47,6 +47,21 @@ export class Simulator {
     );
   }
 
+  /**
+   * Fails at once when the module is not on screen, naming the host's latest screen actions (a
+   * control inside a hidden module would only time out as "not visible").
+   */
+  async expectShown(what: string): Promise<void> {
+    const { shown, changes } = await this.page.evaluate(() => ({
+      shown: window.simulator?.shown === true,
+      changes: window.simulator?.screenChanges ?? [],
+    }));
+    if (!shown)
+      throw new Error(
+        `${what}: the module is hidden; the host's latest screen actions: ${changes.join("; ")}`,
+      );
+  }
+
   /** Puts the module on screen without a route, for what is opened through the test hooks. */
   show(): Promise<void> {
     return this.page.evaluate(() => window.simulator?.show());

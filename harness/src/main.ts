@@ -135,7 +135,17 @@ function removeFrame(): void {
   frame = null;
 }
 
+/** The newest of the host's screen actions, with their times: what a hidden module went through. */
+const screenChanges: string[] = [];
+const MAX_SCREEN_CHANGES = 40;
+
+function noteScreenChange(change: string): void {
+  screenChanges.push(`${Math.round(performance.now())} ms: ${change}`);
+  if (screenChanges.length > MAX_SCREEN_CHANGES) screenChanges.shift();
+}
+
 function hideModule(notice: string): void {
+  noteScreenChange(`hidden, ${notice}`);
   if (frame !== null) frame.hidden = true;
   closedNotice.textContent = notice;
   closedNotice.hidden = false;
@@ -174,7 +184,7 @@ function closeModule(by: string): void {
     setStatus(`module destroyed (${by})`);
     return;
   }
-  hideModule("module closed, kept running hidden");
+  hideModule(`module closed by ${by}, kept running hidden`);
   setStatus(`module closed (${by})`);
 }
 
@@ -291,7 +301,8 @@ function report(error: unknown): void {
   host.log.addProblem(error instanceof Error ? error.message : String(error));
 }
 
-function showModule(shown: HTMLIFrameElement): void {
+function showModule(shown: HTMLIFrameElement, why: string): void {
+  noteScreenChange(`shown ${why}`);
   shown.hidden = false;
   closed = false;
   closedNotice.hidden = true;
@@ -301,7 +312,7 @@ function showModule(shown: HTMLIFrameElement): void {
 /** Shows the running module (loading a fresh one after a destroying close) and opens the route. */
 async function openRoute(route: string): Promise<void> {
   if (frame === null || host.isDropped) loadModule();
-  if (frame !== null) showModule(frame);
+  if (frame !== null) showModule(frame, `to open ${route}`);
   await ready.promise;
   await host.call(NAVIGATION_CHANNEL, "pushRoute", route);
 }
@@ -402,11 +413,14 @@ const api: SimulatorApi = {
   get shown() {
     return frame !== null && !frame.hidden;
   },
+  get screenChanges() {
+    return [...screenChanges];
+  },
   send: (channel, method, argument = null) => host.call(channel, method, argument),
   openRoute,
   show() {
     if (frame === null || host.isDropped) loadModule();
-    if (frame !== null) showModule(frame);
+    if (frame !== null) showModule(frame, "without a route");
   },
   clearMessages() {
     host.log.clear();

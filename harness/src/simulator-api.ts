@@ -26,6 +26,8 @@ export interface SimulatorApi {
   readonly closed: boolean;
   /** Whether the module is on screen: it is loaded hidden and hidden again when it closes. */
   readonly shown: boolean;
+  /** The newest times the host showed or hid the module, and why, oldest first. */
+  readonly screenChanges: string[];
   /** Sends a host call to the module; settles with the module's reply. */
   send(channel: string, method: string, argument?: string | null): Promise<string | null>;
   /** Opens a named route as the host does: shows the module, loading a fresh one after a destroying close. */

@@ -10,18 +10,21 @@ import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import type { ConnectedPlatform } from "../../core/host/connect";
 import type { GlobalUtil } from "../../core/session/global-util";
-import { USR_POLICY_PAGE_PICTURES } from "../pages/usr-policy-page/usr-policy-pictures";
 import { followLanguage } from "./document-language";
 import { ErrorBoundary } from "./error-boundary";
 import { MyApp } from "./my-app";
 import { createNavigation } from "./navigator/app-navigator";
 import { installHistorySync } from "./navigator/history-sync";
 import { pages } from "./pages";
-import { preloadPagesWhenIdle } from "./preload-pages";
-import { preloadPictures } from "./preload-pictures";
+import { prefetchRoutePages } from "./route-prefetch";
 import { openRoute, routeFromHash } from "./routes";
 
 export { warmUpRendering } from "./warm-up";
+
+/** Fetches what the pages of the host's routes draw first, while `startUp` waits on the network. */
+export function prefetchRoutes(session: GlobalUtil, startUp: Promise<void>): void {
+  void prefetchRoutePages(pages, session, startUp);
+}
 
 export function startApp(host: ConnectedPlatform, session: GlobalUtil): void {
   const { navigator, layers } = createNavigation((page) => pages[page]);
@@ -55,9 +58,6 @@ export function startApp(host: ConnectedPlatform, session: GlobalUtil): void {
     ),
   );
 
-  // On a first run the host opens the consent page next; its pictures are on the way meanwhile.
-  if (session.isFirstOpen) preloadPictures(USR_POLICY_PAGE_PICTURES);
-
   if (host.hostKind === "none") {
     const route = routeFromHash(window.location.hash);
     if (route !== undefined) openRoute(navigator, route, session);
@@ -67,5 +67,4 @@ export function startApp(host: ConnectedPlatform, session: GlobalUtil): void {
       if (named !== undefined) openRoute(navigator, named, session);
     });
   }
-  void preloadPagesWhenIdle(pages);
 }

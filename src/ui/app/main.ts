@@ -45,9 +45,10 @@ async function main(): Promise<void> {
   const appRoot = texts.then(() => inTaskOfItsOwn(() => import("./app-root")));
   let startedUp = false;
   appRoot.then(
-    ({ warmUpRendering }) => {
+    ({ warmUpRendering, prefetchRoutes }) => {
       // Only inside start-up's network waits: afterwards it would delay the app root itself.
       if (!startedUp) warmUpRendering();
+      prefetchRoutes(session, startUp);
     },
     // A chunk that fails to load is reported once, where it is awaited below.
     () => {},

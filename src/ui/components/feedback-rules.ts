@@ -2,6 +2,7 @@
 import { textTable } from "../../core/i18n/texts";
 import { failureText } from "../../core/net/write-outcome";
 import type { AllService } from "../../core/services/all-service";
+import { graphemes } from "../../core/util/graphemes";
 
 export const FEEDBACK_TEXTS = textTable({
   title: "feedback.title",
@@ -20,15 +21,9 @@ export const FEEDBACK_TEXTS = textTable({
 /** Characters the field takes; counted as the parent sees them, so an emoji is one. */
 const FEEDBACK_MAX_CHARS = 120;
 
-const segmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
-
-function characters(text: string): string[] {
-  return Array.from(segmenter.segment(text), ({ segment }) => segment);
-}
-
 /** The field's input filter: a change that would pass the limit keeps only what fits. */
 export function limitFeedbackInput(next: string): string {
-  const chars = characters(next);
+  const chars = graphemes(next);
   return chars.length <= FEEDBACK_MAX_CHARS ? next : chars.slice(0, FEEDBACK_MAX_CHARS).join("");
 }
 
@@ -37,7 +32,7 @@ export type FeedbackCheck = { ok: true } | { ok: false; toast: string };
 /** Nothing is sent for a text of spaces only, or one longer than the field takes. */
 export function checkFeedback(text: string): FeedbackCheck {
   if (text.trim() === "") return { ok: false, toast: FEEDBACK_TEXTS.empty };
-  if (characters(text).length > FEEDBACK_MAX_CHARS) return { ok: false, toast: FEEDBACK_TEXTS.tooLong };
+  if (graphemes(text).length > FEEDBACK_MAX_CHARS) return { ok: false, toast: FEEDBACK_TEXTS.tooLong };
   return { ok: true };
 }
 

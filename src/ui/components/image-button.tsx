@@ -23,7 +23,8 @@ export function ImageButton({ src, label, onClick, className, style, disabled }:
       disabled={disabled}
       onClick={onClick}
     >
-      <img className="image-button__picture" src={src} alt="" draggable={false} />
+      {/* Decoded beside the frame, not in it: a page's first frame never waits for its buttons' art. */}
+      <img className="image-button__picture" src={src} alt="" draggable={false} decoding="async" />
     </button>
   );
 }

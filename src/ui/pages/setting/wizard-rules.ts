@@ -7,6 +7,7 @@ import { t, textTable } from "../../../core/i18n/texts";
 import { failureText, type WriteOutcome } from "../../../core/net/write-outcome";
 import type { BabyInfo } from "../../../core/records/baby-info";
 import { STUDY_LEVEL_CARDS } from "../../../core/records/study-level";
+import { graphemes } from "../../../core/util/graphemes";
 
 export type WizardEntry = "firstRun" | "change" | "add";
 
@@ -54,24 +55,13 @@ function petPageSaves(baby: BabyInfo): boolean {
 
 // Name page
 
-const segmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
-
 /** Characters as a parent sees them: an emoji, even one built of several code points, is one. */
 export function characterCount(text: string): number {
-  let count = 0;
-  for (const _ of segmenter.segment(text)) count += 1;
-  return count;
+  return graphemes(text).length;
 }
 
 function firstCharacters(text: string, limit: number): string {
-  let result = "";
-  let count = 0;
-  for (const { segment } of segmenter.segment(text)) {
-    if (count === limit) break;
-    result += segment;
-    count += 1;
-  }
-  return result;
+  return graphemes(text).slice(0, limit).join("");
 }
 
 /**
