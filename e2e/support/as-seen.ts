@@ -495,7 +495,8 @@ function textFaults(frame: Frame): Promise<SeenFault[]> {
       for (let at = element.parentElement; at !== null && at !== top; at = at.parentElement) {
         const style = getComputedStyle(at);
         if (!framed(style)) continue;
-        const frameBox = boxOf(at.getBoundingClientRect());
+        // Across only: a line's box may stand above or below a small pill by its letters' metrics alone.
+        const frameBox = { ...boxOf(at.getBoundingClientRect()), top: -Infinity, bottom: Infinity };
         if (seen.some((line) => sticksOut(line, frameBox)))
           faults.push({
             kind: "spilled-text",
