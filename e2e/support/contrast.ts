@@ -161,25 +161,28 @@ export async function faintTexts(frame: Frame): Promise<FaintText[]> {
   }, PROBE);
   if (probes.length === 0) return [];
 
-  const drawn = await shootFrame(frame);
-  await frame.evaluate((probeName) => {
-    const style = document.createElement("style");
-    style.id = probeName;
-    style.textContent = `[${probeName}] { color: transparent !important; -webkit-text-fill-color: transparent !important; transition: none !important; }`;
-    document.head.append(style);
-  }, PROBE);
-  let bare: Awaited<ReturnType<typeof shootFrame>>;
+  let shots: Awaited<ReturnType<typeof shootFrame>>[];
   try {
-    bare = await shootFrame(frame);
-  } finally {
+    const drawn = await shootFrame(frame);
+    await frame.evaluate((probeName) => {
+      const style = document.createElement("style");
+      style.id = probeName;
+      style.textContent = `[${probeName}] { color: transparent !important; -webkit-text-fill-color: transparent !important; transition: none !important; }`;
+      document.head.append(style);
+    }, PROBE);
+    const bare = await shootFrame(frame);
     await frame.evaluate((probeName) => document.getElementById(probeName)?.remove(), PROBE);
+    // Shot once more as it was: whatever moved meanwhile is no glyph.
+    shots = [drawn, bare, await shootFrame(frame)];
+  } finally {
+    await frame.evaluate((probeName) => {
+      document.getElementById(probeName)?.remove();
+      for (const element of document.querySelectorAll(`[${probeName}]`)) element.removeAttribute(probeName);
+    }, PROBE);
   }
-  // Shot once more as it was: whatever moved meanwhile is no glyph.
-  const again = await shootFrame(frame);
 
   return frame.evaluate(
-    async ({ probeName, found, shots, percentile }) => {
-      for (const element of document.querySelectorAll(`[${probeName}]`)) element.removeAttribute(probeName);
+    async ({ found, shots, percentile }) => {
       const decode = async (base64: string) => {
         const raw = atob(base64);
         const bytes = new Uint8Array(raw.length);
@@ -270,7 +273,7 @@ export async function faintTexts(frame: Frame): Promise<FaintText[]> {
       }
       return faint;
     },
-    { probeName: PROBE, found: probes, shots: [drawn, bare, again], percentile: PERCENTILE },
+    { found: probes, shots, percentile: PERCENTILE },
   );
 }
 
