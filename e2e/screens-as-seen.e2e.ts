@@ -31,9 +31,13 @@ const LOOKED_AT = new Set([
   "wizard-birthday-picker",
   "wizard-head",
   "wizard-pet",
+  "wizard-name-change",
+  "wizard-level",
   "chooser",
+  "chooser-long-name",
   "chooser-gate",
   "parent-study",
+  "parent-level",
   "parent-delete",
   "parent-settings",
   "parent-daily-limit",
@@ -41,6 +45,7 @@ const LOOKED_AT = new Set([
   "parent-help",
   "account",
   "report",
+  "report-long-name",
   "report-share",
   "sale-invite",
   "sale-rules",
@@ -109,6 +114,24 @@ describe("the invite poster", () => {
       }
     },
   );
+});
+
+describe("the wizard's level cards", () => {
+  it("show their pictures' upper part, number and title, cut at one scale on every screen size", async () => {
+    reachScreensIn("zh");
+    const frame = await screenNamed("wizard-level").reach(world);
+    await onEachSize(frame, async (size) => {
+      const shapes = await frame.evaluate(() =>
+        [...document.querySelectorAll(".level-card__picture")].map((picture) => {
+          const rect = picture.getBoundingClientRect();
+          return rect.width / rect.height;
+        }),
+      );
+      expect(shapes, size).toHaveLength(4);
+      // The design's 275 × 180 cut of the picture.
+      for (const shape of shapes) expect(shape / (275 / 180), size).toBeCloseTo(1, 1);
+    });
+  });
 });
 
 // Chinese on both platforms (Android shows controls iOS does not, such as the account page's

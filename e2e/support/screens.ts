@@ -8,6 +8,7 @@ import { EN } from "../../src/core/i18n/catalogue-en";
 import { ZH } from "../../src/core/i18n/catalogue-zh";
 import type { Language } from "../../src/core/i18n/language";
 import type { MessageKey } from "../../src/core/i18n/texts";
+import { NAME_MAX_CHARACTERS } from "../../src/ui/pages/setting/wizard-rules";
 import { addBabies, signInRealAccount, topEntry } from "./parents";
 import type { SimulatorWorld } from "./simulator";
 import { NATIVE } from "./simulator";
@@ -85,11 +86,15 @@ function newMobile(): string {
   return `1380013${String(8000 + accounts)}`;
 }
 
+/** A name as long as the wizard takes, in full-width letters, the widest there are. */
+const LONGEST_NAME = "欧阳小明明".repeat(NAME_MAX_CHARACTERS / 5);
+
+/** The account's three babies: the first one its sign-in made, and two more. */
 async function signedInWithBabies({ journey, simulator }: World): Promise<void> {
   const account = await signInRealAccount({ journey, simulator }, newMobile());
   await addBabies({ journey, simulator }, account, [
     { name: "小红", babyLevel: 2 },
-    { name: "欧阳小明明", babyLevel: 4 },
+    { name: LONGEST_NAME, babyLevel: 4 },
   ]);
   await restartInLanguage({ journey, simulator });
 }
@@ -147,11 +152,33 @@ async function chooser(world: World): Promise<Frame> {
   return frame;
 }
 
+/** The chooser turned to the baby with the longest name. */
+async function chooserOnLongestName(world: World): Promise<Frame> {
+  const frame = await chooser(world);
+  await frame.getByRole("button", { name: LONGEST_NAME }).click();
+  await frame.waitForFunction(
+    (name) => document.querySelector(".init-show-page__name")?.textContent?.includes(name) === true,
+    LONGEST_NAME,
+  );
+  return frame;
+}
+
 async function parentCenter(world: World): Promise<Frame> {
   await signedInWithBabies(world);
   const frame = await world.simulator.openRoute("/parent_page");
   await waitForTop(frame, "GameParentCenter");
   await frame.getByRole("group", { name: "小红" }).waitFor();
+  return frame;
+}
+
+/** The wizard as it opens to change the baby with the longest name. */
+async function wizardChanging(world: World): Promise<Frame> {
+  const frame = await parentCenter(world);
+  await topEntry(frame)
+    .getByRole("group", { name: LONGEST_NAME })
+    .getByRole("button", { name: say("studyCenter.modifyBaby") })
+    .click();
+  await waitForTop(frame, "FirstNameSettingPage");
   return frame;
 }
 
@@ -173,6 +200,18 @@ async function report(world: World): Promise<Frame> {
   const frame = await world.simulator.openRoute("/report_page");
   await waitForTop(frame, "GameStudyReportPage");
   await frame.locator(".study-report__game").first().waitFor();
+  return frame;
+}
+
+/** The study report of the baby with the longest name, opened from its card. */
+async function reportOfLongestName(world: World): Promise<Frame> {
+  const frame = await parentCenter(world);
+  await topEntry(frame)
+    .getByRole("group", { name: LONGEST_NAME })
+    .getByRole("button", { name: say("studyCenter.report") })
+    .click();
+  await waitForTop(frame, "GameStudyReportPage");
+  await frame.locator(".study-report__name").filter({ hasText: LONGEST_NAME }).waitFor();
   return frame;
 }
 
@@ -239,14 +278,14 @@ export const SCREENS: readonly Screen[] = [
   },
   { name: "wizard-head", reach: (w) => wizardStep(w, "FirstHeadSettingPage") },
   { name: "wizard-pet", reach: (w) => wizardStep(w, "FirstPetSettingPage") },
-  {
-    name: "wizard-level",
-    reach: (w) =>
-      wizardStep(w, "FirstLevelSettingPage", clickThen(parentCenter, "button", "studyCenter.addBaby")),
-  },
+  { name: "wizard-name-change", reach: wizardChanging },
+  // With three babies the study center offers no card to add one, so the level page is reached by changing one.
+  { name: "wizard-level", reach: (w) => wizardStep(w, "FirstLevelSettingPage", wizardChanging) },
   { name: "chooser", reach: chooser },
+  { name: "chooser-long-name", reach: chooserOnLongestName },
   { name: "chooser-gate", reach: clickThen(chooser, "button", "chooser.parentButton", "gate.gateName") },
   { name: "parent-study", reach: parentCenter },
+  { name: "parent-level", reach: clickThen(parentCenter, "button", "studyCenter.setLevel") },
   { name: "parent-delete", reach: clickThen(parentCenter, "button", "babyDeletion.action") },
   { name: "parent-settings", reach: settingsTab },
   {
@@ -260,6 +299,7 @@ export const SCREENS: readonly Screen[] = [
   { name: "parent-help", reach: clickThen(parentCenter, "tab", "parentCenter.tab.help") },
   { name: "account", reach: account },
   { name: "report", reach: report },
+  { name: "report-long-name", reach: reportOfLongestName },
   { name: "report-share", reach: clickThen(report, "button", "report.share") },
   { name: "sale-invite", reach: sale },
   { name: "sale-rules", reach: clickThen(sale, "button", "saleDialog.rule", "saleDialog.ruleDialog") },

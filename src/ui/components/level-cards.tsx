@@ -91,7 +91,12 @@ function LevelCard({ card, look, selected, scale: { w, h, sp }, onSelect }: Leve
           src={pictureOf(card.cardPicture)}
           alt=""
           draggable={false}
-          style={{ width: w(sizes.picture.width), height: h(sizes.picture.height) }}
+          style={{
+            width: w(sizes.picture.width),
+            // The wizard shows the picture's upper part, its number and title: cut by one scale
+            // factor, or on a wide screen the cut runs through the title.
+            height: stacked ? w(sizes.picture.height) : h(sizes.picture.height),
+          }}
         />
         <span className="level-card__lower">
           <label

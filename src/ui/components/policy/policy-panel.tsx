@@ -31,21 +31,23 @@ export function PolicyTextArea({ text }: { text: string }) {
   const title = documentTitle(text);
   return (
     // A new element per document, so a switch always starts at the top.
+    // The frame's picture is drawn around the box that scrolls, so no line is drawn over its border.
     <section
       key={text}
       className="policy-panel__text"
       aria-label={title === "" ? POLICY_TEXTS.panelName : title}
-      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrollable region must be reachable by keyboard
-      tabIndex={0}
       style={{ backgroundImage: `url("${asset(POLICY_PICTURES.textArea)}")` }}
     >
-      {textBlocks(text).map((block, index) => (
-        // Blocks never move within a document, and a new document is a new section.
-        // biome-ignore lint/suspicious/noArrayIndexKey: the index is the block's identity here
-        <span key={index} className="policy-panel__block">
-          {block}
-        </span>
-      ))}
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrollable region must be reachable by keyboard */}
+      <div className="policy-panel__scroll" tabIndex={0}>
+        {textBlocks(text).map((block, index) => (
+          // Blocks never move within a document, and a new document is a new section.
+          // biome-ignore lint/suspicious/noArrayIndexKey: the index is the block's identity here
+          <span key={index} className="policy-panel__block">
+            {block}
+          </span>
+        ))}
+      </div>
     </section>
   );
 }

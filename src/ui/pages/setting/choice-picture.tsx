@@ -7,6 +7,11 @@ import { useScale } from "../../app/use-scale";
 const PICTURE = { width: 230, height: 272 };
 const FRAME_LINE = { width: 329, height: 390 };
 const BADGE = { width: 233, height: 142 };
+/**
+ * The check badge is laid on the picture's top right corner at this share of its own size, so that
+ * it marks the choice without hiding the face or the pet in the picture's middle.
+ */
+const BADGE_SHARE = 0.55;
 
 interface ChoicePictureProps {
   label: string;
@@ -45,10 +50,16 @@ export function ChoicePicture({ label, picture, selected, withFrame, onSelect }:
       )}
       {selected && (
         <img
-          className="setting-choice__overlay"
+          className="setting-choice__badge"
           src={asset("assets/game/first_setting_selected_icon.png")}
           alt=""
-          style={{ width: w(BADGE.width), height: h(BADGE.height) }}
+          style={{
+            width: w(BADGE.width * BADGE_SHARE),
+            height: h(BADGE.height * BADGE_SHARE),
+            // The badge's centre on the picture's top right corner.
+            left: `calc(50% + ${w(PICTURE.width / 2)}px)`,
+            top: `calc(50% - ${h(PICTURE.height / 2)}px)`,
+          }}
         />
       )}
     </button>

@@ -17,7 +17,8 @@ const PET_CODES = ["dinosaur_01", "dinosaur_02"] as const;
 export type PetCode = (typeof PET_CODES)[number];
 const DEFAULT_PET: PetCode = "dinosaur_01";
 
-const NAME_MAX_CHARACTERS = 30;
+/** The longest name the name page takes; every page that shows a name shows one this long whole. */
+export const NAME_MAX_CHARACTERS = 30;
 export const EARLIEST_BIRTHDAY = new Date(2000, 0, 1);
 
 export const WIZARD_TEXTS = textTable({

@@ -13,6 +13,7 @@ import {
   offersBabyDeletion,
 } from "../../../components/baby-deletion";
 import { showDefaultDialog } from "../../../components/custom-dialog";
+import { FittedName } from "../../../components/fitted-name";
 import { ImageButton } from "../../../components/image-button";
 import { LevelCards } from "../../../components/level-cards";
 import { loadedOrFail } from "../../../components/load-state";
@@ -45,6 +46,8 @@ const CARD = {
   button: { width: 128, height: 38.5 },
   addButton: { width: 92, height: 52 },
 };
+
+const NAME_FONT_SIZE = 21.5;
 
 /** The card row with its margins above and below. */
 const CARD_ROW_BOX = CARD.row.height + CARD.row.marginTop + CARD.row.marginBottom;
@@ -105,7 +108,7 @@ function BabyCard({ baby, onMakeDefault, onSetLevel, onReport, onModify, onDelet
         }}
       >
         <button type="button" className="study-card__name" aria-pressed={isDefault} aria-label={name}>
-          {name}
+          <FittedName name={name} fontSize={NAME_FONT_SIZE} />
         </button>
         <p className="study-card__level">
           <img src={asset("assets/game/study_point.png")} alt="" width={6} height={6} />
