@@ -46,12 +46,20 @@ function closeRequests(page: Page): Promise<number> {
 async function leaveByBackButton(page: Page): Promise<void> {
   const before = await closeRequests(page);
   await page.getByRole("button", { name: "返回" }).last().click();
+  // Predicates as functions, not strings: the page's script policy forbids evaluating strings.
   await page.waitForFunction(
-    `window.__benchHost.received.filter((message) => message.method === "screen.close").length > ${before}`,
+    (count) =>
+      (window as unknown as { __benchHost: { received: { method: string }[] } }).__benchHost.received.filter(
+        (message) => message.method === "screen.close",
+      ).length > count,
+    before,
   );
   // The page itself is gone from the stack, so the next opening draws it anew.
   await page.waitForFunction(
-    `[...document.querySelectorAll(".nav-stack > [data-entry-id]")].at(-1)?.dataset.page !== ${JSON.stringify(ACCOUNT_ROUTE.page)}`,
+    (left) =>
+      [...document.querySelectorAll<HTMLElement>(".nav-stack > [data-entry-id]")].at(-1)?.dataset.page !==
+      left,
+    ACCOUNT_ROUTE.page,
   );
   await waitForQuiet(page);
 }
