@@ -3,7 +3,7 @@
  * app root and the default language's texts it loads in parallel, their static imports and their
  * CSS) against its budget, every other chunk, and the total, each gzip-compressed. Fails when the
  * start-up set is over budget, holds one of the heavy libraries that only pages may load or
- * another language's catalogue, or the page does not preload the app root beside the entry.
+ * another language's catalogue, or the page preloads anything beside the entry.
  */
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -128,8 +128,10 @@ for (const file of startUp) {
   }
 }
 const html = assets.get("index.html")?.source.toString() ?? "";
-if (!html.includes(`rel="modulepreload" crossorigin href="./${appRoot.fileName}"`)) {
-  problems.push(`index.html does not preload the app root ${appRoot.fileName}`);
+// The entry, the start-up kernel, is fetched alone: anything the page preloads would stand in
+// front of start-up's first requests.
+for (const preload of html.match(/<link[^>]*rel="(?:module)?preload"[^>]*>/g) ?? []) {
+  problems.push(`index.html fetches ${preload} ahead of the start-up kernel`);
 }
 for (const problem of problems) console.error(`FAIL: ${problem}`);
 if (problems.length > 0) process.exitCode = 1;
