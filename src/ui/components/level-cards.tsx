@@ -47,6 +47,8 @@ interface LevelCardProps {
   onSelect: () => void;
 }
 
+const MIN_DESCRIPTION_PX = 10;
+
 function LevelCard({ card, look, selected, scale: { w, h, sp }, onSelect }: LevelCardProps) {
   const buttonId = useId();
   const descriptionId = useId();
@@ -55,7 +57,8 @@ function LevelCard({ card, look, selected, scale: { w, h, sp }, onSelect }: Leve
   const descriptionStyle =
     look === "stacked"
       ? {
-          fontSize: sp(SIZES.stacked.description.fontSize),
+          // Never under 10 px: on the smallest phones the design's size would be 8.5.
+          fontSize: Math.max(MIN_DESCRIPTION_PX, sp(SIZES.stacked.description.fontSize)),
           padding: `${h(SIZES.stacked.description.padY)}px ${w(SIZES.stacked.description.padX)}px`,
         }
       : { fontSize: sp(SIZES.overlaid.description.fontSize), height: h(SIZES.overlaid.description.height) };
