@@ -29,6 +29,9 @@ export function launchChromium(): Promise<Browser> {
       "--disable-background-networking",
       "--disable-component-update",
       "--disable-sync",
+      // Headless Chromium otherwise offers en-US to a page whenever a context's own locale is not
+      // in force; the journeys are Chinese unless a context says otherwise.
+      "--accept-lang=zh-CN",
     ],
   });
 }
