@@ -6,6 +6,7 @@
 import type { Frame, Page } from "playwright-core";
 import { ZH } from "../../src/core/i18n/catalogue-zh";
 import type { Journey } from "./journey";
+import { waitForTop } from "./screens";
 import { lastSmsCode } from "./sign-in";
 
 /** Phones held upright, as a plain browser usually is. */
@@ -33,17 +34,6 @@ function top(page: Page) {
   return page.locator(".nav-stack > [data-entry-id]").last();
 }
 
-async function waitForTop(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
-    (wanted) => {
-      const entry = [...document.querySelectorAll<HTMLElement>(".nav-stack > [data-entry-id]")].at(-1);
-      return entry?.dataset.page === wanted && entry.querySelector(".page-loading") === null;
-    },
-    name,
-    { timeout: 15_000 },
-  );
-}
-
 /** Opens a link afresh: from the same document only the hash would change. */
 async function openLink({ journey, page }: BrowserWorld, route: string): Promise<void> {
   await page.goto("about:blank");
@@ -61,7 +51,7 @@ const secondBabyAdded = new Set<string>();
 /** The parent center of an account with two babies, so that one of them may be deleted. */
 async function parentCenter(world: BrowserWorld): Promise<Frame> {
   await openLink(world, "/parent_page");
-  await waitForTop(world.page, "GameParentCenter");
+  await waitForTop(world.page.mainFrame(), "GameParentCenter");
   const token = await world.page.evaluate(
     () => JSON.parse(localStorage.getItem("auth_token") ?? "null") as string | null,
   );
@@ -81,7 +71,7 @@ async function parentCenter(world: BrowserWorld): Promise<Frame> {
     );
     await openLink(world, "/parent_page");
   }
-  await waitForTop(world.page, "GameParentCenter");
+  await waitForTop(world.page.mainFrame(), "GameParentCenter");
   await world.page.locator(".study-card").first().waitFor();
   return world.page.mainFrame();
 }
@@ -95,14 +85,14 @@ async function settingsTab(world: BrowserWorld): Promise<Frame> {
 
 async function signInPage(world: BrowserWorld): Promise<Frame> {
   await openLink(world, "/info_page");
-  await waitForTop(world.page, "GameLoginPage");
+  await waitForTop(world.page.mainFrame(), "GameLoginPage");
   return world.page.mainFrame();
 }
 
 async function phoneSignIn(world: BrowserWorld): Promise<Frame> {
   const frame = await signInPage(world);
   await frame.getByRole("button", { name: ZH["login.phoneLogin"] }).click();
-  await waitForTop(world.page, "PhoneLoginPage");
+  await waitForTop(world.page.mainFrame(), "PhoneLoginPage");
   return frame;
 }
 
@@ -114,7 +104,7 @@ async function signedIn(page: Page): Promise<boolean> {
 async function account(world: BrowserWorld): Promise<Frame> {
   if (!(await signedIn(world.page))) await signInBySms(world);
   await openLink(world, "/info_page");
-  await waitForTop(world.page, "GameLoggedPage");
+  await waitForTop(world.page.mainFrame(), "GameLoggedPage");
   return world.page.mainFrame();
 }
 
@@ -132,7 +122,7 @@ async function signInBySms(world: BrowserWorld): Promise<void> {
 async function consent(world: BrowserWorld): Promise<Frame> {
   await world.page.evaluate(() => localStorage.removeItem("is_first_open"));
   await openLink(world, "/init_page");
-  await waitForTop(world.page, "UsrPolicyPage");
+  await waitForTop(world.page.mainFrame(), "UsrPolicyPage");
   // The screens after this one are a returning parent's.
   await world.page.evaluate(() => localStorage.setItem("is_first_open", "false"));
   return world.page.mainFrame();
@@ -142,7 +132,7 @@ async function consent(world: BrowserWorld): Promise<Frame> {
 async function chooser(world: BrowserWorld): Promise<Frame> {
   if (!(await signedIn(world.page))) await signInBySms(world);
   await openLink(world, "/init_page");
-  await waitForTop(world.page, "InitShowPage");
+  await waitForTop(world.page.mainFrame(), "InitShowPage");
   await world.page.getByRole("button", { name: ZH["chooser.parentButton"] }).waitFor();
   return world.page.mainFrame();
 }
@@ -160,10 +150,10 @@ function wizardStep(page: (typeof WIZARD_PAGES)[number]) {
   return async (world: BrowserWorld): Promise<Frame> => {
     const frame = await parentCenter(world);
     await top(world.page).getByRole("button", { name: ZH["studyCenter.modifyBaby"] }).first().click();
-    await waitForTop(world.page, WIZARD_PAGES[0]);
+    await waitForTop(world.page.mainFrame(), WIZARD_PAGES[0]);
     for (const next of WIZARD_PAGES.slice(1, WIZARD_PAGES.indexOf(page) + 1)) {
       await top(world.page).getByRole("button", { name: ZH["wizard.next"] }).click();
-      await waitForTop(world.page, next);
+      await waitForTop(world.page.mainFrame(), next);
     }
     return frame;
   };
@@ -171,7 +161,7 @@ function wizardStep(page: (typeof WIZARD_PAGES)[number]) {
 
 async function report(world: BrowserWorld): Promise<Frame> {
   await openLink(world, "/report_page");
-  await waitForTop(world.page, "GameStudyReportPage");
+  await waitForTop(world.page.mainFrame(), "GameStudyReportPage");
   await world.page.locator(".study-report__game").first().waitFor();
   return world.page.mainFrame();
 }
@@ -198,7 +188,7 @@ async function saleReportAlone(world: BrowserWorld): Promise<Frame> {
   const dialog = frame.getByRole("dialog", { name: ZH["saleDialog.inviteDialog"] });
   await dialog.getByRole("button", { name: ZH["saleDialog.close"] }).click();
   await dialog.waitFor({ state: "detached" });
-  await waitForTop(world.page, "SaleReportPage");
+  await waitForTop(world.page.mainFrame(), "SaleReportPage");
   return frame;
 }
 
@@ -208,7 +198,7 @@ async function poster(world: BrowserWorld): Promise<Frame> {
     .getByRole("dialog", { name: ZH["saleDialog.inviteDialog"] })
     .getByRole("button", { name: ZH["saleDialog.poster"] })
     .click();
-  await waitForTop(world.page, "SaleSharePage");
+  await waitForTop(world.page.mainFrame(), "SaleSharePage");
   return frame;
 }
 
@@ -224,7 +214,7 @@ const tapThen =
     const frame = await reach(world);
     await top(world.page).getByRole(role, { name }).first().click();
     if ("dialog" in then) await frame.getByRole("dialog", { name: then.dialog }).first().waitFor();
-    else if ("page" in then) await waitForTop(world.page, then.page);
+    else if ("page" in then) await waitForTop(world.page.mainFrame(), then.page);
     else if ("text" in then) await top(world.page).getByText(then.text, { exact: true }).first().waitFor();
     else await frame.locator(then.selector).first().waitFor();
     return frame;

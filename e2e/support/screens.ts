@@ -68,7 +68,8 @@ export interface Screen {
   reach(world: World): Promise<Frame>;
 }
 
-async function waitForTop(frame: Frame, page: string): Promise<void> {
+/** Waits until `page` is on top of the module's stack and has finished loading. */
+export async function waitForTop(frame: Frame, page: string): Promise<void> {
   await frame.waitForFunction(
     (wanted) => {
       const top = [...document.querySelectorAll<HTMLElement>(".nav-stack > [data-entry-id]")].at(-1);
